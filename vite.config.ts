@@ -1,0 +1,29 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** The app and its simulated phone, built for the browser through react-native-web. */
+export const sharedResolve = {
+  alias: [
+    { find: /^react-native$/, replacement: 'react-native-web' },
+    { find: /^#\//, replacement: `${here('./src')}/` },
+    { find: /^#host\//, replacement: `${here('./host')}/` },
+  ],
+  extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+};
+
+export default defineConfig({
+  root: here('./host/web'),
+  publicDir: false,
+  base: '/',
+  resolve: sharedResolve,
+  oxc: { jsx: { runtime: 'automatic' } },
+  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  build: {
+    outDir: here('./dist'),
+    emptyOutDir: true,
+    sourcemap: false,
+    target: 'es2022',
+  },
+});
