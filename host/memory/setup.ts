@@ -1,1 +1,5 @@
+// Every test file starts on a headless iOS phone; a test that needs another phone, or fresh
+// app-wide models, binds one with bindMemoryPlatform and re-imports after vi.resetModules().
+import { bindMemoryPlatform } from './platform';
 
+bindMemoryPlatform('ios');

@@ -43,7 +43,8 @@ export function bindPlatform(impl: Platform): void {
 }
 
 export function platform(): Platform {
-  if (!bound) throw new Error('platform not bound: a host must call bindPlatform before the app loads');
+  if (!bound)
+    throw new Error('platform not bound: a host must call bindPlatform before the app loads');
   return bound;
 }
 

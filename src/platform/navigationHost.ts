@@ -224,14 +224,12 @@ export interface NavigationButtonPressedEvent {
 
 /** Commands whose options pass through a registered processor. */
 export type NavigationCommandName =
-  | 'setRoot'
-  | 'push'
-  | 'showModal'
-  | 'showOverlay'
-  | 'mergeOptions'
-  | 'setDefaultOptions';
+  'setRoot' | 'push' | 'showModal' | 'showOverlay' | 'mergeOptions' | 'setDefaultOptions';
 
-export type TopBarProcessor = (topBar: TopBarOptions, commandName: NavigationCommandName) => TopBarOptions;
+export type TopBarProcessor = (
+  topBar: TopBarOptions,
+  commandName: NavigationCommandName,
+) => TopBarOptions;
 
 /** Id the host reports in a navigation-button press of a back button that does not pop. */
 export const BACK_BUTTON_ID = 'RNN.back';

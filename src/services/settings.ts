@@ -54,14 +54,21 @@ export const envName = (name: SettingName): string =>
  * type are ignored, so a bad override never breaks the app.
  */
 export function resolveSettings(overrides: unknown): Settings {
-  const result: Settings = { ...SETTING_DEFAULTS, VARNIC_WEB_DOMAINS: [...SETTING_DEFAULTS.VARNIC_WEB_DOMAINS] };
+  const result: Settings = {
+    ...SETTING_DEFAULTS,
+    VARNIC_WEB_DOMAINS: [...SETTING_DEFAULTS.VARNIC_WEB_DOMAINS],
+  };
   if (!overrides || typeof overrides !== 'object') return result;
   const given = overrides as Record<string, unknown>;
   for (const name of SETTING_NAMES) {
     const value = given[name];
     if (name === 'VARNIC_WEB_DOMAINS') {
-      const list = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
-      if (list) result.VARNIC_WEB_DOMAINS = list.filter((d): d is string => typeof d === 'string' && d.trim() !== '').map((d) => d.trim());
+      const list =
+        typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
+      if (list)
+        result.VARNIC_WEB_DOMAINS = list
+          .filter((d): d is string => typeof d === 'string' && d.trim() !== '')
+          .map((d) => d.trim());
     } else if (typeof value === 'string' && value !== '') {
       result[name] = value;
     }

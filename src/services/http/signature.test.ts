@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { collectSignedParams, decodeSignature, generateCustomHeader, serializeParams } from './signature';
+import {
+  collectSignedParams,
+  decodeSignature,
+  generateCustomHeader,
+  serializeParams,
+} from './signature';
 
 describe('X-S signature', () => {
   it('matches the worked example byte for byte', () => {
@@ -18,7 +23,11 @@ describe('X-S signature', () => {
   });
 
   it.each([
-    ['nested records, lists and nulls', { b: [1, 2], a: { y: 't', x: 1 }, c: null }, 'a.x=1&a.y=t&b=[1,2]&'],
+    [
+      'nested records, lists and nulls',
+      { b: [1, 2], a: { y: 't', x: 1 }, c: null },
+      'a.x=1&a.y=t&b=[1,2]&',
+    ],
     ['code-unit order', { a: 1, B: 2, k10: 3, k2: 4 }, 'B=2&a=1&k10=3&k2=4&'],
     ['booleans and empty records', { t: true, f: false, e: {} }, 'f=false&t=true&'],
     ['a level that cannot be written', { a: 1, n: { big: 1n } }, 'a=1&'],
@@ -39,7 +48,17 @@ describe('X-S signature', () => {
   it('answers an empty record when the options cannot be copied', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(generateCustomHeader({ url: '/p', params: cyclic }, { now: () => 1, nonce: () => { throw new Error('no entropy'); } })).toEqual({});
+    expect(
+      generateCustomHeader(
+        { url: '/p', params: cyclic },
+        {
+          now: () => 1,
+          nonce: () => {
+            throw new Error('no entropy');
+          },
+        },
+      ),
+    ).toEqual({});
   });
 
   it.each(['', 'not base64!', btoa('1,2'), btoa('abc,nonce,00000000000000000000000000000000')])(

@@ -105,7 +105,9 @@ export function generateCustomHeader(
     const timestamp = String(clock.now());
     const nonce = clock.nonce();
     const serialized = serializeParams(collectSignedParams(copy.params, copy.url));
-    return { 'X-S': encodeSignature(timestamp, nonce, signatureDigest(serialized, timestamp, nonce)) };
+    return {
+      'X-S': encodeSignature(timestamp, nonce, signatureDigest(serialized, timestamp, nonce)),
+    };
   } catch {
     return {};
   }
