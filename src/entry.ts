@@ -1,0 +1,14 @@
+import { LogBox } from 'react-native';
+import { appConfig } from './shell/appConfig';
+import { usePages } from './shell/startup/usePages';
+
+/** The app's entry: quiet consoles, then the start-up with the app configuration. */
+export function startApp(): void {
+  LogBox.ignoreAllLogs();
+  const silent = (): void => undefined;
+  console.warn = silent;
+  console.log = silent;
+  console.debug = silent;
+  console.info = silent;
+  usePages.getState().loadConfigs(appConfig);
+}
