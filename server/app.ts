@@ -1,0 +1,65 @@
+import path from 'node:path';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { resolveServerConfig } from './config';
+import type { ServerOptions } from './config';
+import { ContentStore } from './content/store';
+import type { ServerContext } from './context';
+import { corsHook } from './cors';
+import { prepareDataDir } from './dataDir';
+import { openDatabase } from './db';
+import { CODES, MESSAGES, envelope } from './envelope';
+import { FaultRegistry, faultHook } from './faults';
+import { loggerOptions } from './logging';
+import { apiRoutes } from './routes/api';
+import { appPageRoutes } from './routes/appPage';
+import { collectorRoutes } from './routes/collector';
+import { configFileRoutes } from './routes/configFile';
+import { devRoutes } from './routes/dev';
+import { NonceStore } from './signatureCheck';
+
+/** Groups of routes in the order they are added; the pages and sites of later work join here. */
+const ROUTE_GROUPS = [
+  appPageRoutes,
+  configFileRoutes,
+  collectorRoutes,
+  apiRoutes,
+  devRoutes,
+] as const;
+
+/** The stand-in servers in one Fastify instance; `listen` it, or `inject` requests in tests. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const config = resolveServerConfig(options);
+  prepareDataDir(config.dataDir);
+  const db = openDatabase(path.join(config.dataDir, 'orvane.db'));
+  const ctx: ServerContext = {
+    config,
+    db,
+    content: new ContentStore(path.join(config.dataDir, 'content'), config),
+    faults: new FaultRegistry(),
+    nonces: new NonceStore(),
+  };
+
+  const app = Fastify({ logger: loggerOptions(config.logLevel) });
+  app.decorateRequest('login', null);
+  app.addHook('preClose', async () => ctx.faults.releaseAll());
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply
+        .code(status)
+        .send(envelope(CODES.badRequest, `${MESSAGES.badRequest}：${error.message}`));
+    }
+    request.log.error(error);
+    return reply.code(500).send(envelope(CODES.serverError, MESSAGES.serverError));
+  });
+
+  // CORS first, so that an injected fault still reaches a page of another loopback origin.
+  app.addHook('onRequest', corsHook(config));
+  app.addHook('onRequest', faultHook(ctx.faults));
+
+  for (const group of ROUTE_GROUPS) group(app, ctx);
+  return app;
+}

@@ -1,0 +1,123 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { LogLevel } from 'fastify';
+import { SETTING_DEFAULTS, SETTING_NAMES, envName, resolveSettings } from '#/services/settings';
+import type { SettingName, Settings } from '#/services/settings';
+
+export const PROJECT_DIR = fileURLToPath(new URL('..', import.meta.url));
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
+
+export type SettingOverrides = Partial<Record<SettingName, string>>;
+
+/** What a caller may choose; everything but the data folder has a default. */
+export interface ServerOptions {
+  dataDir: string;
+  port?: number;
+  host?: string;
+  /** The Vite build of the app. */
+  distDir?: string;
+  settingOverrides?: SettingOverrides;
+  devEndpoints?: boolean;
+  /** How far a signed timestamp may be from the server's clock, either way. */
+  signatureWindowMs?: number;
+  now?: () => number;
+  logLevel?: LogLevel;
+}
+
+export interface ServerConfig {
+  dataDir: string;
+  port: number;
+  host: string;
+  distDir: string;
+  /** Where the browser reaches this server: the app, the API and the operator's pages. */
+  origin: string;
+  /** The same server under a second host name, so the partner's pages are another origin. */
+  partnerOrigin: string;
+  /** What the page that loads the app hands to it. */
+  settings: Settings;
+  devEndpoints: boolean;
+  signatureWindowMs: number;
+  now: () => number;
+  logLevel: LogLevel;
+}
+
+const LOOPBACK_OR_ANY = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::']);
+
+const DEFAULT_ORIGIN = new URL(SETTING_DEFAULTS.HOST_API_FAT).origin;
+const DEFAULT_PARTNER_ORIGIN = new URL(SETTING_DEFAULTS.DOMAIN_VARNIC_H5).origin;
+
+function moveOrigin(value: string, from: string, to: string): string {
+  const rest = value.slice(from.length);
+  return value.startsWith(from) && (rest === '' || rest.startsWith('/')) ? to + rest : value;
+}
+
+/** The defaults moved to this server's own origins, with the overrides over them. */
+export function browserSettings(
+  overrides: SettingOverrides,
+  origin: string,
+  partnerOrigin: string,
+): Settings {
+  const moved: Record<string, unknown> = {};
+  for (const name of SETTING_NAMES) {
+    const value = SETTING_DEFAULTS[name];
+    moved[name] =
+      typeof value === 'string'
+        ? moveOrigin(
+            moveOrigin(value, DEFAULT_ORIGIN, origin),
+            DEFAULT_PARTNER_ORIGIN,
+            partnerOrigin,
+          )
+        : value;
+  }
+  return resolveSettings({ ...moved, ...overrides });
+}
+
+export function resolveServerConfig(options: ServerOptions): ServerConfig {
+  const port = options.port ?? DEFAULT_PORT;
+  const host = options.host ?? DEFAULT_HOST;
+  const onLoopback = LOOPBACK_OR_ANY.has(host);
+  const shownHost = onLoopback ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${shownHost}:${port}`;
+  const partnerOrigin = onLoopback ? `http://localhost:${port}` : origin;
+  return {
+    dataDir: path.resolve(options.dataDir),
+    port,
+    host,
+    distDir: path.resolve(options.distDir ?? path.join(PROJECT_DIR, 'dist')),
+    origin,
+    partnerOrigin,
+    settings: browserSettings(options.settingOverrides ?? {}, origin, partnerOrigin),
+    devEndpoints: options.devEndpoints ?? true,
+    signatureWindowMs: options.signatureWindowMs ?? DEFAULT_SIGNATURE_WINDOW_MS,
+    now: options.now ?? Date.now,
+    logLevel: options.logLevel ?? 'error',
+  };
+}
+
+function portOf(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
+/** Options from `PORT`, `HOST`, `ORVANE_DATA_DIR`, `ORVANE_DEV_ENDPOINTS` and the settings' variables. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
+  const settingOverrides: SettingOverrides = {};
+  for (const name of SETTING_NAMES) {
+    const value = env[envName(name)];
+    if (value !== undefined && value !== '') settingOverrides[name] = value;
+  }
+  return {
+    port: portOf(env.PORT),
+    host: env.HOST || DEFAULT_HOST,
+    dataDir: env.ORVANE_DATA_DIR || path.join(PROJECT_DIR, 'data'),
+    settingOverrides,
+    devEndpoints: env.ORVANE_DEV_ENDPOINTS !== '0',
+  };
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config';
+import type { ContentStore } from './content/store';
+import type { Db } from './db';
+import type { FaultRegistry } from './faults';
+import type { NonceStore } from './signatureCheck';
+
+/** What the routes of one server share. */
+export interface ServerContext {
+  config: ServerConfig;
+  db: Db;
+  content: ContentStore;
+  faults: FaultRegistry;
+  nonces: NonceStore;
+}
+
+/** A group of routes, added to the scope it is given. */
+export type RouteGroup = (app: FastifyInstance, ctx: ServerContext) => void;

@@ -1,0 +1,10 @@
+import { cpSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
+
+/** Creates the data folder and copies in every seed file it lacks; files there are never replaced. */
+export function prepareDataDir(dataDir: string): void {
+  mkdirSync(dataDir, { recursive: true });
+  cpSync(SEED_DIR, dataDir, { recursive: true, force: false, errorOnExist: false });
+}

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { SCHEMA_VERSION, openDatabase } from './db';
+import { tempDir } from './testSupport';
+
+describe('database', () => {
+  it('migrates a new file to the current version in WAL mode, and reopens it unchanged', () => {
+    const file = path.join(tempDir(), 'orvane.db');
+    const db = openDatabase(file);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    db.prepare('INSERT INTO users (phone, created) VALUES (?, ?)').run('13800138000', 1);
+    db.close();
+    const again = openDatabase(file);
+    expect(again.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    again.close();
+  });
+
+  it('refuses a file from a newer server and leaves it as it was', () => {
+    const file = path.join(tempDir(), 'orvane.db');
+    const newer = new Database(file);
+    newer.exec('CREATE TABLE future (x); INSERT INTO future VALUES (1)');
+    newer.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
+    newer.close();
+    expect(() => openDatabase(file)).toThrow(/newer/);
+    const check = new Database(file);
+    expect(check.prepare('SELECT x FROM future').all()).toEqual([{ x: 1 }]);
+    expect(check.prepare("SELECT name FROM sqlite_master WHERE name = 'users'").all()).toEqual([]);
+    check.close();
+  });
+});

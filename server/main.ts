@@ -1,0 +1,32 @@
+import { buildServer } from './app';
+import { optionsFromEnv, resolveServerConfig } from './config';
+import type { ServerOptions } from './config';
+
+let options: ServerOptions;
+try {
+  options = optionsFromEnv(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+const { host, port, origin } = resolveServerConfig(options);
+const app = buildServer(options);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+try {
+  await app.listen({ host, port });
+} catch (error) {
+  console.error(`Cannot listen on ${host}:${port}: ${(error as Error).message}`);
+  await app.close();
+  process.exit(1);
+}
+console.log(`Orvane simulated phone: ${origin}/`);

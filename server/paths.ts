@@ -1,0 +1,25 @@
+import { ALL_API_PATHS } from '#/services/api/paths';
+
+/** The product API (and the operator's product pages) sit under this path. */
+export const PRO_PREFIX = '/pro';
+
+/** Every API is served at the origin root (test environment) and under the product prefix. */
+export const API_MOUNTS = ['', PRO_PREFIX] as const;
+
+/** First segments of the API paths ("/varnic-cms/"...): unknown paths below them are API 404s. */
+export const API_GROUPS: readonly string[] = [
+  ...new Set(ALL_API_PATHS.map((path) => path.slice(0, path.indexOf('/', 1) + 1))),
+];
+
+export const DEV_PREFIX = '/__dev';
+
+/** The path of a request address without its query and without the product prefix. */
+export function routePath(url: string): string {
+  const query = url.search(/[?#]/);
+  const path = query < 0 ? url : url.slice(0, query);
+  if (path === PRO_PREFIX) return '/';
+  return path.startsWith(`${PRO_PREFIX}/`) ? path.slice(PRO_PREFIX.length) : path;
+}
+
+export const isDevPath = (url: string): boolean =>
+  url === DEV_PREFIX || url.startsWith(`${DEV_PREFIX}/`) || url.startsWith(`${DEV_PREFIX}?`);

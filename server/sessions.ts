@@ -1,0 +1,65 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+import { CODES } from './envelope';
+import type { User } from './users';
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Longer header values are not looked up at all. */
+const MAX_TOKEN_LENGTH = 256;
+
+/** The code a lapsed session answers with: the usual 10003, or 401 as an older gateway did. */
+export type LapseCode = typeof CODES.tokenLapsed | typeof CODES.unauthorized;
+
+export interface Login {
+  userId: number;
+  phone: string;
+}
+
+export type SessionLookup =
+  { state: 'valid'; login: Login } | { state: 'lapsed'; code: LapseCode } | { state: 'unknown' };
+
+// Only a digest is stored, so a copy of the data folder holds no usable token.
+const digestOf = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+export function createSession(db: Db, user: User, now: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, phone, created, expires) VALUES (?, ?, ?, ?, ?)',
+  ).run(digestOf(token), user.id, user.phone, now, now + SESSION_TTL_MS);
+  return token;
+}
+
+interface SessionRow {
+  user_id: number;
+  phone: string;
+  expires: number;
+  revoked: number;
+  lapse_code: number;
+}
+
+export function lookupSession(db: Db, token: string, now: number): SessionLookup {
+  if (token === '' || token.length > MAX_TOKEN_LENGTH) return { state: 'unknown' };
+  const row = db
+    .prepare(
+      'SELECT user_id, phone, expires, revoked, lapse_code FROM sessions WHERE token_hash = ?',
+    )
+    .get(digestOf(token)) as SessionRow | undefined;
+  if (!row) return { state: 'unknown' };
+  if (row.revoked !== 0 || row.expires <= now) {
+    return {
+      state: 'lapsed',
+      code: row.lapse_code === CODES.unauthorized ? CODES.unauthorized : CODES.tokenLapsed,
+    };
+  }
+  return { state: 'valid', login: { userId: row.user_id, phone: row.phone } };
+}
+
+/** Ends a session as if its time had run out; false when there is no such session. */
+export function lapseSession(db: Db, token: string, now: number, code: LapseCode): boolean {
+  if (token.length > MAX_TOKEN_LENGTH) return false;
+  const change = db
+    .prepare('UPDATE sessions SET expires = MIN(expires, ?), lapse_code = ? WHERE token_hash = ?')
+    .run(now, code, digestOf(token));
+  return change.changes > 0;
+}
