@@ -1,0 +1,11 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import { sharedResolve } from '../../vite.config.ts';
+
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  resolve: sharedResolve,
+  oxc: { jsx: { runtime: 'automatic' } },
+  define: { __DEV__: 'false' },
+  build: { outDir: fileURLToPath(new URL('../dist/floor', import.meta.url)), emptyOutDir: true, target: 'es2022' },
+});

@@ -1,0 +1,32 @@
+import { v4 as uuidv4 } from 'uuid';
+import { isAndroid, platform } from '#/platform';
+import { sha256Hex } from '../encoding';
+import { settings } from '../settings';
+import { StorageKey } from '../storage/keys';
+import { getStorageSync, multiSetStorageSync } from '../storage/storage';
+
+const PACKAGE_ID = 'co.kovrant.orvane';
+const DEVICE_ID = /^[0-9a-f]{64}$/;
+
+/** [fingerprint available, face recognition available]; [false, false] when the sensor query fails. */
+export async function checkTouchIDOrFaceIDSupport(): Promise<[boolean, boolean]> {
+  try {
+    const answer = await platform().biometrics.isSupported();
+    if (isAndroid()) return [String(answer) === 'true', false];
+    return [answer === 'TouchID', answer === 'FaceID'];
+  } catch {
+    return [false, false];
+  }
+}
+
+/**
+ * The device identifier the server knows for biometric login: made once per installation.
+ * A stored value that is not 64 hex digits (damaged store) is replaced by a new one.
+ */
+export async function getTouchOrFaceId(): Promise<string> {
+  const stored: unknown = await getStorageSync(StorageKey.APP_UUID, '');
+  if (typeof stored === 'string' && DEVICE_ID.test(stored)) return stored;
+  const made = sha256Hex(`${uuidv4()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
+  await multiSetStorageSync([[StorageKey.APP_UUID, made]]);
+  return made;
+}

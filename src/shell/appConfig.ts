@@ -1,0 +1,117 @@
+import { merge } from 'lodash-es';
+import type { ComponentType } from 'react';
+import item1Nor from '#/assets/tabBar/item1_nor.png';
+import item1Sel from '#/assets/tabBar/item1_sel.png';
+import item2Nor from '#/assets/tabBar/item2_nor.png';
+import item2Sel from '#/assets/tabBar/item2_sel.png';
+import item3Nor from '#/assets/tabBar/item3_nor.png';
+import item3Sel from '#/assets/tabBar/item3_sel.png';
+import item4Nor from '#/assets/tabBar/item4_nor.png';
+import item4Sel from '#/assets/tabBar/item4_sel.png';
+import type { Options, ScreenProps } from '#/platform';
+import { H5 } from '#/services/api/h5';
+import { Color } from '#/ui/colors';
+import { slideAnimations2 } from './navigation';
+import type { PagesTableRow, TabBarConfig, TabBarEntry } from './navigation/types';
+import { ActionSheetScreen, LoadingScreen, ProgressLoading, ToastScreen } from './overlays';
+import { PAGE_NAME } from './pageNames';
+import { PendingScreen } from './PendingScreen';
+import type { AppConfig } from './startup/usePages';
+
+const globalStyle: Options = {
+  layout: { componentBackgroundColor: Color.backgroundColor, orientation: ['portrait'] },
+  statusBar: { style: 'dark', backgroundColor: 'transparent' },
+  topBar: {
+    visible: true,
+    title: { text: '', color: Color.textBlack, fontSize: 18, fontWeight: 'bold' },
+    backButton: { color: '#333333' },
+    background: { color: '#F2F3F7', translucent: false, blur: false },
+    leftButtonColor: '#333333',
+    rightButtonColor: '#333333',
+  },
+};
+
+export const TAB_LIST: readonly TabBarEntry[] = [
+  { text: '首页', name: PAGE_NAME.PAGE_HOME, icon: item1Nor, selectedIcon: item1Sel },
+  { text: '愿望', name: PAGE_NAME.PAGE_WISH, icon: item2Nor, selectedIcon: item2Sel },
+  { text: '理财', name: PAGE_NAME.PAGE_INVEST, icon: item3Nor, selectedIcon: item3Sel },
+  { text: '我的', name: PAGE_NAME.PAGE_MINE, icon: item4Nor, selectedIcon: item4Sel },
+];
+
+const tabBar: TabBarConfig = {
+  backgroundColor: 'white',
+  tab: {
+    textColor: Color.tab_textColor,
+    selectedTextColor: Color.tab_selectedTextColor,
+    fontSize: 10,
+    selectedFontSize: 10,
+    iconWidth: 20,
+    iconHeight: 30,
+    iconInsets: { top: 3, bottom: -3 },
+  },
+  list: [...TAB_LIST],
+};
+
+// Shorthands for the style column of the pages table.
+const background = (componentBackgroundColor: string): Options => ({ layout: { componentBackgroundColor } });
+const TOP_BAR_HIDDEN: Options = { topBar: { visible: false } };
+const NO_SWIPE_BACK: Options = { popGesture: false };
+const BACK_DOES_NOT_POP: Options = { topBar: { backButton: { popStackOnPress: false } } };
+const SLIDE_UP: Options = { animations: slideAnimations2 };
+
+const style = (...parts: Options[]): Options => merge({}, ...parts);
+
+const webTab = (): Options => style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, BACK_DOES_NOT_POP);
+const loading = { loadingView: ProgressLoading };
+
+// Screens whose own work comes later show their name until then.
+const pending: ComponentType<ScreenProps> = PendingScreen;
+
+const pages: PagesTableRow[] = [
+  { name: PAGE_NAME.OVERLAY_TOAST, page: ToastScreen, style: background('transparent') },
+  { name: PAGE_NAME.OVERLAY_LOADING, page: LoadingScreen, style: background('transparent') },
+  { name: PAGE_NAME.OVERLAY_ACTIONSHEET, page: ActionSheetScreen, style: background('transparent') },
+  { name: PAGE_NAME.OVERLAY_COMMON, page: pending, style: background('transparent'), params: loading },
+  { name: PAGE_NAME.OVERLAY_INVITE, page: pending, style: background('#00000099') },
+  { name: PAGE_NAME.OVERLAY_UPDATE, page: pending, style: background('#00000099'), params: { forbidBack: true } },
+  { name: PAGE_NAME.OVERLAY_POPUP, page: pending, style: style(background('#00000099'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.OVERLAY_INTEGRAL, page: pending, style: style(background('#00000099'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.OVERLAY_REDPACKET, page: pending, style: style(background('#00000080'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.OVERLAY_CONFIRM_MODAL, page: pending, style: style(background('#00000080'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW, page: pending, style: webTab(), params: loading },
+  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS, page: pending, style: webTab(), params: loading },
+  {
+    name: PAGE_NAME.PAGE_COMMON_WEBVIEW_NOR,
+    page: pending,
+    style: style(NO_SWIPE_BACK, { topBar: { visible: true, backButton: { popStackOnPress: false } } }),
+    params: loading,
+  },
+  { name: PAGE_NAME.PAGE_HOME, page: pending, style: TOP_BAR_HIDDEN },
+  { name: PAGE_NAME.PAGE_WISH, page: pending, style: webTab(), params: { url: H5.ORVANE_WISH, hardwareBackPress: false } },
+  { name: PAGE_NAME.PAGE_INVEST, page: pending, style: webTab(), params: { url: H5.ORVANE_WEALTH, hardwareBackPress: false } },
+  { name: PAGE_NAME.PAGE_MINE, page: pending, style: TOP_BAR_HIDDEN },
+  { name: PAGE_NAME.PAGE_LOGIN, page: pending, style: style(background('transparent'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.PAGE_BINDING_PHONE, page: pending, style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
+  { name: PAGE_NAME.PAGE_SET_PW, page: pending, style: { topBar: { visible: true, title: { text: '设置登录密码' }, backButton: { popStackOnPress: false } } } },
+  { name: PAGE_NAME.PAGE_REGISTERED, page: pending, style: style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
+  { name: PAGE_NAME.PAGE_TOUCHID_FACEID, page: pending, style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
+  {
+    name: PAGE_NAME.PAGE_SETTINGS,
+    page: pending,
+    style: webTab(),
+    params: { url: `${H5.ORVANE_SETTINGS}?noBack=true`, hardwareBackPress: false },
+  },
+  {
+    name: PAGE_NAME.PAGE_TOOL_VERSION_WISH,
+    page: pending,
+    style: webTab(),
+    params: { url: H5.ORVANE_TOOL_VERSION_WISH, hardwareBackPress: false },
+  },
+  { name: PAGE_NAME.PAGE_PRIVACY, page: pending, style: style(background('white'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.PAGE_PDF, page: pending, style: style(background('white'), { topBar: { visible: true, background: { color: 'white' } } }) },
+  { name: PAGE_NAME.PAGE_GUIDE, page: pending, style: style(background('white'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.PAGE_TOOL_HOME, page: pending, style: TOP_BAR_HIDDEN },
+];
+
+/** The app configuration: one record, made once; start-up may rewrite its tab list. */
+export const appConfig: AppConfig = { globalStyle, tabBar, pages };
