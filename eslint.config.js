@@ -25,12 +25,14 @@ export default tseslint.config(
   {
     // The app reaches the phone only through src/platform; Platform.OS says "web" in the browser.
     files: ['src/**/*.{ts,tsx}'],
+    // Tests drive the app on the headless phone, which they import.
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/host/**', '#host/*'], message: 'The app never imports a host.' },
+            { group: ['**/host/**', '\\#host/*'], message: 'The app never imports a host.' },
             { group: ['**/server/**'], message: 'The app never imports the server.' },
           ],
         },

@@ -1,0 +1,518 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import type { MemoryPlatform } from '#host/memory/platform';
+import {
+  API_VARNIC_CMS,
+  API_VARNIC_USER,
+  API_VARNIC_WISH,
+  NETWORK_RESPONSE_CODE,
+} from '../api/paths';
+import type { DeviceInfo } from '../native/deviceInfo';
+import {
+  collectSignedParams,
+  decodeSignature,
+  serializeParams,
+  signatureDigest,
+} from './signature';
+
+const overlays = vi.hoisted(() => {
+  const state = { loading: false };
+  return {
+    state,
+    showToast: vi.fn((_message: string) => Promise.resolve<unknown>(true)),
+    showLoading: vi.fn((_text?: string) => {
+      state.loading = true;
+      return Promise.resolve<unknown>(true);
+    }),
+    hideLoading: vi.fn(() => {
+      state.loading = false;
+      return Promise.resolve<unknown>(true);
+    }),
+  };
+});
+vi.mock('#/shell/overlays', () => overlays);
+
+const CLOSED = API_VARNIC_WISH.checkInfo;
+const OPEN = API_VARNIC_USER.sms;
+
+let phone: MemoryPlatform;
+let events: [unknown, unknown][];
+let fetchMock: Mock<typeof fetch>;
+
+const envelope = (body: unknown, status = 200): Response =>
+  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+
+let replaceDeviceInfo: (record: DeviceInfo) => void;
+
+/** Fresh modules on a fresh phone; IS_PRO is read when the modules load. */
+async function load({
+  os = 'ios',
+  flavor = 'fat',
+}: { os?: 'ios' | 'android'; flavor?: string } = {}) {
+  vi.resetModules();
+  phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  phone.nativeSide.flavor = flavor;
+  phone.store.data.set('token', 'tok-1');
+  events = [];
+  phone.events.addListener(NETWORK_RESPONSE_CODE, (code, flag) => events.push([code, flag]));
+  ({ replaceDeviceInfo } = await import('../native/deviceInfo'));
+  return import('./client');
+}
+
+/** What the last fetch was asked for. */
+function sent(index = -1): { address: string; init: RequestInit; headers: Record<string, string> } {
+  const call = fetchMock.mock.calls.at(index);
+  if (!call) throw new Error('nothing was sent');
+  const [address, init = {}] = call;
+  return { address: String(address), init, headers: init.headers as Record<string, string> };
+}
+
+const tracked = () => phone.nativeSide.callsOf('track') as [string, Record<string, unknown>][];
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  overlays.state.loading = false;
+  fetchMock = vi.fn<typeof fetch>(() => Promise.resolve(envelope({ code: 0, result: { ok: 1 } })));
+  vi.stubGlobal('fetch', fetchMock);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('refusals and failures', () => {
+  interface Row {
+    situation: string;
+    arrange?: () => void;
+    flavor?: string;
+    url?: string;
+    toast: string | null;
+    rejection: 'none' | 'envelope' | 'error';
+    event: [number, boolean] | null;
+  }
+  const rows: Row[] = [
+    {
+      situation: 'no network',
+      arrange: () => void (phone.nativeSide.networkConnected = false),
+      toast: '网络异常，请检查网络',
+      rejection: 'none',
+      event: null,
+    },
+    {
+      situation: 'a Wi-Fi proxy in the product environment',
+      flavor: 'product',
+      arrange: () => void (phone.nativeSide.isWifiProxy = true),
+      toast: '禁止设置网络代理',
+      rejection: 'none',
+      event: null,
+    },
+    {
+      situation: 'no token on a path that needs one',
+      arrange: () => void phone.store.data.delete('token'),
+      toast: null,
+      rejection: 'none',
+      event: [401, true],
+    },
+    {
+      situation: 'a transport failure',
+      arrange: () => void fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      toast: null,
+      rejection: 'error',
+      event: null,
+    },
+    ...[401, 10003].map((code): Row => ({
+      situation: `login code ${code}`,
+      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'gone' }, 401)),
+      toast: null,
+      rejection: 'envelope',
+      event: [code, false],
+    })),
+    ...[100, 500, 999].map((code): Row => ({
+      situation: `system code ${code}`,
+      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'stack trace' })),
+      toast: '系统繁忙，请稍后再试',
+      rejection: 'envelope',
+      event: [code, false],
+    })),
+    {
+      situation: 'another code',
+      arrange: () =>
+        void fetchMock.mockResolvedValue(envelope({ code: 2001, message: '余额不足' })),
+      toast: '余额不足',
+      rejection: 'envelope',
+      event: [2001, false],
+    },
+  ];
+
+  it.each(rows)(
+    '$situation',
+    async ({ arrange, flavor, url = CLOSED, toast, rejection, event }) => {
+      const client = await load({ flavor });
+      arrange?.();
+
+      const outcome = await client.get(url).then(
+        () => ({ rejected: false, reason: undefined as unknown }),
+        (reason: unknown) => ({ rejected: true, reason }),
+      );
+
+      expect(outcome.rejected).toBe(true);
+      if (rejection === 'none') expect(outcome.reason).toBeUndefined();
+      if (rejection === 'error') expect(outcome.reason).toBeInstanceOf(TypeError);
+      if (rejection === 'envelope') expect(outcome.reason).toHaveProperty('message');
+      expect(overlays.showToast.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
+      expect(events).toEqual(event ? [event] : []);
+    },
+  );
+
+  it('checks the network first, and the token only after it', async () => {
+    const client = await load();
+    phone.nativeSide.networkConnected = false;
+    phone.store.data.delete('token');
+    await expect(client.get(CLOSED)).rejects.toBeUndefined();
+    expect(events).toEqual([]);
+  });
+
+  it('allows a proxy in the test environment', async () => {
+    const client = await load();
+    phone.nativeSide.isWifiProxy = true;
+    await expect(client.get(CLOSED)).resolves.toEqual({ ok: 1 });
+  });
+
+  it('suppresses the error toast only for showErrorMsg false', async () => {
+    const client = await load();
+    fetchMock.mockResolvedValue(envelope({ code: 2001, message: 'own dialog' }));
+    await expect(client.post({ url: CLOSED, showErrorMsg: false })).rejects.toEqual({
+      code: 2001,
+      message: 'own dialog',
+    });
+    expect(overlays.showToast).not.toHaveBeenCalled();
+  });
+
+  it('rejects only after the toast is up', async () => {
+    const client = await load();
+    fetchMock.mockResolvedValue(envelope({ code: 2001, message: 'slow toast' }));
+    let showIt: (value: unknown) => void = () => undefined;
+    overlays.showToast.mockImplementationOnce(() => new Promise((resolve) => (showIt = resolve)));
+    let settled = false;
+    const call = client.get(CLOSED).catch(() => (settled = true));
+    await vi.waitFor(() => expect(overlays.showToast).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    showIt(true);
+    await call;
+    expect(settled).toBe(true);
+  });
+});
+
+describe('token', () => {
+  it.each([
+    ['an open path', OPEN, undefined, true],
+    ['an open path with its own query', `${OPEN}?mobile=138`, undefined, true],
+    ['a closed path', CLOSED, undefined, false],
+    ['a closed path while the stored token reads as null', CLOSED, 'null', false],
+    ['a closed path with a token', CLOSED, 'tok-9', true],
+  ])('%s', async (_case, url, token, goesOut) => {
+    const client = await load();
+    if (token === undefined) phone.store.data.delete('token');
+    else phone.store.data.set('token', token);
+    await client.get(url).catch(() => undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(goesOut ? 1 : 0);
+    if (goesOut) expect(sent().headers['X-User-Token']).toBe(token ?? '');
+  });
+});
+
+describe('building the request', () => {
+  const device = {
+    version: '1.9.0',
+    channel: 'huawei',
+    manufacturer: 'HUAWEI',
+    model: 'P60',
+    systemVersion: '13',
+  } as DeviceInfo;
+
+  it.each([
+    ['ios', '3'],
+    ['android', '1'],
+  ] as const)(
+    'sends the default headers in order on %s, then the caller’s, X-S last',
+    async (os, source) => {
+      const client = await load({ os });
+      replaceDeviceInfo(device);
+      await client.get({
+        url: CLOSED,
+        headers: { 'X-Device-Id': 'dev-7', 'x-app-version': '9.9.9', 'X-S': 'forged' },
+      });
+      const { headers } = sent();
+      expect(Object.keys(headers)).toEqual([
+        'Accept',
+        'Content-Type',
+        'X-User-Token',
+        'X-Source-Id',
+        'x-app-version',
+        'X-Origin',
+        'X-Device-Manufacturer',
+        'X-Device-Model',
+        'X-Os-Version',
+        'X-Device-Id',
+        'X-S',
+      ]);
+      expect(headers).toMatchObject({
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        'X-User-Token': 'tok-1',
+        'X-Source-Id': source,
+        'X-Origin': 'huawei',
+        'X-Device-Manufacturer': 'HUAWEI',
+        'X-Device-Model': 'P60',
+        'X-Os-Version': '13',
+        'x-app-version': '9.9.9',
+      });
+      expect(decodeSignature(headers['X-S'] ?? '')).not.toBeNull();
+    },
+  );
+
+  it('reads the token and the device record at each request', async () => {
+    const client = await load();
+    await client.get(CLOSED);
+    phone.store.data.set('token', 'tok-2');
+    replaceDeviceInfo(device);
+    await client.get(CLOSED);
+    expect(sent().headers).toMatchObject({ 'X-User-Token': 'tok-2', 'X-App-Version': '1.9.0' });
+  });
+
+  it('writes GET parameters after a query in the path, sorted, and signs all three', async () => {
+    const client = await load();
+    await client.get({ url: `${CLOSED}?x=1`, params: { b: 2, a: 1 } });
+    const { address, init, headers } = sent();
+    expect(address.endsWith(`${CLOSED}?x=1&a=1&b=2`)).toBe(true);
+    expect(init.body).toBeUndefined();
+    const signature = decodeSignature(headers['X-S'] ?? '');
+    expect(signature?.digest).toBe(
+      signatureDigest('a=1&b=2&x=1&', signature?.timestamp ?? '', signature?.nonce ?? ''),
+    );
+  });
+
+  it('keeps a value holding "&", "=" or "#" one parameter, signed as the server decodes it', async () => {
+    const client = await load();
+    await client.get({ url: CLOSED, params: { q: 'a&admin=1#frag', 'k y': 'é' } });
+    const { address, headers } = sent();
+    const query = new URL(address).searchParams;
+    expect([...query]).toEqual([
+      ['k y', 'é'],
+      ['q', 'a&admin=1#frag'],
+    ]);
+    const signature = decodeSignature(headers['X-S'] ?? '');
+    const serverSide = serializeParams(collectSignedParams(undefined, address));
+    expect(signature?.digest).toBe(
+      signatureDigest(serverSide, signature?.timestamp ?? '', signature?.nonce ?? ''),
+    );
+  });
+
+  it.each([
+    ['without params, signing only the query', `${CLOSED}?z=9`, undefined, '{}', 'z=9&'],
+    ['with params as the JSON body', CLOSED, { n: 1, s: 'x' }, '{"n":1,"s":"x"}', 'n=1&s=x&'],
+  ])('POSTs %s', async (_case, url, params, body, signed) => {
+    const client = await load();
+    await client.post({ url, params });
+    const { address, init, headers } = sent();
+    expect(address).toBe(`http://127.0.0.1:8080${url}`);
+    expect(init).toMatchObject({ method: 'POST', body });
+    const signature = decodeSignature(headers['X-S'] ?? '');
+    expect(signature?.digest).toBe(
+      signatureDigest(signed, signature?.timestamp ?? '', signature?.nonce ?? ''),
+    );
+  });
+
+  it.each([
+    ['fat', 'http://127.0.0.1:8080'],
+    ['product', 'http://127.0.0.1:8080/pro'],
+  ])('sends to the API base of the %s environment', async (flavor, base) => {
+    const client = await load({ flavor });
+    await client.get(OPEN);
+    expect(sent().address).toBe(`${base}${OPEN}`);
+  });
+
+  it('never changes the caller’s record', async () => {
+    const client = await load();
+    const options = {
+      url: `${CLOSED}?x=1`,
+      params: { b: 2, nested: { c: [1] } },
+      headers: { H: 'v' },
+    };
+    const before = structuredClone(options);
+    await client.get(options);
+    await client.post(options);
+    expect(options).toEqual(before);
+  });
+});
+
+describe('the answer', () => {
+  it.each([
+    ['code 0 with a result', { code: 0, result: [1, 2] }, [1, 2]],
+    ['code "0" as text', { code: '0', result: 'ok' }, 'ok'],
+    ['code "0 " with a space', { code: '0 ', result: 'ok' }, 'ok'],
+    ['no result', { code: 0 }, {}],
+    ['a null result', { code: 0, result: null }, null],
+  ])('resolves on %s', async (_case, body, expected) => {
+    const client = await load();
+    fetchMock.mockResolvedValue(envelope(body));
+    await expect(client.get(CLOSED)).resolves.toEqual(expected);
+    expect(events).toEqual([[0, false]]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'not json', 200, 'error', null],
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502, 'error', null],
+    ['a JSON array', [1, 2], 200, 'envelope', NaN],
+    ['JSON null', null, 200, 'envelope', NaN],
+    ['a JSON number', 7, 200, 'envelope', NaN],
+    ['no code', { message: 'who knows' }, 200, 'envelope', NaN],
+    ['code "abc"', { code: 'abc' }, 200, 'envelope', NaN],
+    ['a refusal with status 500', { code: 2002, message: 'nope' }, 500, 'envelope', 2002],
+  ])('rejects on %s without throwing elsewhere', async (_case, body, status, kind, code) => {
+    const client = await load();
+    fetchMock.mockResolvedValue(envelope(body, status));
+    const reason: unknown = await client.get(CLOSED).then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    if (kind === 'error') expect(reason).toBeInstanceOf(SyntaxError);
+    else expect(reason).toEqual(body);
+    expect(events).toEqual(code === null ? [] : [[code, false]]);
+  });
+
+  it('shows the server’s message, and nothing for an empty one', async () => {
+    const client = await load();
+    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '' }));
+    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: { not: 'text' } }));
+    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '请先开户' }));
+    for (let i = 0; i < 3; i += 1) await client.get(CLOSED).catch(() => undefined);
+    expect(overlays.showToast.mock.calls).toEqual([['请先开户']]);
+  });
+});
+
+describe('loading overlay', () => {
+  const deferred = () => {
+    let resolve: (response: Response) => void = () => undefined;
+    const promise = new Promise<Response>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('goes away at the first response of either of two calls', async () => {
+    const client = await load();
+    const first = deferred();
+    const second = deferred();
+    fetchMock.mockImplementation((address) =>
+      String(address).includes(CLOSED) ? first.promise : second.promise,
+    );
+    const withLoading = client.get({ url: CLOSED, showLoading: true, loadingText: '加载中' });
+    const plain = client.get(OPEN);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    expect(overlays.showLoading).toHaveBeenCalledWith('加载中');
+    expect(overlays.state.loading).toBe(true);
+
+    second.resolve(envelope({ code: 0 }));
+    await plain;
+    expect(overlays.state.loading).toBe(false);
+    first.resolve(envelope({ code: 0 }));
+    await withLoading;
+  });
+
+  it('stays up for notHideLoading, and goes on a transport failure', async () => {
+    const client = await load();
+    await client.get({ url: CLOSED, showLoading: true, notHideLoading: true });
+    expect(overlays.state.loading).toBe(true);
+    fetchMock.mockRejectedValueOnce(new TypeError('offline'));
+    await client.get({ url: CLOSED, notHideLoading: true }).catch(() => undefined);
+    expect(overlays.state.loading).toBe(false);
+  });
+
+  it('is shown before the request goes out', async () => {
+    const client = await load();
+    fetchMock.mockImplementation(() => {
+      expect(overlays.state.loading).toBe(true);
+      return Promise.resolve(envelope({ code: 0 }));
+    });
+    await client.get({ url: CLOSED, showLoading: true });
+    expect(overlays.showLoading).toHaveBeenCalledOnce();
+  });
+});
+
+describe('analytics of a call', () => {
+  it.each([
+    ['a success', { code: 0, message: 'ok' }, { at: 'api', ar: 1, aem: 'ok', aec: 0, src: 'home' }],
+    [
+      'a refusal',
+      { code: '2001', message: 'no' },
+      { at: 'api', ar: 0, aem: 'no', aec: 2001, src: 'home' },
+    ],
+  ])('reports %s 500 ms after the response', async (_case, body, properties) => {
+    const client = await load();
+    vi.useFakeTimers();
+    fetchMock.mockResolvedValue(envelope(body));
+    await client
+      .get({ url: CLOSED, reportKey: 'g_login_result', reportExtraP: { src: 'home', aec: 'x' } })
+      .catch(() => undefined);
+    vi.advanceTimersByTime(499);
+    expect(tracked()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(tracked()).toHaveLength(1);
+    expect(tracked()[0]?.[0]).toBe('g_login_result');
+    expect(tracked()[0]?.[1]).toMatchObject(properties);
+  });
+
+  it('leaves aec out when the code is not a number', async () => {
+    const client = await load();
+    vi.useFakeTimers();
+    fetchMock.mockResolvedValue(envelope({ message: 'no code' }));
+    await client.get({ url: CLOSED, reportKey: 'g_login_result' }).catch(() => undefined);
+    vi.advanceTimersByTime(500);
+    expect(tracked()[0]?.[1]).not.toHaveProperty('aec');
+  });
+
+  it('reports a transport failure at once, without the extra properties', async () => {
+    const client = await load();
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await client
+      .get({ url: CLOSED, reportKey: 'g_login_result', reportExtraP: { src: 'home' } })
+      .catch(() => undefined);
+    const properties = tracked()[0]?.[1];
+    expect(properties).toMatchObject({ at: 'api', ar: 0, aec: -1, aem: 'Failed to fetch' });
+    expect(properties).not.toHaveProperty('src');
+  });
+
+  it('reports nothing without a reportKey', async () => {
+    const client = await load();
+    vi.useFakeTimers();
+    await client.get(CLOSED);
+    vi.advanceTimersByTime(1000);
+    expect(tracked()).toEqual([]);
+  });
+});
+
+describe('batches', () => {
+  it.each(['batchGet', 'batchPost'] as const)(
+    '%s turns falsy elements and failures into false, in order',
+    async (verb) => {
+      const client = await load();
+      fetchMock.mockImplementation((address) =>
+        Promise.resolve(
+          String(address).includes(API_VARNIC_CMS.banners)
+            ? envelope({ code: 0, result: 'A' })
+            : envelope({ code: 500, message: 'down' }),
+        ),
+      );
+      await expect(
+        client[verb]([API_VARNIC_CMS.banners, false, { url: API_VARNIC_CMS.popups }]),
+      ).resolves.toEqual(['A', false, false]);
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('never rejects, even when every element is refused', async () => {
+    const client = await load();
+    phone.nativeSide.networkConnected = false;
+    await expect(client.batchGet([CLOSED, null, OPEN])).resolves.toEqual([false, false, false]);
+  });
+});

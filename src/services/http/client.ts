@@ -1,0 +1,245 @@
+/**
+ * The one way to the operator's API: network, proxy and token checks, signed requests, the
+ * `{code, message, result}` envelope unwrapped, error toasts, and every response code announced
+ * on the app-wide event channel.
+ */
+import { cloneDeep } from 'lodash-es';
+import { isAndroid, platform } from '#/platform';
+import { report } from '#/services/analytics/report';
+import type { ReportEventKey } from '#/services/analytics/eventKeys';
+import { apiBase } from '#/services/api/hosts';
+import {
+  isOpenWithoutLogin,
+  LOGIN_CODES,
+  NETWORK_RESPONSE_CODE,
+  SYSTEM_CODES,
+} from '#/services/api/paths';
+import { getAppEnv, isNetworkConnected, isWifiProxy } from '#/services/native/bridge';
+import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { StorageKey } from '#/services/storage/keys';
+import { getStorageSync } from '#/services/storage/storage';
+import { hideLoading, showLoading, showToast } from '#/shell/overlays';
+import { generateCustomHeader } from './signature';
+
+export const NetworkMethod = { POST: 'POST', GET: 'GET' } as const;
+export type NetworkMethod = (typeof NetworkMethod)[keyof typeof NetworkMethod];
+
+export interface RequestOptions {
+  /** An API path, possibly with a query; never a full address. */
+  url: string;
+  /** Set by the verb. */
+  method?: NetworkMethod;
+  /** GET: the query; POST: the JSON body; both: signed. */
+  params?: Record<string, unknown>;
+  /** Over the default headers of the same name. */
+  headers?: Record<string, string>;
+  showLoading?: boolean;
+  loadingText?: string;
+  notHideLoading?: boolean;
+  /** Only false suppresses the error toast. */
+  showErrorMsg?: boolean;
+  reportKey?: ReportEventKey;
+  reportExtraP?: Record<string, unknown>;
+}
+
+/** Options, or a bare path. */
+export type RequestInput = RequestOptions | string;
+
+/** A batch element that is falsy is not sent and yields false. */
+export type BatchItem = RequestInput | false | null | undefined;
+
+/** The answer of the API server; malformed answers lack any of the fields. */
+export interface ResponseEnvelope {
+  code?: unknown;
+  message?: unknown;
+  result?: unknown;
+}
+
+const NO_NETWORK_TEXT = '网络异常，请检查网络';
+const PROXY_TEXT = '禁止设置网络代理';
+const SYSTEM_BUSY_TEXT = '系统繁忙，请稍后再试';
+
+/** Options of one call, after the verb has set the method. */
+type CallOptions = RequestOptions & { method: NetworkMethod };
+
+/** Announced when a request is refused locally for want of a token. */
+const TOKEN_MISSING_CODE = 401;
+const RESPONSE_REPORT_DELAY_MS = 500;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const announce = (code: number, tokenMissing: boolean): void =>
+  platform().events.emit(NETWORK_RESPONSE_CODE, code, tokenMissing);
+
+async function storedToken(): Promise<string> {
+  const token: unknown = await getStorageSync(StorageKey.TOKEN, '');
+  return typeof token === 'string' ? token : '';
+}
+
+function defaultHeaders(token: string): Record<string, string> {
+  const device = DEVICE_INFO;
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-User-Token': token,
+    'X-Source-Id': isAndroid() ? '1' : '3',
+    'X-App-Version': device.version ?? '',
+    'X-Origin': device.channel ?? '',
+    'X-Device-Manufacturer': device.manufacturer ?? '',
+    'X-Device-Model': device.model ?? '',
+    'X-Os-Version': device.systemVersion ?? '',
+  };
+}
+
+/**
+ * `over` replaces headers of `base` in place, matching names case-insensitively (a caller's
+ * "x-user-token" replaces "X-User-Token"); its other headers follow.
+ */
+function withHeaders(
+  base: Record<string, string>,
+  over: Record<string, string>,
+): Record<string, string> {
+  const overByName = new Map(Object.entries(over).map((entry) => [entry[0].toLowerCase(), entry]));
+  const merged: [string, string][] = Object.entries(base).map((entry) => {
+    const replacement = overByName.get(entry[0].toLowerCase());
+    if (!replacement) return entry;
+    overByName.delete(entry[0].toLowerCase());
+    return replacement;
+  });
+  return Object.fromEntries([...merged, ...overByName.values()]);
+}
+
+/**
+ * The GET parameters as a query, pieces sorted as texts. Names and values are percent-encoded
+ * so that a value holding "&", "=" or "#" stays one value; the signature covers the plain
+ * values, which is what the server reads after decoding the query.
+ */
+function queryOfParams(params: Record<string, unknown>): string {
+  return (
+    Object.entries(params)
+      // Left out like in the signature, so that both sides see the same parameters.
+      .filter(([, value]) => value !== null && value !== undefined)
+      .map(([name, value]) => ({ name, value: String(value) }))
+      .sort((a, b) => {
+        const left = `${a.name}=${a.value}`;
+        const right = `${b.name}=${b.value}`;
+        return left < right ? -1 : left > right ? 1 : 0;
+      })
+      .map(({ name, value }) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+      .join('&')
+  );
+}
+
+function buildRequest(options: CallOptions, token: string): { address: string; init: RequestInit } {
+  const signature = generateCustomHeader(options);
+  const headers = withHeaders(withHeaders(defaultHeaders(token), options.headers ?? {}), signature);
+  let url = options.url;
+  if (options.method === NetworkMethod.GET && options.params) {
+    const query = queryOfParams(options.params);
+    if (query) url += `${url.includes('?') ? '&' : '?'}${query}`;
+  }
+  const init: RequestInit = { method: options.method, headers };
+  if (options.method === NetworkMethod.POST) init.body = JSON.stringify(options.params ?? {});
+  return { address: `${apiBase()}${url}`, init };
+}
+
+type Outcome = { ok: true; result: unknown } | { ok: false; envelope: unknown };
+
+function scheduleReport(options: RequestOptions, envelope: ResponseEnvelope, code: number): void {
+  const { reportKey } = options;
+  if (!reportKey) return;
+  const properties: Record<string, unknown> = {
+    at: 'api',
+    ar: code === 0 ? 1 : 0,
+    aem: envelope.message,
+    ...options.reportExtraP,
+  };
+  if (Number.isInteger(code)) properties.aec = code;
+  setTimeout(() => report(reportKey, properties), RESPONSE_REPORT_DELAY_MS);
+}
+
+async function handleResponse(options: RequestOptions, body: unknown): Promise<Outcome> {
+  if (options.notHideLoading !== true) await hideLoading();
+  // A body that is not a record (an array, null, a number) is an envelope without fields.
+  const envelope: ResponseEnvelope = isRecord(body) ? body : {};
+  const code = parseInt(String(envelope.code), 10);
+  announce(code, false);
+  let outcome: Outcome;
+  if (code === 0) {
+    outcome = { ok: true, result: envelope.result === undefined ? {} : envelope.result };
+  } else {
+    if (options.showErrorMsg !== false && !LOGIN_CODES.includes(code)) {
+      const { message } = envelope;
+      const text = SYSTEM_CODES.has(code) ? SYSTEM_BUSY_TEXT : message;
+      if (typeof text === 'string' && text !== '') await showToast(text);
+    }
+    outcome = { ok: false, envelope: body };
+  }
+  scheduleReport(options, envelope, code);
+  return outcome;
+}
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+async function request<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
+  const options: CallOptions =
+    typeof input === 'string' ? { url: input, method } : { ...cloneDeep(input), method };
+
+  if (!(await isNetworkConnected())) {
+    await showToast(NO_NETWORK_TEXT);
+    return Promise.reject();
+  }
+  if (getAppEnv() === 'product' && isWifiProxy()) {
+    await showToast(PROXY_TEXT);
+    return Promise.reject();
+  }
+  const token = await storedToken();
+  if (token === '' && !isOpenWithoutLogin(options.url)) {
+    announce(TOKEN_MISSING_CODE, true);
+    return Promise.reject();
+  }
+  if (options.showLoading === true) await showLoading(options.loadingText);
+
+  let outcome: Outcome;
+  try {
+    const { address, init } = buildRequest(options, token);
+    const response = await fetch(address, init);
+    // The envelope is read whatever the status: refusals come with 4xx and 5xx too.
+    outcome = await handleResponse(options, await response.json());
+  } catch (error) {
+    await hideLoading();
+    if (options.reportKey)
+      report(options.reportKey, { at: 'api', ar: 0, aec: -1, aem: errorText(error) });
+    throw error;
+  }
+  if (outcome.ok) return outcome.result as T;
+  throw outcome.envelope;
+}
+
+/**
+ * A GET. Resolves with the envelope's `result`; rejects with the envelope on a refusal, with
+ * no value when the call was stopped before sending, and with the error when it failed on the way.
+ */
+export const get = <T = unknown>(options: RequestInput): Promise<T> =>
+  request<T>(NetworkMethod.GET, options);
+
+/** A POST with `params` as the JSON body. */
+export const post = <T = unknown>(options: RequestInput): Promise<T> =>
+  request<T>(NetworkMethod.POST, options);
+
+function batch<T>(method: NetworkMethod, items: readonly BatchItem[]): Promise<(T | false)[]> {
+  return Promise.all(
+    items.map((item) =>
+      item ? request<T>(method, item).catch((): false => false) : Promise.resolve(false as const),
+    ),
+  );
+}
+
+/** All at once; never rejects: an element that is falsy or fails yields false. */
+export const batchGet = <T = unknown>(items: readonly BatchItem[]): Promise<(T | false)[]> =>
+  batch<T>(NetworkMethod.GET, items);
+
+export const batchPost = <T = unknown>(items: readonly BatchItem[]): Promise<(T | false)[]> =>
+  batch<T>(NetworkMethod.POST, items);
