@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { freshLayer, launchedLayer } from './testLayer';
+
+describe('the hardware back key', () => {
+  it.each([
+    ['a tab root', null],
+    ['the update overlay, which forbids going back', 'overlay_alert_update'],
+  ])('on %s leaves the app', async (_, overlayName) => {
+    const { nav, host, phone, shown } = await launchedLayer('android');
+    if (overlayName) await shown(() => nav.overlay(overlayName), `componentId_${overlayName}`);
+
+    expect(phone.backKey.press()).toBe(true);
+    expect(phone.backKey.exits).toBe(1);
+    expect(host.callsOf('dismissOverlay')).toEqual([]);
+  });
+
+  it('with no page at all leaves the app', async () => {
+    const { phone } = await freshLayer('android');
+    expect(phone.backKey.press()).toBe(true);
+    expect(phone.backKey.exits).toBe(1);
+  });
+
+  it('on a pushed page goes back one page and keeps the app', async () => {
+    const { nav, host, phone, shown } = await launchedLayer('android');
+    await shown(() => nav.push('page_detail'), 'componentId_page_detail');
+    expect(phone.backKey.press()).toBe(true);
+    expect(host.callsOf('popTo')).toEqual([['componentId_app-home-']]);
+    expect(phone.backKey.exits).toBe(0);
+  });
+
+  it("is asked after a screen's own listener, which can handle the key alone", async () => {
+    const { phone } = await launchedLayer('android');
+    const screenListener = phone.backKey.addListener(() => true);
+    phone.backKey.press();
+    expect(phone.backKey.exits).toBe(0);
+    screenListener.remove();
+    phone.backKey.press();
+    expect(phone.backKey.exits).toBe(1);
+  });
+});

@@ -1,0 +1,107 @@
+import { tabBarRootLayout, stackRootLayout } from './build';
+import { getPageId, getPageName } from './ids';
+import { dismissAllPresents, present } from './modals';
+import {
+  back,
+  constants,
+  dismiss,
+  getPageProps,
+  pop,
+  popTo,
+  popToRoot,
+  push,
+  redirect,
+} from './operations';
+import { dismissAllOverlays, overlay } from './overlays';
+import {
+  hideBottomNavigationBar,
+  setBackgroundColor,
+  showBottomNavigationBar,
+  updatePageOptions,
+} from './pageOptions';
+import { getPages, onPageIn, onPageOut, removeCurrentPage, removePage } from './record';
+import { config, setRootPage } from './start';
+import {
+  changeTabIndex,
+  currentTabIndex,
+  hideTabBar,
+  hideTabBarDot,
+  removeTabBarBadge,
+  setTabBarBadge,
+  setTabBarStyle,
+  setTabBarTab,
+  showTabBar,
+  showTabBarDot,
+  switchTab,
+} from './tabs';
+import {
+  hideTopBar,
+  hideTopBarBottomBorder,
+  setTopBarBackgroundColor,
+  setTopBarLeftButtons,
+  setTopBarRightButtons,
+  setTopBarSubtitleStyle,
+  setTopBarTintColor,
+  setTopBarTitle,
+  setTopBarTitleColor,
+  setTopBarTitleStyle,
+  showTopBar,
+  showTopBarBottomBorder,
+} from './topBar';
+
+/** Every operation of the layer, as screens reach them through `useNavigation`. */
+export const navigation = {
+  config,
+  setRootPage,
+  tabBarRootLayout,
+  stackRootLayout,
+  push,
+  redirect,
+  present,
+  overlay,
+  dismiss,
+  dismissAllPresents,
+  dismissAllOverlays,
+  pop,
+  popTo,
+  popToRoot,
+  back,
+  getPages,
+  getPageId,
+  getPageName,
+  setBackgroundColor,
+  updatePageOptions,
+  constants,
+  showBottomNavigationBar,
+  hideBottomNavigationBar,
+  removePage,
+  removeCurrentPage,
+  getPageProps,
+  onPageIn,
+  onPageOut,
+  currentTabIndex,
+  changeTabIndex,
+  switchTab,
+  showTabBar,
+  hideTabBar,
+  setTabBarStyle,
+  setTabBarTab,
+  setTabBarBadge,
+  removeTabBarBadge,
+  showTabBarDot,
+  hideTabBarDot,
+  showTopBar,
+  hideTopBar,
+  setTopBarBackgroundColor,
+  setTopBarTitle,
+  setTopBarTitleColor,
+  setTopBarTitleStyle,
+  setTopBarSubtitleStyle,
+  setTopBarTintColor,
+  setTopBarLeftButtons,
+  setTopBarRightButtons,
+  showTopBarBottomBorder,
+  hideTopBarBottomBorder,
+};
+
+export type Navigation = typeof navigation;

@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OS } from '#/platform';
+import { freshLayer, launchedLayer } from './testLayer';
+
+const HOME = 'componentId_app-home-';
+const DETAIL = 'componentId_page_detail';
+const MODAL_A = 'componentId_modal_a';
+const MODAL_B = 'componentId_modal_b';
+const TOAST = 'componentId_overlay_toast';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('overlay', () => {
+  it('answers false and shows nothing for an overlay already shown, until it is dismissed', async () => {
+    const { nav, host } = await launchedLayer();
+    await expect(nav.overlay('overlay_toast')).resolves.toBe(TOAST);
+    await expect(nav.overlay('overlay_toast')).resolves.toBe(false);
+    expect(host.callsOf('showOverlay')).toHaveLength(1);
+
+    host.appear(TOAST);
+    await nav.dismiss('overlay_toast');
+    await expect(nav.overlay('overlay_toast')).resolves.toBe(TOAST);
+  });
+
+  it("shows the caller's properties but not its options, unwrapped without hasStack", async () => {
+    const { nav, host } = await launchedLayer();
+    await nav.overlay({
+      name: 'overlay_toast',
+      params: { text: 'hi' },
+      options: { topBar: { visible: true } },
+    });
+    const [layout] = host.callsOf('showOverlay')[0] ?? [];
+    expect(layout).toEqual({
+      component: expect.objectContaining({
+        id: TOAST,
+        passProps: { type: 'overlay', name: 'overlay_toast', text: 'hi' },
+      }),
+    });
+    expect(layout).not.toHaveProperty('component.options.topBar.visible');
+  });
+
+  it.each<[OS, string]>([
+    ['ios', 'stackId_app-login-'],
+    ['android', 'componentId_app-login-'],
+  ])(
+    'on %s wraps a hasStack overlay in a stack of id %s, and dismisses it by that id',
+    async (os, stackId) => {
+      const { nav, host } = await launchedLayer(os);
+      await nav.overlay({ name: 'app-login-', hasStack: true, params: { from: 'mine' } });
+      expect(host.callsOf('showOverlay')[0]?.[0]).toMatchObject({
+        stack: {
+          id: stackId,
+          children: [
+            { component: { passProps: { type: 'overlay', from: 'mine', hasStack: true } } },
+          ],
+        },
+      });
+      host.appear('componentId_app-login-');
+      await nav.dismiss('app-login-');
+      expect(host.callsOf('dismissOverlay')).toEqual([[stackId]]);
+      expect(nav.getPages().map((page) => page.componentId)).toEqual([HOME]);
+    },
+  );
+});
+
+describe('dismiss', () => {
+  it('closes only modals and overlays among the matching records, and answers their answers', async () => {
+    const { nav, host, shown } = await launchedLayer();
+    await shown(() => nav.push('page_detail'), DETAIL);
+    await shown(() => nav.overlay('overlay_toast'), TOAST);
+    await shown(() => nav.present('modal_a'), MODAL_A);
+
+    await expect(nav.dismiss()).resolves.toEqual([MODAL_A, TOAST]);
+    expect(host.callsOf('dismissModal')).toEqual([[MODAL_A]]);
+    expect(host.callsOf('dismissOverlay')).toEqual([[TOAST]]);
+    expect(host.callsOf('popTo')).toEqual([]);
+  });
+
+  it('of a text that matches no record completes at once with an empty list', async () => {
+    const { nav, host } = await launchedLayer();
+    const before = host.calls.length;
+    await expect(nav.dismiss('overlay_none')).resolves.toEqual([]);
+    expect(host.calls).toHaveLength(before);
+  });
+
+  it('lets one single-modal dismissal through per 300 ms; a dropped one answers the last result', async () => {
+    vi.useFakeTimers();
+    const { nav, host } = await launchedLayer();
+    host.appear(MODAL_A, { type: 'modal' });
+    host.appear(MODAL_B, { type: 'modal' });
+
+    const first = nav.dismiss('modal_b');
+    vi.advanceTimersByTime(100);
+    const dropped = nav.dismiss('modal_a');
+    await expect(dropped).resolves.toEqual([MODAL_B]);
+    await expect(first).resolves.toEqual([MODAL_B]);
+    expect(host.callsOf('dismissModal')).toEqual([[MODAL_B]]);
+
+    vi.advanceTimersByTime(200);
+    await nav.dismiss('modal_a');
+    expect(host.callsOf('dismissModal')).toEqual([[MODAL_B], [MODAL_A]]);
+  });
+});
+
+describe('back', () => {
+  it('on a pushed page pops one page', async () => {
+    const { nav, host, shown } = await launchedLayer();
+    await shown(() => nav.push('page_detail'), DETAIL);
+    await nav.back();
+    expect(host.callsOf('popTo')).toEqual([[HOME]]);
+  });
+
+  it('on a modal or overlay page closes every recorded overlay, and of several modals the first', async () => {
+    vi.useFakeTimers();
+    const { nav, host, shown } = await launchedLayer();
+    await shown(() => nav.present('modal_a'), MODAL_A);
+    await shown(() => nav.overlay('overlay_toast'), TOAST);
+    await shown(() => nav.present('modal_b'), MODAL_B);
+
+    await nav.back();
+    expect(host.callsOf('dismissModal')).toEqual([[MODAL_B]]);
+    expect(host.callsOf('dismissOverlay')).toEqual([[TOAST]]);
+    expect(host.callsOf('popTo')).toEqual([]);
+  });
+
+  it('pop of a count beyond the records pops to the root of the current stack', async () => {
+    const { nav, host, shown } = await launchedLayer();
+    await shown(() => nav.push('page_detail'), DETAIL);
+    await nav.pop(5);
+    expect(host.callsOf('popToRoot')).toEqual([[DETAIL]]);
+  });
+});
+
+describe('closing all', () => {
+  it.each([
+    ['dismissAllOverlays', 'overlay', 'dismissAllOverlays'],
+    ['dismissAllPresents', 'modal', 'dismissAllModals'],
+  ] as const)(
+    '%s tells page-out for the newest, removes every record of kind %s and asks the host',
+    async (operation, kind, command) => {
+      const { nav, host } = await launchedLayer();
+      host.appear('componentId_overlay_toast', { type: kind });
+      host.appear(DETAIL, { type: 'push' });
+      host.appear('componentId_app-login-', { type: kind });
+      const out: string[] = [];
+      nav.onPageOut((page) => out.push(page.componentName), [], 'spy');
+
+      await nav[operation]();
+      expect(out).toEqual(['app-login-']);
+      expect(nav.getPages().map((page) => page.componentId)).toEqual([DETAIL, HOME]);
+      expect(host.callsOf(command)).toEqual([[]]);
+    },
+  );
+
+  it('dismissAllOverlays frees every overlay name', async () => {
+    const { nav } = await launchedLayer();
+    await nav.overlay('overlay_toast');
+    await nav.dismissAllOverlays();
+    await expect(nav.overlay('overlay_toast')).resolves.toBe(TOAST);
+  });
+});
+
+describe('switchTab', () => {
+  it('with the current index does nothing; with another selects it and updates the index at once', async () => {
+    const { nav, host } = await launchedLayer();
+    host.appear(DETAIL, { type: 'push' });
+    nav.switchTab(0);
+    expect(host.callsOf('mergeOptions')).toEqual([]);
+
+    nav.switchTab(1);
+    expect(host.callsOf('mergeOptions')).toEqual([[HOME, { bottomTabs: { currentTabIndex: 1 } }]]);
+    expect(nav.currentTabIndex()).toBe(1);
+  });
+});
+
+describe('before the first page has appeared', () => {
+  it('operations on the current or oldest page do nothing', async () => {
+    const { nav, host } = await freshLayer();
+    nav.config(() => ({}), {});
+    const before = host.calls.length;
+
+    await expect(nav.push('page_detail')).resolves.toBeUndefined();
+    await expect(nav.redirect('page_detail')).resolves.toBeUndefined();
+    await expect(nav.popToRoot()).resolves.toBeUndefined();
+    await expect(nav.back()).resolves.toEqual([]);
+    nav.setTopBarTitle('T');
+    nav.showTabBar();
+    nav.switchTab(2);
+    expect(nav.removeCurrentPage()).toEqual([]);
+
+    expect(host.calls).toHaveLength(before);
+    expect(nav.currentTabIndex()).toBe(0);
+  });
+});

@@ -1,0 +1,97 @@
+import type { NavigationKind, PageListener, PageListenerAction, PageRecord } from './types';
+
+/** The pages on screen, the page that appeared last first. Shared live with callers. */
+export const stackPages: PageRecord[] = [];
+
+interface RegistryEntry {
+  name: string;
+  listener: PageListener;
+}
+
+const registry: RegistryEntry[] = [];
+
+export const getPages = (): PageRecord[] => stackPages;
+
+export const currentPage = (): PageRecord | undefined => stackPages[0];
+
+/** The oldest record: a page inside the tab layout once the tabs are the root. */
+export const oldestPage = (): PageRecord | undefined => stackPages[stackPages.length - 1];
+
+export const kindOf = (page: PageRecord | undefined): unknown => page?.props.type;
+
+export const recordsOfKind = (kind: NavigationKind): PageRecord[] =>
+  stackPages.filter((page) => kindOf(page) === kind);
+
+export const firstOfKind = (kind: NavigationKind): PageRecord | undefined =>
+  stackPages.find((page) => kindOf(page) === kind);
+
+/** Puts a page in front; an older record of the same id goes. */
+export function recordAppeared(page: PageRecord): void {
+  for (let i = stackPages.length - 1; i >= 0; i -= 1) {
+    if (stackPages[i]?.componentId === page.componentId) stackPages.splice(i, 1);
+  }
+  stackPages.unshift(page);
+}
+
+/** Takes out the given records (by identity), keeping the list object itself. */
+export function removeRecords(doomed: readonly PageRecord[]): PageRecord[] {
+  const removed: PageRecord[] = [];
+  for (let i = stackPages.length - 1; i >= 0; i -= 1) {
+    const page = stackPages[i];
+    if (page && doomed.includes(page)) removed.unshift(...stackPages.splice(i, 1));
+  }
+  return removed;
+}
+
+/**
+ * Removes every record whose page name occurs inside the text, which is a component id or a
+ * "stackId_" id: popping "page_webView_cus" so also drops a "page_webView" record.
+ */
+export const removePage = (id: string): PageRecord[] =>
+  removeRecords(stackPages.filter((page) => id.includes(page.componentName)));
+
+// Before the first page has appeared there is no current page: nothing is removed.
+export const removeCurrentPage = (): PageRecord[] => {
+  const page = currentPage();
+  return page ? removePage(page.componentId) : [];
+};
+
+function entryNamed(name: string): PageListener {
+  let entry = registry.find((candidate) => candidate.name === name);
+  if (!entry) {
+    entry = { name, listener: { pageInNotLogged: [], pageOutNotLogged: [] } };
+    registry.push(entry);
+  }
+  return entry.listener;
+}
+
+/** Sets the page-in side of the registry entry with that name; screens call it on every redraw. */
+export function onPageIn(action: PageListenerAction, notLogged: string[] = [], name: string): void {
+  const listener = entryNamed(name);
+  listener.pageInListener = action;
+  listener.pageInNotLogged = notLogged;
+}
+
+export function onPageOut(
+  action: PageListenerAction,
+  notLogged: string[] = [],
+  name: string,
+): void {
+  const listener = entryNamed(name);
+  listener.pageOutListener = action;
+  listener.pageOutNotLogged = notLogged;
+}
+
+export function notifyPageIn(page: PageRecord | undefined): void {
+  if (!page) return;
+  for (const { listener } of [...registry]) {
+    if (!listener.pageInNotLogged.includes(page.componentName)) listener.pageInListener?.(page);
+  }
+}
+
+export function notifyPageOut(page: PageRecord | undefined): void {
+  if (!page) return;
+  for (const { listener } of [...registry]) {
+    if (!listener.pageOutNotLogged.includes(page.componentName)) listener.pageOutListener?.(page);
+  }
+}

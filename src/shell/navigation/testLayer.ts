@@ -1,0 +1,77 @@
+import { expect, vi } from 'vitest';
+import type { ComponentType } from 'react';
+import type { OS, ScreenProps } from '#/platform';
+import type { PagesTable, TabBarConfig } from './types';
+
+/** Test support: a fresh phone of that kind and a fresh layer loaded on it. */
+export async function freshLayer(os: OS = 'ios') {
+  // The platform module is fresh too after the reset, so the phone is bound through it.
+  vi.resetModules();
+  const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  const nav = await import('./index');
+  return { phone, host: phone.navigation, nav };
+}
+
+export type Layer = Awaited<ReturnType<typeof freshLayer>>;
+
+const Screen: ComponentType<ScreenProps> = () => null;
+
+export const TAB_BAR: TabBarConfig = {
+  backgroundColor: 'white',
+  tab: { textColor: '#AEB1C2', selectedTextColor: '#6D62FF', fontSize: 10 },
+  list: [
+    { text: '首页', name: 'app-home-', icon: 'home.png', selectedIcon: 'home_sel.png' },
+    { text: '我的', name: 'app-mine-', icon: 'mine.png', selectedIcon: 'mine_sel.png' },
+  ],
+};
+
+export const PAGES: PagesTable = [
+  { name: 'app-home-', page: Screen, style: { topBar: { visible: false } } },
+  { name: 'app-mine-', page: Screen, style: { topBar: { visible: false } }, params: { tab: 4 } },
+  {
+    name: 'page_webView',
+    page: Screen,
+    style: {
+      popGesture: false,
+      topBar: { visible: false, backButton: { popStackOnPress: false } },
+    },
+    params: { loadingView: 'bar', url: 'https://h5.example.com' },
+  },
+  { name: 'page_webView_cus', page: Screen },
+  {
+    name: 'page_detail',
+    page: Screen,
+    style: {
+      topBar: { title: { text: 'Detail' }, rightButtons: [{ id: 'a', text: 'A' }, { id: 'b' }] },
+    },
+  },
+  { name: 'page_other', page: Screen },
+  {
+    name: 'overlay_toast',
+    page: Screen,
+    style: { layout: { componentBackgroundColor: 'transparent' } },
+  },
+  { name: 'overlay_alert_update', page: Screen, params: { forbidBack: true } },
+  { name: 'app-login-', page: Screen },
+  { name: 'modal_a', page: Screen },
+  { name: 'modal_b', page: Screen },
+];
+
+/**
+ * A launched app showing the tab layout with the home tab appeared, and an answer for the
+ * pages that the test opens and then reports as appeared.
+ */
+export async function launchedLayer(os: OS = 'ios') {
+  const layer = await freshLayer(os);
+  const afterRoot = vi.fn();
+  layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, PAGES), {}, afterRoot);
+  layer.host.launch();
+  await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled());
+  layer.host.appear('componentId_app-home-');
+  /** Opens a page through `open` and reports it appeared, as the host would. */
+  const shown = async (open: () => Promise<unknown>, id: string) => {
+    await open();
+    layer.host.appear(id);
+  };
+  return { ...layer, afterRoot, shown };
+}
