@@ -1,0 +1,59 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OS } from '#/platform';
+import { bindMemoryPlatform } from '#host/memory/platform';
+import { showToast } from '#/shell/overlays';
+import { clearCaches, handleNotifation, saveImage } from './bridge';
+
+vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
+// The navigation layer plays no part in these operations.
+vi.mock('#/shell/navigation', () => ({ constants: vi.fn() }));
+
+beforeEach(() => {
+  vi.mocked(showToast).mockClear();
+});
+
+describe('handleNotifation', () => {
+  it('subscribes before asking for the notifications, and every call adds a listener', () => {
+    const native = bindMemoryPlatform('android').nativeSide;
+    const first = vi.fn();
+    const second = vi.fn();
+    handleNotifation(first);
+    handleNotifation(second);
+    native.emit('ORVANE_PUSH', { type: 'switchTab', params: '1' });
+    expect(native.callsOf('handleNotifation')).toHaveLength(2);
+    expect(first).toHaveBeenCalledWith({ type: 'switchTab', params: '1' });
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears a notification the native part delivers as soon as it is asked', () => {
+    const phone = bindMemoryPlatform('ios');
+    const listener = vi.fn();
+    const { AppUtils } = phone.native;
+    vi.spyOn(AppUtils, 'handleNotifation').mockImplementation(() =>
+      phone.nativeSide.emit('ORVANE_PUSH', '{"type":"push"}'),
+    );
+    handleNotifation(listener);
+    expect(listener).toHaveBeenCalledWith('{"type":"push"}');
+  });
+});
+
+it.each<[OS, number]>([
+  ['android', 1],
+  ['ios', 0],
+])('clearCaches on %s asks the native part %i times', (os, times) => {
+  const native = bindMemoryPlatform(os).nativeSide;
+  clearCaches();
+  expect(native.callsOf('clearCaches')).toHaveLength(times);
+});
+
+it.each([
+  [true, '保存图片成功'],
+  [false, '保存图片失败'],
+])('saveImage answered %s toasts %j', async (success, toast) => {
+  const native = bindMemoryPlatform('ios').nativeSide;
+  const saved = saveImage('data:image/png;base64,AAAA');
+  expect(showToast).not.toHaveBeenCalled();
+  native.answer('saveImage', success);
+  await expect(saved).resolves.toBe(success);
+  expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+});

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from './testStartup';
+
+const CONSENT = { is_agree_privacy: '1' };
+const FOUR_TABS = ['app-home-', 'app-wish-', 'app-investment-', 'app-mine-'];
+const TOOL_TABS = ['app-tool-home-', 'app-apply-version-wish', 'app-settings-'];
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the first screen', () => {
+  it.each([
+    ['nothing stored, network on', {}, true, '1.0.0', ['page_privacy']],
+    ['nothing stored, network off', {}, false, '1.0.0', ['page_privacy']],
+    ['consent, guide never shown', CONSENT, true, '1.0.0', ['page_guide']],
+    ['consent, guide "1.9.0" while "1.10.0" runs (text order)', { ...CONSENT, app_version: '1.9.0' }, true, '1.10.0', FOUR_TABS],
+    ['consent, guide "1.2.0" while "1.3.0" runs', { ...CONSENT, app_version: '1.2.0' }, true, '1.3.0', ['page_guide']],
+    ['consent without network, guide shown', { ...CONSENT, app_version: '9' }, false, '1.0.0', FOUR_TABS],
+  ])('%s', async (_case, stored, network, version, expected) => {
+    const { root } = await startOnFreshPhone({ stored, network, version });
+    expect(rootNames(root)).toEqual(expected);
+  });
+
+  it('shows the four tabs with their texts', async () => {
+    const { root } = await startOnFreshPhone({ stored: { ...CONSENT, app_version: '1.0.0' } });
+    expect(tabTexts(root)).toEqual(['首页', '愿望', '理财', '我的']);
+  });
+
+  it('skips the configuration file and the lookup without consent or network', async () => {
+    const withoutConsent = await startOnFreshPhone({ stored: {} });
+    expect(withoutConsent.requests).toEqual([]);
+    const withoutNetwork = await startOnFreshPhone({ stored: CONSENT, network: false });
+    expect(withoutNetwork.requests).toEqual([]);
+  });
+
+  it('starts the native part in its limited form exactly when there is no consent', async () => {
+    const before = await startOnFreshPhone({ os: 'android', stored: {} });
+    expect(before.phone.nativeSide.callsOf('initSdk')).toHaveLength(0);
+    expect(before.phone.nativeSide.callsOf('getDeviceInfo')).toEqual([[true]]);
+    const after = await startOnFreshPhone({ os: 'android', stored: CONSENT });
+    expect(after.phone.nativeSide.callsOf('initSdk')).toHaveLength(1);
+    expect(after.phone.nativeSide.callsOf('getDeviceInfo')).toEqual([[false]]);
+  });
+
+  it.each([
+    ['android', 500],
+    ['ios', 0],
+  ] as const)('on %s waits %i ms before reading the consent', async (os, waited) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { phone } = await launchOnFreshPhone({ os });
+    const consentRead = () => phone.nativeSide.callsOf('getDeviceInfo').length > 0;
+    if (waited > 0) {
+      await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(consentRead()).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(consentRead()).toBe(true));
+  });
+});
+
+describe('the tool version', () => {
+  it.each([
+    ['this channel at this version, as JSON text', '{"official":"1.0.0"}', true],
+    ['the same as a record, not a text', { official: '1.0.0' }, false],
+    ['another version', '{"official":"1.0.1"}', false],
+    ['the version as a number', '{"official":1}', false],
+    ['a JSON list', '["official"]', false],
+    ['not JSON', 'official=1.0.0', false],
+    ['an inherited member name', '{}', false],
+  ])('%s → tool version %s', async (_case, toolAnswer, isTool) => {
+    const channel = _case.startsWith('an inherited') ? 'constructor' : 'official';
+    const { root, useToolVersion } = await startOnFreshPhone({ stored: CONSENT, toolAnswer, channel, version: '1.0.0' });
+    expect(useToolVersion.getState().isToolVersion).toBe(isTool);
+    expect(rootNames(root)).toEqual(isTool ? TOOL_TABS : ['page_guide']);
+  });
+
+  it('shows three tabs even when the guide was never shown, and publishes them', async () => {
+    const { root, usePages } = await startOnFreshPhone({ stored: CONSENT, toolAnswer: '{"official":"1.0.0"}' });
+    expect(tabTexts(root)).toEqual(['首页', '愿望', '我的']);
+    expect(usePages.getState().tabBar.list?.map((tab) => tab.name)).toEqual(TOOL_TABS);
+  });
+
+  it('counts a failed lookup as not the tool version', async () => {
+    const { phone, root, useToolVersion } = await startOnFreshPhone({ stored: { ...CONSENT, app_version: '1.0.0' } });
+    expect(useToolVersion.getState().isToolVersion).toBe(false);
+    expect(rootNames(root)).toEqual(FOUR_TABS);
+    expect(phone.navigation.callsOf('registerComponent').length).toBeGreaterThan(20);
+  });
+});
+
+describe('after the root', () => {
+  it('installs the push router and reports a restored user as active', async () => {
+    const { phone, requests } = await startOnFreshPhone({ stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' } });
+    await vi.waitFor(() => expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true));
+    expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);
+  });
+
+  it('makes the biometric device identifier once and keeps it', async () => {
+    const { phone, usePages } = await startOnFreshPhone({ stored: CONSENT });
+    const made = usePages.getState().deviceIdString;
+    expect(made).toMatch(/^[0-9a-f]{64}$/);
+    expect(phone.store.data.get('app_uuid')).toBe(made);
+  });
+});
