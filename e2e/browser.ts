@@ -38,7 +38,11 @@ export function launchBrowser(): Promise<Browser> {
 export const baseURL = (): string => inject('baseURL');
 
 /** A fresh phone (empty store) started with the given device facts, e.g. "?os=android". */
-export async function openPhone(browser: Browser, query = '', seed: Record<string, string> = {}): Promise<Page> {
+export async function openPhone(
+  browser: Browser,
+  query = '',
+  seed: Record<string, string> = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   if (Object.keys(seed).length > 0) {
     await context.addInitScript((entries) => {

@@ -7,5 +7,9 @@ export default defineConfig({
   resolve: sharedResolve,
   oxc: { jsx: { runtime: 'automatic' } },
   define: { __DEV__: 'false' },
-  build: { outDir: fileURLToPath(new URL('../dist/floor', import.meta.url)), emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: fileURLToPath(new URL('../dist/floor', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2022',
+  },
 });

@@ -53,7 +53,9 @@ const tabBar: TabBarConfig = {
 };
 
 // Shorthands for the style column of the pages table.
-const background = (componentBackgroundColor: string): Options => ({ layout: { componentBackgroundColor } });
+const background = (componentBackgroundColor: string): Options => ({
+  layout: { componentBackgroundColor },
+});
 const TOP_BAR_HIDDEN: Options = { topBar: { visible: false } };
 const NO_SWIPE_BACK: Options = { popGesture: false };
 const BACK_DOES_NOT_POP: Options = { topBar: { backButton: { popStackOnPress: false } } };
@@ -70,31 +72,99 @@ const pending: ComponentType<ScreenProps> = PendingScreen;
 const pages: PagesTableRow[] = [
   { name: PAGE_NAME.OVERLAY_TOAST, page: ToastScreen, style: background('transparent') },
   { name: PAGE_NAME.OVERLAY_LOADING, page: LoadingScreen, style: background('transparent') },
-  { name: PAGE_NAME.OVERLAY_ACTIONSHEET, page: ActionSheetScreen, style: background('transparent') },
-  { name: PAGE_NAME.OVERLAY_COMMON, page: pending, style: background('transparent'), params: loading },
+  {
+    name: PAGE_NAME.OVERLAY_ACTIONSHEET,
+    page: ActionSheetScreen,
+    style: background('transparent'),
+  },
+  {
+    name: PAGE_NAME.OVERLAY_COMMON,
+    page: pending,
+    style: background('transparent'),
+    params: loading,
+  },
   { name: PAGE_NAME.OVERLAY_INVITE, page: pending, style: background('#00000099') },
-  { name: PAGE_NAME.OVERLAY_UPDATE, page: pending, style: background('#00000099'), params: { forbidBack: true } },
-  { name: PAGE_NAME.OVERLAY_POPUP, page: pending, style: style(background('#00000099'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.OVERLAY_INTEGRAL, page: pending, style: style(background('#00000099'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.OVERLAY_REDPACKET, page: pending, style: style(background('#00000080'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.OVERLAY_CONFIRM_MODAL, page: pending, style: style(background('#00000080'), TOP_BAR_HIDDEN) },
+  {
+    name: PAGE_NAME.OVERLAY_UPDATE,
+    page: pending,
+    style: background('#00000099'),
+    params: { forbidBack: true },
+  },
+  {
+    name: PAGE_NAME.OVERLAY_POPUP,
+    page: pending,
+    style: style(background('#00000099'), TOP_BAR_HIDDEN),
+  },
+  {
+    name: PAGE_NAME.OVERLAY_INTEGRAL,
+    page: pending,
+    style: style(background('#00000099'), TOP_BAR_HIDDEN),
+  },
+  {
+    name: PAGE_NAME.OVERLAY_REDPACKET,
+    page: pending,
+    style: style(background('#00000080'), TOP_BAR_HIDDEN),
+  },
+  {
+    name: PAGE_NAME.OVERLAY_CONFIRM_MODAL,
+    page: pending,
+    style: style(background('#00000080'), TOP_BAR_HIDDEN),
+  },
   { name: PAGE_NAME.PAGE_COMMON_WEBVIEW, page: pending, style: webTab(), params: loading },
   { name: PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS, page: pending, style: webTab(), params: loading },
   {
     name: PAGE_NAME.PAGE_COMMON_WEBVIEW_NOR,
     page: pending,
-    style: style(NO_SWIPE_BACK, { topBar: { visible: true, backButton: { popStackOnPress: false } } }),
+    style: style(NO_SWIPE_BACK, {
+      topBar: { visible: true, backButton: { popStackOnPress: false } },
+    }),
     params: loading,
   },
   { name: PAGE_NAME.PAGE_HOME, page: pending, style: TOP_BAR_HIDDEN },
-  { name: PAGE_NAME.PAGE_WISH, page: pending, style: webTab(), params: { url: H5.ORVANE_WISH, hardwareBackPress: false } },
-  { name: PAGE_NAME.PAGE_INVEST, page: pending, style: webTab(), params: { url: H5.ORVANE_WEALTH, hardwareBackPress: false } },
+  {
+    name: PAGE_NAME.PAGE_WISH,
+    page: pending,
+    style: webTab(),
+    params: { url: H5.ORVANE_WISH, hardwareBackPress: false },
+  },
+  {
+    name: PAGE_NAME.PAGE_INVEST,
+    page: pending,
+    style: webTab(),
+    params: { url: H5.ORVANE_WEALTH, hardwareBackPress: false },
+  },
   { name: PAGE_NAME.PAGE_MINE, page: pending, style: TOP_BAR_HIDDEN },
-  { name: PAGE_NAME.PAGE_LOGIN, page: pending, style: style(background('transparent'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.PAGE_BINDING_PHONE, page: pending, style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
-  { name: PAGE_NAME.PAGE_SET_PW, page: pending, style: { topBar: { visible: true, title: { text: '设置登录密码' }, backButton: { popStackOnPress: false } } } },
-  { name: PAGE_NAME.PAGE_REGISTERED, page: pending, style: style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
-  { name: PAGE_NAME.PAGE_TOUCHID_FACEID, page: pending, style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP) },
+  {
+    name: PAGE_NAME.PAGE_LOGIN,
+    page: pending,
+    style: style(background('transparent'), TOP_BAR_HIDDEN),
+  },
+  {
+    name: PAGE_NAME.PAGE_BINDING_PHONE,
+    page: pending,
+    style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
+  },
+  {
+    name: PAGE_NAME.PAGE_SET_PW,
+    page: pending,
+    style: {
+      topBar: {
+        visible: true,
+        title: { text: '设置登录密码' },
+        backButton: { popStackOnPress: false },
+      },
+    },
+  },
+  {
+    name: PAGE_NAME.PAGE_REGISTERED,
+    page: pending,
+    style: style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
+  },
+  {
+    name: PAGE_NAME.PAGE_TOUCHID_FACEID,
+    page: pending,
+    style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
+  },
   {
     name: PAGE_NAME.PAGE_SETTINGS,
     page: pending,
@@ -107,8 +177,18 @@ const pages: PagesTableRow[] = [
     style: webTab(),
     params: { url: H5.ORVANE_TOOL_VERSION_WISH, hardwareBackPress: false },
   },
-  { name: PAGE_NAME.PAGE_PRIVACY, page: pending, style: style(background('white'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.PAGE_PDF, page: pending, style: style(background('white'), { topBar: { visible: true, background: { color: 'white' } } }) },
+  {
+    name: PAGE_NAME.PAGE_PRIVACY,
+    page: pending,
+    style: style(background('white'), TOP_BAR_HIDDEN),
+  },
+  {
+    name: PAGE_NAME.PAGE_PDF,
+    page: pending,
+    style: style(background('white'), {
+      topBar: { visible: true, background: { color: 'white' } },
+    }),
+  },
   { name: PAGE_NAME.PAGE_GUIDE, page: pending, style: style(background('white'), TOP_BAR_HIDDEN) },
   { name: PAGE_NAME.PAGE_TOOL_HOME, page: pending, style: TOP_BAR_HIDDEN },
 ];

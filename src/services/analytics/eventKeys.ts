@@ -25,4 +25,5 @@ export const REPORT_EVENT_KEY = {
 } as const;
 
 /** Server content may carry keys of its own, reported unchanged. */
-export type ReportEventKey = (typeof REPORT_EVENT_KEY)[keyof typeof REPORT_EVENT_KEY] | (string & {});
+export type ReportEventKey =
+  (typeof REPORT_EVENT_KEY)[keyof typeof REPORT_EVENT_KEY] | (string & {});

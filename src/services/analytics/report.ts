@@ -36,7 +36,8 @@ export class Report {
   /** The whole property record of one event, with the login and page context of this moment. */
   getProperties(eventKey: ReportEventKey, properties: ReportProperties = {}): ReportProperties {
     const callerPana = properties.pana;
-    const pana = typeof callerPana === 'string' && callerPana !== '' ? callerPana : this.page_name_current;
+    const pana =
+      typeof callerPana === 'string' && callerPana !== '' ? callerPana : this.page_name_current;
     const basic = this.basicProperties;
     delete basic.xum;
     delete basic.xuc;
@@ -47,13 +48,17 @@ export class Report {
     if (loggedIn && SESSION.USER_ID) basic.xuc = SESSION.USER_ID;
     if (loggedIn && (SESSION.NEWUSER === 0 || SESSION.NEWUSER === 1)) basic.ifl = SESSION.NEWUSER;
     if (this.page_name_current) basic.sn = this.page_name_current;
-    if (this.page_name_last && this.page_name_last !== this.page_name_current) basic.r = this.page_name_last;
+    if (this.page_name_last && this.page_name_last !== this.page_name_current)
+      basic.r = this.page_name_last;
     return { ...basic, ...properties, ...eventParts(eventKey), pana };
   }
 
   /** Hands the event to the analytics SDK; nothing to wait for. */
   report(eventKey: ReportEventKey, properties?: ReportProperties): void {
-    platform().native.RNIlveroAnalyticsModule.track(eventKey, this.getProperties(eventKey, properties));
+    platform().native.RNIlveroAnalyticsModule.track(
+      eventKey,
+      this.getProperties(eventKey, properties),
+    );
   }
 }
 

@@ -38,5 +38,10 @@ export function showWebViewWithTopBar(
     { topBar: { visible: true, title: { text: title }, background: { color: 'white' } } },
     options,
   );
-  return showWebView(address, withTopBar, { loadingView: ProgressLoadingAtTop, ...params }, pageName);
+  return showWebView(
+    address,
+    withTopBar,
+    { loadingView: ProgressLoadingAtTop, ...params },
+    pageName,
+  );
 }

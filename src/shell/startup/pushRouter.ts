@@ -61,7 +61,10 @@ export async function routeNotification(payload: unknown): Promise<void> {
     const page = decodeParams(params);
     if (!page) return;
     const onTop = getPages()[0]?.componentName;
-    const pageName = onTop === PAGE_NAME.PAGE_COMMON_WEBVIEW ? PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS : PAGE_NAME.PAGE_COMMON_WEBVIEW;
+    const pageName =
+      onTop === PAGE_NAME.PAGE_COMMON_WEBVIEW
+        ? PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS
+        : PAGE_NAME.PAGE_COMMON_WEBVIEW;
     if (present(page.hasTopBar)) {
       await showWebViewWithTopBar(text(page.url), text(page.title), {}, page, pageName);
     } else {

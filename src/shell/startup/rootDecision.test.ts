@@ -15,9 +15,27 @@ describe('the first screen', () => {
     ['nothing stored, network on', {}, true, '1.0.0', ['page_privacy']],
     ['nothing stored, network off', {}, false, '1.0.0', ['page_privacy']],
     ['consent, guide never shown', CONSENT, true, '1.0.0', ['page_guide']],
-    ['consent, guide "1.9.0" while "1.10.0" runs (text order)', { ...CONSENT, app_version: '1.9.0' }, true, '1.10.0', FOUR_TABS],
-    ['consent, guide "1.2.0" while "1.3.0" runs', { ...CONSENT, app_version: '1.2.0' }, true, '1.3.0', ['page_guide']],
-    ['consent without network, guide shown', { ...CONSENT, app_version: '9' }, false, '1.0.0', FOUR_TABS],
+    [
+      'consent, guide "1.9.0" while "1.10.0" runs (text order)',
+      { ...CONSENT, app_version: '1.9.0' },
+      true,
+      '1.10.0',
+      FOUR_TABS,
+    ],
+    [
+      'consent, guide "1.2.0" while "1.3.0" runs',
+      { ...CONSENT, app_version: '1.2.0' },
+      true,
+      '1.3.0',
+      ['page_guide'],
+    ],
+    [
+      'consent without network, guide shown',
+      { ...CONSENT, app_version: '9' },
+      false,
+      '1.0.0',
+      FOUR_TABS,
+    ],
   ])('%s', async (_case, stored, network, version, expected) => {
     const { root } = await startOnFreshPhone({ stored, network, version });
     expect(rootNames(root)).toEqual(expected);
@@ -71,19 +89,29 @@ describe('the tool version', () => {
     ['an inherited member name', '{}', false],
   ])('%s → tool version %s', async (_case, toolAnswer, isTool) => {
     const channel = _case.startsWith('an inherited') ? 'constructor' : 'official';
-    const { root, useToolVersion } = await startOnFreshPhone({ stored: CONSENT, toolAnswer, channel, version: '1.0.0' });
+    const { root, useToolVersion } = await startOnFreshPhone({
+      stored: CONSENT,
+      toolAnswer,
+      channel,
+      version: '1.0.0',
+    });
     expect(useToolVersion.getState().isToolVersion).toBe(isTool);
     expect(rootNames(root)).toEqual(isTool ? TOOL_TABS : ['page_guide']);
   });
 
   it('shows three tabs even when the guide was never shown, and publishes them', async () => {
-    const { root, usePages } = await startOnFreshPhone({ stored: CONSENT, toolAnswer: '{"official":"1.0.0"}' });
+    const { root, usePages } = await startOnFreshPhone({
+      stored: CONSENT,
+      toolAnswer: '{"official":"1.0.0"}',
+    });
     expect(tabTexts(root)).toEqual(['首页', '愿望', '我的']);
     expect(usePages.getState().tabBar.list?.map((tab) => tab.name)).toEqual(TOOL_TABS);
   });
 
   it('counts a failed lookup as not the tool version', async () => {
-    const { phone, root, useToolVersion } = await startOnFreshPhone({ stored: { ...CONSENT, app_version: '1.0.0' } });
+    const { phone, root, useToolVersion } = await startOnFreshPhone({
+      stored: { ...CONSENT, app_version: '1.0.0' },
+    });
     expect(useToolVersion.getState().isToolVersion).toBe(false);
     expect(rootNames(root)).toEqual(FOUR_TABS);
     expect(phone.navigation.callsOf('registerComponent').length).toBeGreaterThan(20);
@@ -92,8 +120,12 @@ describe('the tool version', () => {
 
 describe('after the root', () => {
   it('installs the push router and reports a restored user as active', async () => {
-    const { phone, requests } = await startOnFreshPhone({ stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' } });
-    await vi.waitFor(() => expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true));
+    const { phone, requests } = await startOnFreshPhone({
+      stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' },
+    });
+    await vi.waitFor(() =>
+      expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+    );
     expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);
   });
 

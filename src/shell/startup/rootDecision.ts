@@ -17,7 +17,8 @@ import { routeNotification } from './pushRouter';
 import { rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
 import { usePages } from './usePages';
 
-const isStoredText = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+const isStoredText = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== '';
 
 /** Decides the first layout: privacy consent, guide, or the tabs (three in the tool version). */
 export async function rootDecision(): Promise<RootLayout> {
@@ -40,7 +41,8 @@ export async function rootDecision(): Promise<RootLayout> {
   usePages.setState({ deviceIdString: await getTouchOrFaceId() });
   const guideVersion: unknown = await getStorageSync(StorageKey.APP_VERSION, '');
 
-  if (useToolVersion.getState().isToolVersion) return tabBarRootLayout(appConfig.tabBar, appConfig.pages);
+  if (useToolVersion.getState().isToolVersion)
+    return tabBarRootLayout(appConfig.tabBar, appConfig.pages);
   if (!consent) return stackRootLayout(PAGE_NAME.PAGE_PRIVACY, appConfig.pages);
   // Compared as texts, as the guide has always done: "1.9.0" is not below "1.10.0".
   const version = String(DEVICE_INFO.version ?? '');

@@ -28,7 +28,8 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
     'fetch',
     vi.fn(async (input: string) => {
       requests.push(input);
-      if (input.endsWith('/config/varnic.json')) return new Response('{"remote":0,"hosts":{},"hosts_fat":{}}');
+      if (input.endsWith('/config/varnic.json'))
+        return new Response('{"remote":0,"hosts":{},"hosts_fat":{}}');
       if (input.includes('/app/config')) return envelope(options.toolAnswer ?? null);
       return envelope({});
     }),

@@ -54,7 +54,10 @@ export const useToolVersion = createModel<ToolVersionState>((set) => ({
   isToolVersion: false,
   async getToolVersionFromCms() {
     try {
-      const answer = await get({ url: API_VARNIC_CMS.configs, params: { key: 'orvane_apply_version' } });
+      const answer = await get({
+        url: API_VARNIC_CMS.configs,
+        params: { key: 'orvane_apply_version' },
+      });
       return isToolVersionAnswer(answer);
     } catch {
       return false;

@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startOnFreshPhone } from './testStartup';
+
+afterEach(() => vi.unstubAllGlobals());
+
+// Senders encode with URI encoding, which leaves JSON's ":" and "," as they are.
+const encoded = (value: unknown): string => encodeURI(JSON.stringify(value));
+
+/** A phone on the four tabs with the home tab shown, and a way to send it a notification. */
+async function phoneOnTabs() {
+  const started = await startOnFreshPhone({
+    stored: { is_agree_privacy: '1', app_version: '1.0.0' },
+  });
+  const { navigation, nativeSide } = started.phone;
+  navigation.appear('componentId_app-home-');
+  const send = async (payload: unknown) => {
+    navigation.calls.length = 0;
+    nativeSide.emit('ORVANE_PUSH', payload);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const pushed = () =>
+    navigation
+      .callsOf('push')
+      .map(
+        ([, layout]) =>
+          (
+            layout as {
+              component?: {
+                name: string;
+                passProps?: Record<string, unknown>;
+                options?: { topBar?: { title?: { text?: string } } };
+              };
+            }
+          ).component,
+      );
+  return { ...started, send, pushed };
+}
+
+describe('push notifications', () => {
+  it('"switchTab" with a numeric text pops to the root, then selects the tab', async () => {
+    const { phone, send } = await phoneOnTabs();
+    await send({ type: 'switchTab', params: '3' });
+    expect(phone.navigation.calls.map((call) => call.op)).toEqual(['popToRoot', 'mergeOptions']);
+    expect(phone.navigation.callsOf('mergeOptions')[0]?.[1]).toEqual({
+      bottomTabs: { currentTabIndex: 3 },
+    });
+  });
+
+  it.each([
+    ['params as the number 0', { type: 'switchTab', params: 0 }],
+    ['params "" ', { type: 'switchTab', params: '' }],
+    ['no type', { params: '1' }],
+    ['type false', { type: false, params: '1' }],
+    ['a tab index that does not exist', { type: 'switchTab', params: '9' }],
+    ['a tab index that is not a number', { type: 'switchTab', params: 'abc' }],
+    ['plain text that is not JSON', 'hello'],
+    ['a JSON list as text', '[1,2]'],
+    ['null', null],
+    ['an unknown type', { type: 'openMoon', params: '1' }],
+    ['"webView" with params that are not JSON', { type: 'webView', params: 'not%20json' }],
+    ['"webView" with malformed escapes', { type: 'webView', params: '%E0%A4%A' }],
+    ['"webView" with a JSON list', { type: 'webView', params: encoded([1]) }],
+    ['"push" with params as a record', { type: 'push', params: { name: 'page_pdf' } }],
+    ['"push" without a page name', { type: 'push', params: encoded({ params: {} }) }],
+    [
+      '"push" encoded as a URI component (its ":" stays escaped)',
+      { type: 'push', params: encodeURIComponent('{"name":"page_pdf"}') },
+    ],
+  ])('ignores %s', async (_case, payload) => {
+    const { phone, send } = await phoneOnTabs();
+    await send(payload);
+    expect(phone.navigation.calls).toEqual([]);
+  });
+
+  it('takes a payload that arrives as JSON text', async () => {
+    const { phone, send } = await phoneOnTabs();
+    await send(JSON.stringify({ type: 'switchTab', params: 1 }));
+    expect(phone.navigation.callsOf('mergeOptions')[0]?.[1]).toEqual({
+      bottomTabs: { currentTabIndex: 1 },
+    });
+  });
+
+  it('"webView" opens the address, keeping reserved escapes inside it', async () => {
+    const { send, pushed } = await phoneOnTabs();
+    await send({
+      type: 'webView',
+      params: encoded({ url: 'https://example.com/a?next=%2Fb%3Fc%3D1' }),
+    });
+    expect(pushed()[0]?.name).toBe('page_webView');
+    expect(pushed()[0]?.passProps?.url).toBe('https://example.com/a?next=%2Fb%3Fc%3D1');
+  });
+
+  it('"webView" opens the second web page name while the first is on top', async () => {
+    const { phone, send, pushed } = await phoneOnTabs();
+    phone.navigation.appear('componentId_page_webView', { type: 'push', name: 'page_webView' });
+    await send({ type: 'webView', params: encoded({ url: 'wishes' }) });
+    expect(pushed()[0]?.name).toBe('page_webView_cus');
+  });
+
+  it('"webView" with hasTopBar shows the title and hands the whole object to the page', async () => {
+    const { send, pushed } = await phoneOnTabs();
+    const page = { url: 'https://example.com', title: '活动', hasTopBar: 1, extra: 'x' };
+    await send({ type: 'webView', params: encoded(page) });
+    expect(pushed()[0]?.options?.topBar?.title?.text).toBe('活动');
+    expect(pushed()[0]?.passProps).toMatchObject({ extra: 'x', url: 'https://example.com' });
+  });
+
+  it('"push" opens the page request it carries', async () => {
+    const { send, pushed } = await phoneOnTabs();
+    await send({ type: 'push', params: encoded({ name: 'page_pdf', params: { url: 'a.pdf' } }) });
+    expect(pushed()[0]).toMatchObject({
+      name: 'page_pdf',
+      passProps: { url: 'a.pdf', type: 'push' },
+    });
+  });
+});
