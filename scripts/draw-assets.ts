@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '../src/assets');
@@ -51,7 +52,8 @@ function starPath(outer: number, inner: number): string {
 }
 const STAR = starPath(8.2, 3.8);
 
-const CHART_FRAME = 'M4.6 3.4 H15.4 Q17 3.4 17 5 V16.8 Q17 18.4 15.4 18.4 H4.6 Q3 18.4 3 16.8 V5 Q3 3.4 4.6 3.4 Z';
+const CHART_FRAME =
+  'M4.6 3.4 H15.4 Q17 3.4 17 5 V16.8 Q17 18.4 15.4 18.4 H4.6 Q3 18.4 3 16.8 V5 Q3 3.4 4.6 3.4 Z';
 const CHART_LINE = 'M6 14.6 L8.8 10.8 L11.4 13 L14.2 8.2';
 
 const HEAD = '<circle cx="10" cy="7.4" r="3.6"';
@@ -69,7 +71,8 @@ const TAB_GLYPHS: TabGlyph[] = [
   },
   {
     normal: (c) => `<path d="${CHART_FRAME}" ${line(c)}/><path d="${CHART_LINE}" ${line(c)}/>`,
-    selected: (c) => `<path d="${CHART_FRAME}" fill="${c}"/><path d="${CHART_LINE}" ${line('white')}/>`,
+    selected: (c) =>
+      `<path d="${CHART_FRAME}" fill="${c}"/><path d="${CHART_LINE}" ${line('white')}/>`,
   },
   {
     normal: (c) => `${HEAD} ${line(c)}/><path d="${BODY}" ${line(c)}/>`,
@@ -104,10 +107,78 @@ const loading: Picture = {
   }).join(''),
 };
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** Nearest multiple of `step` within 0…255. */
+const quantise = (value: number, step: number): number =>
+  Math.min(255, Math.round(value / step) * step);
+
+/**
+ * The drawing as an indexed PNG: the glyphs hold few colours, so a palette with 16 levels of
+ * opacity is a fraction of the size of full colour. Undefined when more than 256 colours remain.
+ */
+function palettePng(width: number, height: number, premultiplied: Buffer): Buffer | undefined {
+  const index = new Map<number, number>();
+  const palette: number[][] = [];
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4;
+      const alpha = quantise(premultiplied[at + 3] ?? 0, 17);
+      const straight = (channel: number): number =>
+        alpha === 0
+          ? 0
+          : quantise(((premultiplied[at + channel] ?? 0) * 255) / (premultiplied[at + 3] ?? 1), 4);
+      const colour = [straight(0), straight(1), straight(2), alpha];
+      const key = colour.reduce((k, v) => k * 256 + v, 0);
+      let entry = index.get(key);
+      if (entry === undefined) {
+        if (palette.length === 256) return undefined;
+        entry = palette.length;
+        index.set(key, entry);
+        palette.push(colour);
+      }
+      rows[y * (width + 1) + 1 + x] = entry;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r = 0, g = 0, b = 0]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map(([, , , a = 0]) => a))),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 for (const picture of [...tabIcons, backArrow, loading]) {
-  const png = new Resvg(svg(picture), { fitTo: { mode: 'width', value: picture.width } })
-    .render()
-    .asPng();
+  const image = new Resvg(svg(picture), {
+    fitTo: { mode: 'width', value: picture.width },
+  }).render();
+  const png = palettePng(image.width, image.height, image.pixels) ?? image.asPng();
   const target = join(ASSETS, picture.file);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
