@@ -1,0 +1,97 @@
+import type { Browser, Page, Request } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseURL, launchBrowser, openPhone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
+
+const screenName = (page: Page, name: string) =>
+  page.locator('[data-testid="pending-screen"]', { hasText: name }).first();
+
+const tabTexts = ['首页', '愿望', '理财', '我的'];
+
+describe('start-up in the simulated phone', () => {
+  it('starts on the privacy consent when nothing is stored', async () => {
+    const page = await openPhone(browser);
+    await expect.poll(() => screenName(page, 'page_privacy').isVisible()).toBe(true);
+    for (const text of tabTexts) expect(await page.getByText(text, { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('starts on the four tabs with the consent and the current guide version stored', async () => {
+    const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
+    await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
+    for (const text of tabTexts) await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('starts on the guide when the stored guide version is older', async () => {
+    const page = await openPhone(browser, '?version=1.3.0', { is_agree_privacy: '1', app_version: '1.2.0' });
+    await expect.poll(() => screenName(page, 'page_guide').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('starts on the three tool-version tabs for the tool channel', async () => {
+    const page = await openPhone(browser, '?channel=tool&version=1.0.0', { is_agree_privacy: '1' });
+    await expect.poll(() => screenName(page, 'app-tool-home-').isVisible()).toBe(true);
+    for (const text of ['首页', '愿望', '我的']) {
+      await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+    }
+    expect(await page.getByText('理财', { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('requests of the app', () => {
+  it('carry the default headers and a signature the server accepts', async () => {
+    const session = (await (
+      await fetch(`${baseURL()}/__dev/sessions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '13800000001' }),
+      })
+    ).json()) as { token: string };
+
+    const context = await browser.newContext();
+    const apiRequests: Request[] = [];
+    context.on('request', (request) => {
+      if (request.url().includes('/varnic-')) apiRequests.push(request);
+    });
+    await context.addInitScript((token) => {
+      localStorage.setItem('is_agree_privacy', '1');
+      localStorage.setItem('app_version', '1.0.0');
+      localStorage.setItem('token', token);
+    }, session.token);
+    const page = await context.newPage();
+    await page.goto(`${baseURL()}/?os=android&channel=huawei&version=1.2.0`);
+    // The tool-version lookup and the activity ping of the restored user.
+    await expect.poll(() => apiRequests.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+
+    for (const request of apiRequests) {
+      const headers = request.headers();
+      expect(headers).toMatchObject({
+        accept: 'application/json',
+        'content-type': 'application/json',
+        'x-user-token': session.token,
+        'x-source-id': '1',
+        'x-app-version': '1.2.0',
+        'x-origin': 'huawei',
+      });
+      expect(headers['x-device-manufacturer']).toBeTruthy();
+      expect(headers['x-device-model']).toBeTruthy();
+      expect(headers['x-os-version']).toBeTruthy();
+      expect(headers['x-s']).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      const response = await request.response();
+      const body = (await response?.json()) as { code: number };
+      expect(body.code).not.toBe(10020);
+    }
+    await context.close();
+  });
+});
