@@ -1,0 +1,175 @@
+import type { AnalyticsModule, OS } from '#/platform';
+import { base64OfText } from '#/services/encoding';
+import { settings } from '#/services/settings';
+import type { Flavor } from './facts';
+import type { Log } from './log';
+
+export const COLLECTOR_PATH = '/kovrant-tarsel-databus/v1/c';
+const BATCH_MS = 1000;
+const BATCH_SIZE = 20;
+const QUEUE_LIMIT = 500;
+
+export const collectorUrlOf = (flavor: Flavor): string =>
+  (flavor === 'product' ? settings.COLLECTOR_HOST_PRO : settings.COLLECTOR_HOST_DEV) +
+  COLLECTOR_PATH;
+
+export interface DeviceShape {
+  os: OS;
+  width: number;
+  height: number;
+  userAgent: string;
+  version: string;
+}
+
+/** The fixed device record every event carries. */
+export const deviceRecord = (projectId: string, device: DeviceShape): Record<string, unknown> => ({
+  os: device.os === 'android' ? 'Android' : 'iOS',
+  sw: device.width,
+  sh: device.height,
+  di: projectId,
+  ov: '10',
+  cpu: 8,
+  lv: '1.0.1',
+  is: true,
+  l: 'IlveroAnalytics SDK',
+  ua: device.userAgent,
+  av: device.version,
+  md: 'iPhone',
+  mf: 'iPhone',
+  ca: 'UNKNOWN',
+  wi: '"Kovrant-C"',
+  wm: '2C:5D:34:C7:64:B9',
+  lat: 0,
+  lon: 0,
+  cs: 'WGS84',
+  so: 'portrait',
+  ed: 0,
+});
+
+export type DeliveryStatus = 'queued' | 'sent' | 'failed' | 'dropped';
+
+/** One event the SDK was given, as the device panel shows it. */
+export interface TrackedEvent {
+  trackId: number;
+  time: number;
+  eventKey: string;
+  properties: Record<string, unknown>;
+  status: DeliveryStatus;
+}
+
+export interface AnalyticsSdkOptions {
+  projectId: string;
+  collectorUrl: string;
+  device: () => DeviceShape;
+  online: () => boolean;
+  fetch: typeof fetch;
+  stream: Log<TrackedEvent>;
+}
+
+// Properties are copied when tracked, so a caller changing its record later changes nothing.
+function frozenCopy(properties: Record<string, unknown>): Record<string, unknown> {
+  try {
+    const copy: unknown = JSON.parse(JSON.stringify(properties));
+    return copy && typeof copy === 'object' && !Array.isArray(copy)
+      ? (copy as Record<string, unknown>)
+      : {};
+  } catch {
+    return { ...properties };
+  }
+}
+
+/**
+ * The analytics SDK: it keeps the events it is given and delivers them to the collector in
+ * batches (at most one second late, at most 20 a post). Failed deliveries stay queued and go
+ * with the next batch; the queue keeps the newest 500.
+ */
+export function createAnalyticsSdk(options: AnalyticsSdkOptions): AnalyticsModule {
+  const { projectId, collectorUrl, stream } = options;
+  let queue: TrackedEvent[] = [];
+  let lastTrackId = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let posting = false;
+
+  const mark = (events: readonly TrackedEvent[], status: DeliveryStatus): void => {
+    for (const event of events) {
+      const next = { ...event, status };
+      stream.update(event, next);
+      const index = queue.indexOf(event);
+      if (index >= 0) queue[index] = next;
+    }
+  };
+
+  const envelopeOf = (batch: readonly TrackedEvent[], reportTime: number): string =>
+    JSON.stringify({
+      xmi: projectId,
+      runMode: 'Product',
+      list: batch.map((event) => ({
+        _report_time: reportTime,
+        _track_id: event.trackId,
+        distinct_id: projectId,
+        xt: event.time,
+        t: 'TRACK',
+        e: event.eventKey,
+        p: event.properties,
+        cp: deviceRecord(projectId, options.device()),
+      })),
+    });
+
+  const deliver = async (batch: readonly TrackedEvent[]): Promise<boolean> => {
+    if (!options.online()) return false;
+    try {
+      const response = await options.fetch(collectorUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ d: base64OfText(envelopeOf(batch, Date.now())) }),
+      });
+      return response.ok;
+    } catch {
+      return false;
+    }
+  };
+
+  const flush = async (): Promise<void> => {
+    timer = undefined;
+    if (posting || queue.length === 0) return;
+    posting = true;
+    const batch = queue.slice(0, BATCH_SIZE);
+    const delivered = await deliver(batch);
+    posting = false;
+    if (!delivered) {
+      mark(batch, 'failed');
+      return;
+    }
+    mark(batch, 'sent');
+    const sent = new Set(batch.map((event) => event.trackId));
+    queue = queue.filter((event) => !sent.has(event.trackId));
+    // What arrived during the post, or did not fit, goes in the next batch.
+    if (queue.length > 0) schedule();
+  };
+
+  const schedule = (): void => {
+    if (queue.length >= BATCH_SIZE) {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => void flush(), 0);
+    } else {
+      timer ??= setTimeout(() => void flush(), BATCH_MS);
+    }
+  };
+
+  return {
+    track(eventKey, properties) {
+      lastTrackId += 1;
+      const event: TrackedEvent = {
+        trackId: lastTrackId,
+        time: Date.now(),
+        eventKey: String(eventKey),
+        properties: frozenCopy(properties),
+        status: 'queued',
+      };
+      queue.push(event);
+      stream.push(event);
+      if (queue.length > QUEUE_LIMIT) mark(queue.splice(0, queue.length - QUEUE_LIMIT), 'dropped');
+      schedule();
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import { SECRET_KEYS } from '#/platform';
+
+/** A secret as the device panel shows it: never in clear, only its length. */
+export const maskSecret = (value: string): string => (value === '' ? '' : `•••• (${value.length})`);
+
+const SECRET_HEADERS = new Set(['x-user-token']);
+
+export const isSecretHeader = (name: string): boolean => SECRET_HEADERS.has(name.toLowerCase());
+
+export const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key);
+
+/** An address with the values of `token` parameters masked. */
+export const maskAddress = (address: string): string =>
+  address.replace(
+    /([?&]token=)([^&#]*)/gi,
+    (_, name: string, value: string) => name + maskSecret(value),
+  );

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import type { WebDevice } from '../platform';
+import type { OrvaneDevice } from './deviceHandle';
+import { PUSH_EXAMPLES } from './pushExamples';
+
+interface Props {
+  device: WebDevice;
+  handle: OrvaneDevice;
+}
+
+/** Composes a push notification and lets it arrive, as a JSON record or as the raw text. */
+export function PushComposer({ device, handle }: Props) {
+  const [text, setText] = useState(() => JSON.stringify(PUSH_EXAMPLES[0]?.payload ?? {}, null, 2));
+  const [message, setMessage] = useState('');
+  const sent = (): void => {
+    const waiting = device.push.pending();
+    setMessage(waiting > 0 ? `${waiting} waiting until the app takes notifications` : 'delivered');
+  };
+  const sendRecord = (): void => {
+    let payload: unknown;
+    try {
+      payload = JSON.parse(text);
+    } catch {
+      setMessage('not JSON: send it as text instead');
+      return;
+    }
+    handle.sendPush(payload);
+    sent();
+  };
+  const sendText = (): void => {
+    handle.sendPush(text);
+    sent();
+  };
+  return (
+    <section className="panel-section">
+      <h2>Push notification</h2>
+      <div className="panel-buttons">
+        {PUSH_EXAMPLES.map((example) => (
+          <button
+            key={example.label}
+            type="button"
+            className="panel-chip"
+            onClick={() => setText(JSON.stringify(example.payload, null, 2))}
+          >
+            {example.label}
+          </button>
+        ))}
+      </div>
+      <textarea
+        aria-label="Push payload"
+        className="panel-code"
+        rows={5}
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className="panel-buttons">
+        <button type="button" onClick={sendRecord}>
+          Send as record
+        </button>
+        <button type="button" onClick={sendText}>
+          Send as text
+        </button>
+        <span className="panel-note">{message}</span>
+      </div>
+    </section>
+  );
+}
