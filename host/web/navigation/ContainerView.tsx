@@ -1,0 +1,19 @@
+import type { Options } from '#/platform';
+import type { ContainerNode } from './nodes';
+import { PageView } from './PageView';
+import { StackView } from './StackView';
+
+interface ContainerViewProps {
+  node: ContainerNode;
+  chain: readonly Options[];
+  inTabs: boolean;
+  background: string;
+}
+
+export function ContainerView({ node, chain, inTabs, background }: ContainerViewProps) {
+  return node.type === 'stack' ? (
+    <StackView node={node} chain={chain} inTabs={inTabs} background={background} />
+  ) : (
+    <PageView page={node} chain={chain} covered={false} inTabs={inTabs} background={background} />
+  );
+}

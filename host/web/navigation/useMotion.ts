@@ -1,0 +1,31 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { RefObject } from 'react';
+import type { AnimatedStyle, Motion } from './animations';
+
+const PROPERTIES = ['translate', 'scale', 'opacity'] as const;
+
+function apply(style: CSSStyleDeclaration, values: AnimatedStyle): void {
+  for (const property of PROPERTIES) {
+    const value = values[property];
+    if (value === undefined) style.removeProperty(property);
+    else style.setProperty(property, value);
+  }
+}
+
+/** Runs a motion on the element of the returned ref; without one the element rests. */
+export function useMotion<T extends HTMLElement>(motion: Motion | undefined): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const { style } = element;
+    style.transition = 'none';
+    if (!motion) return apply(style, {});
+    apply(style, motion.from);
+    // Reading the layout commits the start values, so the transition runs from them.
+    void element.offsetWidth;
+    style.transition = motion.transition;
+    apply(style, motion.to);
+  }, [motion]);
+  return ref;
+}

@@ -1,0 +1,143 @@
+import { useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { NavigationView } from '#host/web/navigation/NavigationView';
+import { currentPageOptions } from '#host/web/navigation/state';
+import { DialogsView } from './DialogsView';
+import { ExitScreen } from './ExitScreen';
+import { KeyboardView } from './KeyboardView';
+import { Launcher } from './Launcher';
+import type { PhoneParts } from './parts';
+import { StatusBarView } from './StatusBarView';
+import { HomeIndicator, NavigationBar, SideBackKey } from './SystemBars';
+import { useModalPortals } from './useModalPortals';
+
+export interface PhoneViewProps {
+  /** Native screens of the host's own (captcha, prompts, sheets), drawn over the app. */
+  children?: ReactNode;
+}
+
+const FONT =
+  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Helvetica Neue", Roboto, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
+function Camera({ ios }: { ios: boolean }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        top: ios ? 0 : 6,
+        left: '50%',
+        width: ios ? 210 : 12,
+        height: ios ? 30 : 12,
+        marginLeft: ios ? -105 : -6,
+        borderRadius: ios ? '0 0 20px 20px' : 6,
+        background: '#000000',
+        pointerEvents: 'none',
+        zIndex: 60,
+      }}
+    />
+  );
+}
+
+export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhoneParts }) {
+  const { metrics, navigation, keyboard, appState } = parts;
+  const ios = metrics.os === 'ios';
+  const exited = useStore(navigation.store, (state) => state.exited);
+  const foreground = useStore(appState.store, (state) => state.foreground);
+  const navigationBar = useStore(
+    navigation.store,
+    (state) => currentPageOptions(state).navigationBar,
+  );
+  const showNavigationBar = !ios && navigationBar?.visible !== false;
+  const screen = useRef<HTMLDivElement>(null);
+  const modals = useRef<HTMLDivElement>(null);
+  useModalPortals(modals);
+  useLayoutEffect(() => {
+    keyboard.attach(screen.current);
+    return () => keyboard.attach(null);
+  }, [keyboard]);
+
+  return (
+    <div
+      data-phone={metrics.os}
+      style={{ display: 'inline-flex', alignItems: 'flex-end', gap: 12, fontFamily: FONT }}
+    >
+      <div
+        style={{
+          padding: 12,
+          borderRadius: ios ? 56 : 36,
+          background: '#1C1C1E',
+          boxShadow: '0 20px 50px rgba(0, 0, 0, 0.35), inset 0 0 0 2px #3A3A3C',
+        }}
+      >
+        <div
+          ref={screen}
+          data-phone-screen=""
+          onFocus={(event) => keyboard.focusMoved(event.target)}
+          onBlur={(event) =>
+            keyboard.focusMoved(
+              event.relatedTarget && screen.current?.contains(event.relatedTarget)
+                ? event.relatedTarget
+                : null,
+            )
+          }
+          style={{
+            position: 'relative',
+            width: metrics.width,
+            height: metrics.height,
+            overflow: 'hidden',
+            borderRadius: ios ? 44 : 24,
+            background: '#000000',
+            // Makes the screen the containing block of fixed-position content (react-native-web's
+            // Modal), so it stays inside the phone.
+            transform: 'translateZ(0)',
+            isolation: 'isolate',
+            WebkitFontSmoothing: 'antialiased',
+          }}
+        >
+          <div
+            data-app=""
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: showNavigationBar ? metrics.navigationBarHeight : 0,
+              overflow: 'hidden',
+            }}
+          >
+            {exited ? null : <NavigationView controller={navigation} />}
+            <div ref={modals} data-modals="" />
+          </div>
+          {exited ? (
+            <ExitScreen onRelaunch={parts.relaunch} />
+          ) : (
+            <>
+              <StatusBarView parts={parts} />
+              {children}
+              <DialogsView parts={parts} />
+              <KeyboardView
+                parts={parts}
+                bottom={showNavigationBar ? metrics.navigationBarHeight : 0}
+              />
+              {foreground ? null : <Launcher onOpen={parts.toForeground} />}
+            </>
+          )}
+          {ios ? <HomeIndicator /> : null}
+          {showNavigationBar && !exited ? (
+            <NavigationBar
+              metrics={metrics}
+              background={navigationBar?.backgroundColor}
+              onBack={parts.pressHardwareBack}
+            />
+          ) : null}
+          <Camera ios={ios} />
+        </div>
+      </div>
+      {!ios && !showNavigationBar && !exited ? (
+        <SideBackKey onBack={parts.pressHardwareBack} />
+      ) : null}
+    </div>
+  );
+}

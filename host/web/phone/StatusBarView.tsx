@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { currentPageOptions } from '#host/web/navigation/state';
+import type { PhoneParts } from './parts';
+import { statusBarLook } from './statusBar';
+
+function useClock(): string {
+  const [now, setNow] = useState(() => new Date());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(new Date()), 10_000);
+    return () => clearInterval(timer);
+  }, []);
+  return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+}
+
+function Icons({ color }: { color: string }) {
+  return (
+    <svg width="64" height="12" viewBox="0 0 64 12" aria-hidden="true">
+      {[0, 1, 2, 3].map((bar) => (
+        <rect
+          key={bar}
+          x={bar * 4.2}
+          y={9 - bar * 2.5}
+          width="3"
+          height={3 + bar * 2.5}
+          rx="0.8"
+          fill={color}
+        />
+      ))}
+      <path
+        d="M22 3.6a9 9 0 0 1 12 0M24.2 6.2a5.6 5.6 0 0 1 7.6 0"
+        fill="none"
+        stroke={color}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+      <circle cx="28" cy="9.2" r="1.5" fill={color} />
+      <rect
+        x="40"
+        y="1"
+        width="20"
+        height="10"
+        rx="2.6"
+        fill="none"
+        stroke={color}
+        strokeOpacity="0.45"
+      />
+      <rect x="41.8" y="2.8" width="14" height="6.4" rx="1.4" fill={color} />
+      <rect x="61" y="4" width="1.6" height="4" rx="0.8" fill={color} fillOpacity="0.45" />
+    </svg>
+  );
+}
+
+/** The clock and icons, in the style the top page (or its status-bar view) asks for. */
+export function StatusBarView({ parts }: { parts: PhoneParts }) {
+  const { metrics, navigation, statusBar } = parts;
+  const options = useStore(navigation.store, (state) => currentPageOptions(state).statusBar);
+  const request = useStore(statusBar, (state) => state.request);
+  const time = useClock();
+  const look = statusBarLook(options, request, metrics.os);
+  if (look.hidden) return null;
+  const color = look.dark ? '#000000' : '#FFFFFF';
+  const ios = metrics.os === 'ios';
+  return (
+    <div
+      data-status-bar={look.dark ? 'dark' : 'light'}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: metrics.statusBarHeight,
+        boxSizing: 'border-box',
+        padding: ios ? '15px 16px 0 28px' : '0 12px 0 16px',
+        display: 'flex',
+        alignItems: ios ? 'flex-start' : 'center',
+        justifyContent: 'space-between',
+        background: look.background,
+        color,
+        fontSize: ios ? 15 : 13,
+        fontWeight: ios ? 600 : 500,
+        pointerEvents: 'none',
+        zIndex: 10,
+      }}
+    >
+      <span style={{ minWidth: ios ? 54 : 0, textAlign: 'center' }}>{time}</span>
+      <Icons color={color} />
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { createElement } from 'react';
+import type { ComponentType } from 'react';
+import { createStore } from 'zustand/vanilla';
+import type {
+  AppStateFacility,
+  BackKeyFacility,
+  DialogFacility,
+  KeyboardFacility,
+  NavigationHost,
+  WindowFacility,
+} from '#/platform';
+import type { DeviceFacts } from '#host/web/device/facts';
+import { createEventQueue } from '#host/web/navigation/events';
+import { createNavigation } from '#host/web/navigation/host';
+import { metricsOf } from '#host/web/navigation/metrics';
+import { createAppState } from './appState';
+import { createBackKey } from './backKey';
+import { createDialogs } from './dialogs';
+import { createKeyboard } from './keyboard';
+import type { PhoneParts } from './parts';
+import { PhoneView } from './PhoneView';
+import type { PhoneViewProps } from './PhoneView';
+import { layoutRecord } from './record';
+import type { PhoneRecord } from './record';
+import type { StatusBarRequest } from './statusBar';
+
+export type { LayoutRecord, PhoneRecord } from './record';
+export type { HostEventEntry } from '#host/web/navigation/events';
+export type { PhoneViewProps } from './PhoneView';
+export type { StatusBarRequest } from './statusBar';
+
+export interface Phone {
+  navigation: NavigationHost;
+  appState: AppStateFacility;
+  backKey: BackKeyFacility;
+  keyboard: KeyboardFacility;
+  window: WindowFacility;
+  dialogs: DialogFacility;
+  /** The phone: frame, status bar, screens, dialogs, keyboard, Android back key / iOS home indicator. */
+  PhoneView: ComponentType<PhoneViewProps>;
+  /** Fire the app-launched event (after the app's units are loaded). */
+  launch(): void;
+  /** Android back key (the device panel calls it too). */
+  pressHardwareBack(): void;
+  /** App state → inactive → background (+ Android's disappear reports). */
+  toBackground(): void;
+  /** Background → active (+ Android's appear reports). */
+  toForeground(): void;
+  /** Status-bar look wanted by the app's status-bar view. */
+  setStatusBar(style: StatusBarRequest): void;
+  /** Live view of what is on screen, for the device panel: layout tree + host event log. */
+  subscribeRecord(listener: (record: PhoneRecord) => void): () => void;
+  exited(): boolean;
+}
+
+const BAR_STYLES = new Set(['dark-content', 'light-content', 'default']);
+
+function statusBarRequest(style: StatusBarRequest): StatusBarRequest {
+  const request: StatusBarRequest = {};
+  if (typeof style !== 'object' || style === null) return request;
+  if (BAR_STYLES.has(style.barStyle ?? '')) request.barStyle = style.barStyle;
+  if (typeof style.backgroundColor === 'string') request.backgroundColor = style.backgroundColor;
+  if (typeof style.hidden === 'boolean') request.hidden = style.hidden;
+  return request;
+}
+
+export function createPhone(facts: DeviceFacts, options: { onRelaunch?: () => void } = {}): Phone {
+  const metrics = metricsOf(facts.os);
+  const queue = createEventQueue();
+  const navigation = createNavigation(metrics, queue);
+  const appState = createAppState(queue);
+  const keyboard = createKeyboard(queue, metrics.keyboardHeight);
+  const dialogs = createDialogs();
+  const statusBar = createStore<{ request?: StatusBarRequest }>()(() => ({}));
+  const exited = (): boolean => navigation.store.getState().exited;
+
+  const exit = (): void => {
+    if (exited()) return;
+    queue.stop();
+    navigation.exit();
+    dialogs.clear();
+    keyboard.reset();
+  };
+  const backKey = createBackKey(queue, () => navigation.handleHardwareBack(exit), exit);
+
+  // Only Android has the key, and on the home screen it does nothing for the app.
+  const pressHardwareBack = (): void => {
+    if (facts.os === 'android' && !exited() && appState.store.getState().foreground)
+      backKey.press();
+  };
+  const toForeground = (): void => {
+    if (!exited()) appState.toForeground(() => navigation.visibilityReports(true));
+  };
+
+  const parts: PhoneParts = {
+    metrics,
+    navigation,
+    appState,
+    keyboard,
+    dialogs,
+    statusBar,
+    pressHardwareBack,
+    toForeground,
+    relaunch: options.onRelaunch ?? (() => location.reload()),
+  };
+
+  const recordListeners = new Set<(record: PhoneRecord) => void>();
+  const record = (): PhoneRecord => ({
+    os: facts.os,
+    exited: exited(),
+    appState: appState.facility.currentState,
+    layout: layoutRecord(navigation.store.getState()),
+    events: [...queue.log()],
+  });
+  let notifying = false;
+  // Changes come in bursts (a command and its events); listeners hear once per burst.
+  const notify = (): void => {
+    if (notifying || recordListeners.size === 0) return;
+    notifying = true;
+    queueMicrotask(() => {
+      notifying = false;
+      const current = record();
+      for (const listener of [...recordListeners]) listener(current);
+    });
+  };
+  navigation.store.subscribe(notify);
+  queue.onLog(notify);
+
+  function BoundPhoneView(props: PhoneViewProps) {
+    return createElement(PhoneView, { ...props, parts });
+  }
+  BoundPhoneView.displayName = 'PhoneView';
+
+  return {
+    navigation: navigation.host,
+    appState: appState.facility,
+    backKey: backKey.facility,
+    keyboard: keyboard.facility,
+    window: {
+      get: () => ({
+        width: metrics.width,
+        height: metrics.height,
+        scale: metrics.scale,
+        fontScale: 1,
+      }),
+      // The simulated phone never turns or resizes.
+      onChange: () => ({ remove: () => undefined }),
+    },
+    dialogs: dialogs.facility,
+    PhoneView: BoundPhoneView,
+    launch: () => navigation.launch(),
+    pressHardwareBack,
+    toBackground() {
+      if (!exited()) appState.toBackground(() => navigation.visibilityReports(false));
+    },
+    toForeground,
+    setStatusBar: (style) => statusBar.setState({ request: statusBarRequest(style) }),
+    subscribeRecord(listener) {
+      recordListeners.add(listener);
+      listener(record());
+      return () => void recordListeners.delete(listener);
+    },
+    exited,
+  };
+}
