@@ -1,35 +1,45 @@
+import { device, phone, platform } from './boot';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindPlatform } from '#/platform';
-import { factsFromQuery } from './device/facts';
+import { startApp } from '#/entry';
 import { NativeLayer } from './device/sheets/NativeLayer';
-import { createDevice, exposeDevice } from './panel/deviceHandle';
-import { Panel } from './panel/Panel';
-import { createPhone } from './phone';
-import { createWebPlatform } from './platform';
 import './styles.css';
 
-const facts = factsFromQuery(window.location.search);
-const phone = createPhone(facts, { onRelaunch: () => window.location.reload() });
-const platform = createWebPlatform(facts, phone);
-bindPlatform(platform);
-const device = createDevice(platform.device, phone);
-exposeDevice(device);
+// The panel is a tool beside the phone, not part of it: it loads once the phone is up, so it
+// costs the app's start nothing.
+const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
 
-const { PhoneView } = phone;
-const root = document.getElementById('root');
-if (root)
-  createRoot(root).render(
+function Stage() {
+  const [panelWanted, setPanelWanted] = useState(false);
+  useEffect(() => {
+    const show = () => setPanelWanted(true);
+    const idle = window.requestIdleCallback?.(show, { timeout: 500 });
+    if (idle === undefined) setTimeout(show, 0);
+    return () => {
+      if (idle !== undefined) window.cancelIdleCallback(idle);
+    };
+  }, []);
+  const { PhoneView } = phone;
+  return (
     <div className="stage">
       <main className="stage-phone">
         <PhoneView>
           <NativeLayer sheets={platform.device.sheets} />
         </PhoneView>
       </main>
-      <Panel device={platform.device} phone={phone} handle={device} />
-    </div>,
+      {panelWanted && (
+        <Suspense fallback={<aside className="panel" aria-label="Device panel" />}>
+          <Panel device={platform.device} phone={phone} handle={device} />
+        </Suspense>
+      )}
+    </div>
   );
+}
 
-// Loading the app's entry starts the app: it registers its screens and listeners, which must
-// all be in place before the phone reports the launch.
-await import('#/index');
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<Stage />);
+
+// The app registers its screens and listeners, which must all be in place before the phone
+// reports the launch.
+startApp();
 phone.launch();

@@ -1,0 +1,194 @@
+/**
+ * Benchmarks of the built app in Chromium: cold start to the first screen against a floor
+ * (an empty react-native-web app with the same React), the gzipped JavaScript of both, and
+ * the JS heap across 100 push/pop cycles. Run with `npm run bench`; nothing here asserts.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/chromium.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const CYCLES = 100;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const floorDist = join(root, 'bench/dist/floor');
+const appDist = join(root, 'dist');
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+const gzippedJs = (dist: string): number =>
+  readdirSync(join(dist, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(dist, 'assets', file)), { level: 9 }).length,
+      0,
+    );
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+function serveFloor(): Promise<{ url: string; close: () => void }> {
+  const server = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0] ?? '/';
+    const file = normalize(join(floorDist, path === '/' ? 'index.html' : path));
+    let body: Buffer;
+    try {
+      if (!file.startsWith(floorDist)) throw new Error('outside the floor');
+      body = readFileSync(file);
+    } catch {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    }),
+  );
+}
+
+async function startAppServer(): Promise<{ url: string; close: () => void }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  const probe = createServer();
+  const port = await new Promise<number>((resolve) =>
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as AddressInfo;
+      probe.close(() => resolve(free));
+    }),
+  );
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), ORVANE_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Orvane simulated phone: (\S+)/.exec(output);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+  });
+  return {
+    url,
+    close: () => {
+      child.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Milliseconds from navigation start until the selector is on screen, in a fresh context. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? performance.now() : 0),
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const elapsed = (await handle.jsonValue()) as number;
+  await context.close();
+  return elapsed;
+}
+
+async function heapUsed(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function heapAcrossCycles(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ before: number; after: number }> {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    localStorage.setItem('is_agree_privacy', '1');
+    localStorage.setItem('app_version', '9.9.9');
+  });
+  const page = await context.newPage();
+  await page.goto(`${appUrl}?os=android`);
+  const pending = (name: string) =>
+    page.locator('[data-testid="pending-screen"]', { hasText: name }).last();
+  await pending('app-home-').waitFor();
+  const pdfPage = encodeURI(JSON.stringify({ name: 'page_pdf' }));
+  const cycle = async () => {
+    await page.evaluate(
+      (params) => window.__orvaneDevice?.sendPush({ type: 'push', params }),
+      pdfPage,
+    );
+    await pending('page_pdf').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
+    await pending('page_pdf').waitFor({ state: 'detached' });
+  };
+  // Warm up once so lazily made things are not counted as growth.
+  for (let i = 0; i < 5; i += 1) await cycle();
+  const before = await heapUsed(page);
+  for (let i = 0; i < CYCLES; i += 1) await cycle();
+  const after = await heapUsed(page);
+  await context.close();
+  return { before, after };
+}
+
+async function main(): Promise<void> {
+  await build({ configFile: join(root, 'bench/floor/vite.config.ts'), logLevel: 'warn' });
+  const [app, floor] = await Promise.all([startAppServer(), serveFloor()]);
+  const browser = await launchBrowser();
+  try {
+    const appTimes: number[] = [];
+    const floorTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      // Interleaved, so that the machine's load falls on both alike.
+      appTimes.push(
+        await coldStart(browser, `${app.url}?os=ios`, '[data-testid="pending-screen"]'),
+      );
+      floorTimes.push(await coldStart(browser, floor.url, '[data-testid="floor-screen"]'));
+    }
+    const appMedian = median(appTimes);
+    const floorMedian = median(floorTimes);
+    const heap = await heapAcrossCycles(browser, app.url);
+    const appJs = gzippedJs(appDist);
+    const floorJs = gzippedJs(floorDist);
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+    console.log(
+      `cold start to first screen (iOS, median of ${RUNS}): app ${appMedian.toFixed(1)} ms, floor ${floorMedian.toFixed(1)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`,
+    );
+    console.log(
+      `gzipped JavaScript: app ${kb(appJs)}, floor ${kb(floorJs)}, ratio ${(appJs / floorJs).toFixed(2)}`,
+    );
+    console.log(
+      `JS heap after ${CYCLES} push/pop cycles: ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
+    );
+  } finally {
+    await browser.close();
+    app.close();
+    floor.close();
+  }
+}
+
+await main();
