@@ -17,6 +17,7 @@ import { launchBrowser } from '../e2e/chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = 100;
+const WARMUP_CYCLES = 50;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = join(root, 'bench/dist/floor');
 const appDist = join(root, 'dist');
@@ -146,8 +147,9 @@ async function heapAcrossCycles(
     await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
     await pending('page_pdf').waitFor({ state: 'detached' });
   };
-  // Warm up once so lazily made things are not counted as growth.
-  for (let i = 0; i < 5; i += 1) await cycle();
+  // Warm up until the phone's bounded logs (host events, native calls) are full and the JIT
+  // has settled, so that only growth that keeps going is counted.
+  for (let i = 0; i < WARMUP_CYCLES; i += 1) await cycle();
   const before = await heapUsed(page);
   for (let i = 0; i < CYCLES; i += 1) await cycle();
   const after = await heapUsed(page);
@@ -182,7 +184,7 @@ async function main(): Promise<void> {
       `gzipped JavaScript: app ${kb(appJs)}, floor ${kb(floorJs)}, ratio ${(appJs / floorJs).toFixed(2)}`,
     );
     console.log(
-      `JS heap after ${CYCLES} push/pop cycles: ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
+      `JS heap across ${CYCLES} push/pop cycles (after ${WARMUP_CYCLES} to warm up): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
     );
   } finally {
     await browser.close();

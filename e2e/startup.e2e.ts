@@ -21,19 +21,24 @@ describe('start-up in the simulated phone', () => {
   it('starts on the privacy consent when nothing is stored', async () => {
     const page = await openPhone(browser);
     await expect.poll(() => screenName(page, 'page_privacy').isVisible()).toBe(true);
-    for (const text of tabTexts) expect(await page.getByText(text, { exact: true }).count()).toBe(0);
+    for (const text of tabTexts)
+      expect(await page.getByText(text, { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 
   it('starts on the four tabs with the consent and the current guide version stored', async () => {
     const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
     await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
-    for (const text of tabTexts) await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+    for (const text of tabTexts)
+      await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
     await page.context().close();
   });
 
   it('starts on the guide when the stored guide version is older', async () => {
-    const page = await openPhone(browser, '?version=1.3.0', { is_agree_privacy: '1', app_version: '1.2.0' });
+    const page = await openPhone(browser, '?version=1.3.0', {
+      is_agree_privacy: '1',
+      app_version: '1.2.0',
+    });
     await expect.poll(() => screenName(page, 'page_guide').isVisible()).toBe(true);
     await page.context().close();
   });
@@ -93,5 +98,39 @@ describe('requests of the app', () => {
       expect(body.code).not.toBe(10020);
     }
     await context.close();
+  });
+});
+
+describe('the phone around the app', () => {
+  it('leaves the app with the Android back key on a tab root, and relaunches it', async () => {
+    const page = await openPhone(browser, '?os=android', CONSENT_AND_GUIDE);
+    await expect
+      .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
+    await expect.poll(() => page.getByText('Orvane 已退出').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'relaunch', exact: true }).click();
+    await expect
+      .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await page.context().close();
+  });
+
+  it('routes a "switchTab" push to the tab it names', async () => {
+    const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
+    await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
+    await page.evaluate(() => window.__orvaneDevice?.sendPush({ type: 'switchTab', params: '3' }));
+    await expect.poll(() => screenName(page, 'app-mine-').isVisible()).toBe(true);
+    expect(await screenName(page, 'app-home-').isVisible()).toBe(false);
+    await page.context().close();
+  });
+
+  it('refuses requests behind a Wi-Fi proxy in the product build, with its toast', async () => {
+    const page = await openPhone(browser, '?flavor=product&proxy=1', CONSENT_AND_GUIDE);
+    await expect
+      .poll(() => page.getByText('禁止设置网络代理').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
+    await page.context().close();
   });
 });

@@ -17,8 +17,8 @@ export interface PhoneViewProps {
   children?: ReactNode;
 }
 
-const FONT =
-  '-apple-system, BlinkMacSystemFont, "PingFang SC", "Helvetica Neue", Roboto, "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+// react-native-web's "System" stack, so the phone's own texts need no font lookup of their own.
+const FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 function Camera({ ios }: { ios: boolean }) {
   return (
