@@ -25,6 +25,8 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // The phone and the app are one bundle by design; the panel alone loads later.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       // react-native-web marks its modules "use client", which means nothing in this app.
       onwarn(warning, warn) {
