@@ -1,50 +1,20 @@
-import type { AnalyticsModule, OS } from '#/platform';
-import { base64OfText } from '#/services/encoding';
-import { settings } from '#/services/settings';
+import type { AnalyticsModule } from '#/platform';
+import {
+  collectorBody,
+  collectorEnvelope,
+  collectorUrl as collectorUrlFor,
+} from '#/services/analytics/envelope';
+import type { DeviceShape } from '#/services/analytics/envelope';
 import type { Flavor } from './facts';
 import type { Log } from './log';
 
-export const COLLECTOR_PATH = '/kovrant-tarsel-databus/v1/c';
+export type { DeviceShape } from '#/services/analytics/envelope';
+
 const BATCH_MS = 1000;
 const BATCH_SIZE = 20;
 const QUEUE_LIMIT = 500;
 
-export const collectorUrlOf = (flavor: Flavor): string =>
-  (flavor === 'product' ? settings.COLLECTOR_HOST_PRO : settings.COLLECTOR_HOST_DEV) +
-  COLLECTOR_PATH;
-
-export interface DeviceShape {
-  os: OS;
-  width: number;
-  height: number;
-  userAgent: string;
-  version: string;
-}
-
-/** The fixed device record every event carries. */
-export const deviceRecord = (projectId: string, device: DeviceShape): Record<string, unknown> => ({
-  os: device.os === 'android' ? 'Android' : 'iOS',
-  sw: device.width,
-  sh: device.height,
-  di: projectId,
-  ov: '10',
-  cpu: 8,
-  lv: '1.0.1',
-  is: true,
-  l: 'IlveroAnalytics SDK',
-  ua: device.userAgent,
-  av: device.version,
-  md: 'iPhone',
-  mf: 'iPhone',
-  ca: 'UNKNOWN',
-  wi: '"Kovrant-C"',
-  wm: '2C:5D:34:C7:64:B9',
-  lat: 0,
-  lon: 0,
-  cs: 'WGS84',
-  so: 'portrait',
-  ed: 0,
-});
+export const collectorUrlOf = (flavor: Flavor): string => collectorUrlFor(flavor === 'product');
 
 export type DeliveryStatus = 'queued' | 'sent' | 'failed' | 'dropped';
 
@@ -99,29 +69,13 @@ export function createAnalyticsSdk(options: AnalyticsSdkOptions): AnalyticsModul
     }
   };
 
-  const envelopeOf = (batch: readonly TrackedEvent[], reportTime: number): string =>
-    JSON.stringify({
-      xmi: projectId,
-      runMode: 'Product',
-      list: batch.map((event) => ({
-        _report_time: reportTime,
-        _track_id: event.trackId,
-        distinct_id: projectId,
-        xt: event.time,
-        t: 'TRACK',
-        e: event.eventKey,
-        p: event.properties,
-        cp: deviceRecord(projectId, options.device()),
-      })),
-    });
-
   const deliver = async (batch: readonly TrackedEvent[]): Promise<boolean> => {
     if (!options.online()) return false;
     try {
       const response = await options.fetch(collectorUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ d: base64OfText(envelopeOf(batch, Date.now())) }),
+        body: collectorBody(collectorEnvelope(projectId, batch, options.device(), Date.now())),
       });
       return response.ok;
     } catch {

@@ -1,15 +1,30 @@
 import { isAndroid, platform } from '#/platform';
-import { DEVICE_INFO } from '../native/deviceInfo';
-import { SESSION } from '../session/globals';
+import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { SESSION } from '#/services/session/globals';
+import { settings } from '#/services/settings';
+import { appStateListener } from '#/services/utils/appState';
+import { onPageIn, onPageOut } from '#/shell/navigation';
+import type { PageRecord } from '#/shell/navigation';
+import { collectorBody, collectorEnvelope, collectorUrl } from './envelope';
+import { REPORT_EVENT_KEY } from './eventKeys';
 import type { ReportEventKey } from './eventKeys';
+import { lazyInstance } from './lazyInstance';
+import { PAGES_WITHOUT_PAGE_EVENTS } from './silentPages';
 
 export type ReportProperties = Record<string, unknown>;
 
+/** The track id of the one event that goes to the collector past the SDK. */
+const DIRECT_TRACK_ID = -500000;
+
+const APP_STAGE = 'app-stage-';
+
 /** `ety` and `ena` of an event key: "g_otp_send_click" → "_click", "g_otp_send". */
-export function eventParts(eventKey: string): { ety: string; ena: string } {
+function eventParts(eventKey: string): { ety: string; ena: string } {
   const ety = `_${eventKey.slice(eventKey.lastIndexOf('_') + 1)}`;
   return { ety, ena: eventKey.replace(ety, '') };
 }
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export class Report {
   readonly basicProperties: ReportProperties;
@@ -27,6 +42,25 @@ export class Report {
       di: DEVICE_INFO.uniqueId,
       ip: DEVICE_INFO.ipAddress,
     };
+    this.pageListenner();
+    appStateListener((foreground) => {
+      if (foreground)
+        this.report(REPORT_EVENT_KEY.LAUNCH_FRONT_IN, { pana: APP_STAGE, acna: 'EnterForeground' });
+      else this.report(REPORT_EVENT_KEY.STAGE_BACK_OUT, { pana: APP_STAGE });
+    });
+  }
+
+  private pageListenner(): void {
+    const pageIn = (page: PageRecord): void => {
+      this.page_name_current = page.componentName;
+      this.report(REPORT_EVENT_KEY.PAGE_IN);
+    };
+    const pageOut = (page: PageRecord): void => {
+      this.page_name_last = page.componentName;
+      this.report(REPORT_EVENT_KEY.PAGE_OUT);
+    };
+    onPageIn(pageIn, [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
+    onPageOut(pageOut, [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
   }
 
   set(properties: ReportProperties): void {
@@ -35,18 +69,17 @@ export class Report {
 
   /** The whole property record of one event, with the login and page context of this moment. */
   getProperties(eventKey: ReportEventKey, properties: ReportProperties = {}): ReportProperties {
-    const callerPana = properties.pana;
-    const pana =
-      typeof callerPana === 'string' && callerPana !== '' ? callerPana : this.page_name_current;
+    const pana = nonEmptyText(properties.pana) ? properties.pana : this.page_name_current;
     const basic = this.basicProperties;
     delete basic.xum;
     delete basic.xuc;
     delete basic.ifl;
-    const loggedIn = SESSION.TOKEN !== '';
+    const { TOKEN, USER_PHONE_NUMBER, USER_ID, NEWUSER } = SESSION;
+    const loggedIn = nonEmptyText(TOKEN);
     basic.lgn = loggedIn ? 1 : 0;
-    if (loggedIn && SESSION.USER_PHONE_NUMBER) basic.xum = SESSION.USER_PHONE_NUMBER;
-    if (loggedIn && SESSION.USER_ID) basic.xuc = SESSION.USER_ID;
-    if (loggedIn && (SESSION.NEWUSER === 0 || SESSION.NEWUSER === 1)) basic.ifl = SESSION.NEWUSER;
+    if (loggedIn && nonEmptyText(USER_PHONE_NUMBER)) basic.xum = USER_PHONE_NUMBER;
+    if (loggedIn && nonEmptyText(USER_ID)) basic.xuc = USER_ID;
+    if (loggedIn && (NEWUSER === 0 || NEWUSER === 1)) basic.ifl = NEWUSER;
     if (this.page_name_current) basic.sn = this.page_name_current;
     if (this.page_name_last && this.page_name_last !== this.page_name_current)
       basic.r = this.page_name_last;
@@ -60,14 +93,40 @@ export class Report {
       this.getProperties(eventKey, properties),
     );
   }
-}
 
-let instance: Report | undefined;
+  /**
+   * Posts one event straight to the collector, for the moment the SDK may not run (before
+   * privacy consent). Rejects when the post fails or the collector refuses it.
+   */
+  async reportWithoutSDK(eventKey: ReportEventKey, properties: ReportProperties): Promise<void> {
+    const time = Date.now();
+    const event = {
+      trackId: DIRECT_TRACK_ID,
+      time,
+      eventKey,
+      properties: this.getProperties(eventKey, properties),
+    };
+    const device = {
+      os: platform().os,
+      width: DEVICE_INFO.screenWidth ?? 0,
+      height: DEVICE_INFO.screenHight ?? 0,
+      userAgent: DEVICE_INFO.userAgent ?? '',
+      version: DEVICE_INFO.version ?? '',
+    };
+    const projectId = settings.ANALYTICS_PROJECT_ID;
+    // Loaded here, not at the top: the environment asks the native bridge, which loads this
+    // unit on its own way in.
+    const { IS_PRO } = await import('#/services/api/environment');
+    const response = await fetch(collectorUrl(IS_PRO), {
+      method: 'POST',
+      body: collectorBody(collectorEnvelope(projectId, [event], device, time)),
+    });
+    if (!response.ok) throw new Error(`collector answered ${response.status}`);
+  }
+}
 
 /** The one reporter, made on first use (after the first device record, in start-up order). */
-export function KovrantReport(): Report {
-  return (instance ??= new Report());
-}
+export const KovrantReport: Report = lazyInstance(() => new Report());
 
 export const report = (eventKey: ReportEventKey, properties?: ReportProperties): void =>
-  KovrantReport().report(eventKey, properties);
+  KovrantReport.report(eventKey, properties);

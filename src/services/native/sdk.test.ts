@@ -5,6 +5,9 @@ import type { MemoryPlatform } from '#host/memory/platform';
 // Read at call time: each test loads fresh modules, with the phone it has just bound.
 vi.mock('#/shell/navigation', () => ({
   constants: async () => (await import('#/platform')).platform().navigation.constants(),
+  // The reporter registers its page listeners when it is made; no page shows here.
+  onPageIn: vi.fn(),
+  onPageOut: vi.fn(),
 }));
 
 let phone: MemoryPlatform;
@@ -120,13 +123,13 @@ describe('initSdk', () => {
     await initSdk(true);
     expect(nativeMethods()).toEqual(['getDeviceInfo']);
     expect(device.DEVICE_INFO).toMatchObject({ uniqueId: 'memory-device', JPushId: '' });
-    expect(KovrantReport().basicProperties.di).toBe('memory-device');
+    expect(KovrantReport.basicProperties.di).toBe('memory-device');
   });
 
   it('full on Android: starts the SDKs first, then reports the launch', async () => {
     const { initSdk, device } = await load('android');
     const { KovrantReport } = await import('#/services/analytics/report');
-    KovrantReport();
+    KovrantReport.set({});
     phone.nativeSide.deviceInfo.uniqueId = 'after-consent';
     await initSdk();
     expect(nativeMethods()).toEqual(['initSdk', 'getDeviceInfo', 'getJpushId', 'track']);

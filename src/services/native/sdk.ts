@@ -67,6 +67,6 @@ export async function initSdk(limited = false): Promise<void> {
   if (isAndroid() && !limited) await platform().native.AppUtils.initSdk();
   const record = await getDeviceInfo(limited);
   replaceDeviceInfo(record);
-  KovrantReport().set({ di: record.uniqueId });
+  KovrantReport.set({ di: record.uniqueId });
   if (!limited) report(REPORT_EVENT_KEY.LAUNCH_FRONT_IN, { pana: 'app-stage-', acna: 'Luanching' });
 }
