@@ -1,0 +1,199 @@
+/**
+ * The session model: the one-time code, the logins, their common end, the logout, the gate
+ * that opens the login page, and the answer to a lapsed token.
+ */
+import { report } from '../analytics/report';
+import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
+import { API_VARNIC_USER } from '../api/paths';
+import { get, post } from '../http/client';
+import { createModel } from '../model';
+import { DEVICE_INFO } from '../native/deviceInfo';
+import { StorageKey } from '../storage/keys';
+import {
+  getStorageSync,
+  multiSetStorageSync,
+  mutilRemoveStorageSync,
+  setStorageSync,
+} from '../storage/storage';
+import { getTouchOrFaceId } from '../utils/biometrics';
+import { sha256Ancrypt } from '../utils/hash';
+import { reportUserVitality } from '../utils/vitality';
+import { getPageId, push, redirect } from '#/shell/navigation';
+import { PAGE_NAME } from '#/shell/pageNames';
+import { LOGGED_OUT_SESSION, SESSION, setSession } from './globals';
+import { LOGGED_OUT_REMOVALS, loginAnswerOf, sessionOfAnswer, storedPairsOf } from './loginAnswer';
+import type { LoginAnswer } from './loginAnswer';
+import { sendLoginNotice } from './loginNotice';
+import { backToLoginLastPage, openLoginPage } from './loginPage';
+import { answerLoginRefusal } from './loginRefusal';
+import { watchTokenLapse } from './tokenLapse';
+import type { LoginState } from './types';
+
+export type { CheckLoginTarget, LoginFormHandle, LoginState } from './types';
+
+const jpushHeader = (): Record<string, string> => ({ 'X-JPush-Id': DEVICE_INFO.JPushId ?? '' });
+
+export const useLogin = createModel<LoginState>((set, getState) => {
+  const logged = async (newUser = false): Promise<void> => {
+    await setStorageSync(StorageKey.ISLOGIN, '1');
+    set({ isLogin: true, isPw: false, pwPhoneNumber: '' });
+    // A new user hears it when the set-password or enrolment flow ends.
+    if (!newUser) sendLoginNotice(true);
+  };
+
+  const loggedOut = async (): Promise<void> => {
+    setSession(LOGGED_OUT_SESSION);
+    try {
+      await setStorageSync(StorageKey.ISLOGIN, '0');
+      await mutilRemoveStorageSync(LOGGED_OUT_REMOVALS);
+    } finally {
+      // The session in memory is gone whatever the store did; the screens must hear it.
+      set({ isLogin: false });
+      sendLoginNotice(false);
+    }
+  };
+
+  const loginSucceeded = async (answer: LoginAnswer, touchId?: string, faceId?: string) => {
+    const session = sessionOfAnswer(answer);
+    setSession(session);
+    await multiSetStorageSync(storedPairsOf(session));
+    // Not awaited: TOKEN is stored, which is what the HTTP client reads.
+    logged(session.NEWUSER === 1).catch(() => undefined);
+    set({ isPw: false, pwPhoneNumber: '' });
+    if (session.NEWUSER === 1) {
+      await redirect({
+        name: PAGE_NAME.PAGE_SET_PW,
+        params: { touchIdOrFaceIdLogin: touchId || faceId },
+      });
+    } else {
+      await backToLoginLastPage(false);
+    }
+    if (SESSION.TOKEN) reportUserVitality(SESSION.TOKEN);
+  };
+
+  const checkLogin: LoginState['checkLogin'] = (target, evenLoggedOut = false, followUp) => {
+    const { isLogin } = getState();
+    const rest = async () => {
+      if (target !== undefined && (isLogin || evenLoggedOut)) {
+        if (typeof target === 'function') await target();
+        else await push(target);
+      }
+      if (!isLogin) await openLoginPage();
+      if (typeof followUp === 'function') followUp();
+    };
+    // The caller has its answer before anything else happens.
+    Promise.resolve()
+      .then(rest)
+      .catch(() => undefined);
+    return isLogin;
+  };
+
+  const requestSmsCode: LoginState['requestSmsCode'] = async (
+    mobile,
+    resend = false,
+    captchaQuery,
+  ) => {
+    report(resend ? REPORT_EVENT_KEY.G_OTP_RESEND_CLICK : REPORT_EVENT_KEY.G_OTP_SEND_CLICK);
+    const deviceId = DEVICE_INFO.uniqueId || (await getTouchOrFaceId());
+    return get({
+      url: captchaQuery ? `${API_VARNIC_USER.sms}?${captchaQuery}` : API_VARNIC_USER.sms,
+      params: { mobile },
+      headers: { 'X-Device-Id': deviceId },
+      showLoading: true,
+      loadingText: '获取中',
+      reportKey: resend ? REPORT_EVENT_KEY.G_OTP_RESEND_RESULT : REPORT_EVENT_KEY.G_OTP_SEND_RESULT,
+    });
+  };
+
+  const toLogin: LoginState['toLogin'] = async (
+    mobile,
+    verifyCode,
+    password,
+    openId,
+    touchId,
+    faceId,
+    form,
+  ) => {
+    const params: Record<string, unknown> = password
+      ? { mobile, password: sha256Ancrypt(password) }
+      : { mobile, verifyCode };
+    const binding = openId || touchId || faceId;
+    if (binding) {
+      if (openId) params.openId = openId;
+      if (touchId) params.touchId = touchId;
+      if (faceId) params.faceId = faceId;
+      report(REPORT_EVENT_KEY.SUBMIT_CLICK, { ext1: binding });
+    } else {
+      report(REPORT_EVENT_KEY.G_LOGIN_CLICK);
+    }
+    let answer: unknown;
+    try {
+      answer = await post({
+        url: password ? API_VARNIC_USER.pwdLogin : API_VARNIC_USER.smsLogin,
+        params,
+        headers: jpushHeader(),
+        showLoading: true,
+        loadingText: binding ? '绑定中' : '登录中',
+        showErrorMsg: false,
+        reportKey: binding ? REPORT_EVENT_KEY.SUBMIT_RESULT : REPORT_EVENT_KEY.G_LOGIN_RESULT,
+        ...(binding ? { reportExtraP: { ext1: binding } } : {}),
+      });
+    } catch (refusal) {
+      await answerLoginRefusal(refusal, form).catch(() => undefined);
+      return;
+    }
+    await loginSucceeded(loginAnswerOf(answer), touchId, faceId).catch(() => undefined);
+  };
+
+  const thirdLogin: LoginState['thirdLogin'] = async (
+    code,
+    biometric = false,
+    fingerprint = false,
+  ) => {
+    const params = !biometric ? { code } : fingerprint ? { touchId: code } : { faceId: code };
+    const answer = loginAnswerOf(
+      await get({
+        url: biometric ? API_VARNIC_USER.touchIdOrFaceIdLogin : API_VARNIC_USER.wechatLogin,
+        params,
+        headers: jpushHeader(),
+        showLoading: true,
+        loadingText: '登录中',
+      }),
+    );
+    set({ isPw: false, pwPhoneNumber: '' });
+    if (answer.newUser === true) {
+      // Not logged in yet: the binding page completes the login through toLogin.
+      await redirect(
+        { name: PAGE_NAME.PAGE_BINDING_PHONE, params: biometric ? {} : { openId: answer.openId } },
+        getPageId(PAGE_NAME.PAGE_LOGIN),
+      );
+      return;
+    }
+    await loginSucceeded(answer);
+  };
+
+  getStorageSync(StorageKey.ISLOGIN, '0')
+    .then((stored) => (typeof stored === 'string' ? Number.parseInt(stored, 10) === 1 : false))
+    .catch(() => false)
+    // A login or logout that came first knows better.
+    .then((isLogin) => {
+      if (getState().isLogin === undefined) set({ isLogin });
+    });
+
+  watchTokenLapse(loggedOut);
+
+  return {
+    isLogin: undefined,
+    isPw: false,
+    setIsPw: (isPw) => set({ isPw }),
+    pwPhoneNumber: '',
+    setPwPhoneNumber: (pwPhoneNumber) => set({ pwPhoneNumber }),
+    checkLogin,
+    requestSmsCode,
+    toLogin,
+    thirdLogin,
+    logged,
+    loggedOut,
+    backToLoginLastPage,
+  };
+});

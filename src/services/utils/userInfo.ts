@@ -1,0 +1,50 @@
+import { API_VARNIC_WISH } from '../api/paths';
+import { get } from '../http/client';
+import { PROFILE } from '../session/globals';
+import type { ProfileGlobals } from '../session/globals';
+import { StorageKey } from '../storage/keys';
+import { getStorageSync } from '../storage/storage';
+
+/** The `checkInfo` answer; an answer that is not a record is taken as one without fields. */
+export type UserInfo = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export async function storedToken(): Promise<string> {
+  const token: unknown = await getStorageSync(StorageKey.TOKEN, '');
+  return typeof token === 'string' ? token : '';
+}
+
+export function profileOf(info: UserInfo): ProfileGlobals {
+  return {
+    USER_IS_OPEN: info.isOpen === true,
+    USER_IS_ASSESSMENT: info.isAssessment === true,
+    USER_UID: textOf(info.id),
+    USER_NICK_NAME: textOf(info.userNickname),
+    USER_AVATAR_ID: textOf(info.avatarId),
+    USER_VIP_LEVEL: textOf(info.memberLevel),
+  };
+}
+
+/**
+ * Loads the profile flags into the profile globals. Nothing when no token is stored; rejects
+ * as the HTTP client does.
+ */
+export async function getUserInfo(
+  showLoading = false,
+  keepLoading = false,
+): Promise<UserInfo | undefined> {
+  if (!(await storedToken())) return undefined;
+  const answer = await get({
+    url: API_VARNIC_WISH.checkInfo,
+    showLoading,
+    notHideLoading: keepLoading,
+  });
+  const info: UserInfo = isRecord(answer) ? answer : {};
+  Object.assign(PROFILE, profileOf(info));
+  return info;
+}
