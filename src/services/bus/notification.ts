@@ -19,8 +19,8 @@ export interface NoticeValues {
 
 export type NoticeListener<N extends Notice> = (value: NoticeValues[N]) => void;
 
-/** Returns after every current listener has returned. */
-function emitNotice<N extends Notice>(notice: N, value: NoticeValues[N]): void {
+/** Sends a notice; returns after every current listener has returned. For code outside screens. */
+export function emitNotice<N extends Notice>(notice: N, value: NoticeValues[N]): void {
   platform().events.emit(notice, value);
 }
 

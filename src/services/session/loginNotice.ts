@@ -1,8 +1,7 @@
-import { platform } from '#/platform';
-import { NotificationEvent } from '../bus/notification';
+import { emitNotice, NotificationEvent } from '../bus/notification';
 import type { NoticeValues } from '../bus/notification';
 
-/** The login notice, from outside any screen (the bus offers its emitter only through a hook). */
+/** The login notice: true after a login, false after a logout. */
 export function sendLoginNotice(value: NoticeValues['login']): void {
-  platform().events.emit(NotificationEvent.LOGIN, value);
+  emitNotice(NotificationEvent.LOGIN, value);
 }
