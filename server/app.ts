@@ -12,10 +12,12 @@ import { CODES, MESSAGES, envelope } from './envelope';
 import { FaultRegistry, faultHook } from './faults';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes/api';
+import { avatarRoutes } from './routes/avatars';
 import { appPageRoutes } from './routes/appPage';
 import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
 import { devRoutes } from './routes/dev';
+import { protocolRoutes } from './routes/protocol';
 import { NonceStore } from './signatureCheck';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
@@ -24,6 +26,8 @@ const ROUTE_GROUPS = [
   configFileRoutes,
   collectorRoutes,
   apiRoutes,
+  protocolRoutes,
+  avatarRoutes,
   devRoutes,
 ] as const;
 
@@ -40,7 +44,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     nonces: new NonceStore(),
   };
 
-  const app = Fastify({ logger: loggerOptions(config.logLevel) });
+  const app = Fastify({ logger: loggerOptions(config.logLevel, config.logStream) });
   app.decorateRequest('login', null);
   app.addHook('preClose', async () => ctx.faults.releaseAll());
   app.addHook('onClose', async () => db.close());

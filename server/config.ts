@@ -25,6 +25,8 @@ export interface ServerOptions {
   signatureWindowMs?: number;
   now?: () => number;
   logLevel?: LogLevel;
+  /** Where the log goes; standard output unless given. */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface ServerConfig {
@@ -42,6 +44,7 @@ export interface ServerConfig {
   signatureWindowMs: number;
   now: () => number;
   logLevel: LogLevel;
+  logStream?: NodeJS.WritableStream;
 }
 
 const LOOPBACK_OR_ANY = new Set(['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::']);
@@ -94,6 +97,7 @@ export function resolveServerConfig(options: ServerOptions): ServerConfig {
     signatureWindowMs: options.signatureWindowMs ?? DEFAULT_SIGNATURE_WINDOW_MS,
     now: options.now ?? Date.now,
     logLevel: options.logLevel ?? 'error',
+    ...(options.logStream && { logStream: options.logStream }),
   };
 }
 

@@ -31,6 +31,58 @@ const MIGRATIONS: readonly string[] = [
     record TEXT NOT NULL
   );
   `,
+  `
+  ALTER TABLE users ADD COLUMN password_hash TEXT;
+  ALTER TABLE users ADD COLUMN password_failures INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN locked_until INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN closed INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN invite_code TEXT;
+  ALTER TABLE users ADD COLUMN referral_code TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN nickname TEXT NOT NULL DEFAULT '';
+  ALTER TABLE users ADD COLUMN member_level INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE users ADD COLUMN is_open INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN is_assessment INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN personal_info_done INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN last_active INTEGER NOT NULL DEFAULT 0;
+  CREATE UNIQUE INDEX users_by_invite_code ON users (invite_code);
+  CREATE TABLE captcha_challenges (
+    challenge TEXT PRIMARY KEY,
+    issued INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX captcha_by_issued ON captcha_challenges (issued);
+  CREATE TABLE sms_codes (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    phone TEXT NOT NULL,
+    code TEXT NOT NULL,
+    sent INTEGER NOT NULL,
+    expires INTEGER NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0,
+    failures INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX sms_codes_by_phone ON sms_codes (phone, sent);
+  CREATE TABLE wechat_codes (
+    code_hash TEXT PRIMARY KEY,
+    used INTEGER NOT NULL
+  );
+  CREATE TABLE wechat_accounts (
+    open_id TEXT PRIMARY KEY,
+    user_id INTEGER UNIQUE REFERENCES users (id),
+    created INTEGER NOT NULL
+  );
+  CREATE TABLE device_logins (
+    device_id TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('touch', 'face')),
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    enrolled INTEGER NOT NULL,
+    PRIMARY KEY (device_id, kind)
+  );
+  CREATE TABLE partner_data (
+    data TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    issued INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

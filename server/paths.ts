@@ -23,3 +23,6 @@ export function routePath(url: string): string {
 
 export const isDevPath = (url: string): boolean =>
   url === DEV_PREFIX || url.startsWith(`${DEV_PREFIX}/`) || url.startsWith(`${DEV_PREFIX}?`);
+
+/** Where the operator's H5 site is served: its test base and its product base. */
+export const H5_MOUNTS = ['/h5', PRO_PREFIX] as const;

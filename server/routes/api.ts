@@ -4,9 +4,11 @@ import { API_GROUPS, API_MOUNTS } from '../paths';
 import { signatureHook } from '../signatureCheck';
 import { tokenHook } from '../tokenCheck';
 import { cmsRoutes } from './cms';
+import { userRoutes } from './user';
+import { wishRoutes } from './wish';
 
 /** The operator's API, one group per service; each is mounted at the root and under "/pro". */
-const API_ROUTE_GROUPS: readonly RouteGroup[] = [cmsRoutes];
+const API_ROUTE_GROUPS: readonly RouteGroup[] = [cmsRoutes, userRoutes, wishRoutes];
 
 const API_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 

@@ -1,4 +1,6 @@
+import { escape } from 'lodash-es';
 import { listEvents } from '../analytics';
+import { latestCode } from '../accounts/smsCodes';
 import type { RouteGroup } from '../context';
 import { CODES, envelope } from '../envelope';
 import { FAULT_KINDS, MAX_PENDING_FAULTS } from '../faults';
@@ -6,7 +8,9 @@ import type { Fault } from '../faults';
 import { DEV_PREFIX } from '../paths';
 import { createSession, lapseSession } from '../sessions';
 import type { LapseCode } from '../sessions';
-import { findOrCreateUser } from '../users';
+import { htmlPage } from '../html';
+import { changeProfile, findOrCreateUser } from '../users';
+import type { ProfileChange } from '../users';
 
 const PHONE = { type: 'string', pattern: '^1\\d{10}$' } as const;
 const TOKEN = { type: 'string', minLength: 1, maxLength: 256 } as const;
@@ -98,12 +102,94 @@ const analyticsRoutes: RouteGroup = (app, { db }) => {
   );
 };
 
+const accountsRoutes: RouteGroup = (app, { db, config }) => {
+  app.get<{ Querystring: { mobile: string } }>(
+    '/sms',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['mobile'], properties: { mobile: PHONE } },
+      },
+    },
+    async (request, reply) => {
+      const sent = latestCode(db, request.query.mobile, config.now());
+      if (!sent) return reply.code(404).send(envelope(404, 'no code is waiting for this number'));
+      return sent;
+    },
+  );
+
+  app.post<{ Body: ProfileChange & { phone: string } }>(
+    '/users',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone'],
+          properties: {
+            phone: PHONE,
+            nickname: { type: 'string', maxLength: 30 },
+            memberLevel: { type: 'integer', minimum: 0, maximum: 10 },
+            isOpen: { type: 'boolean' },
+            isAssessment: { type: 'boolean' },
+            personalInfoDone: { type: 'boolean' },
+            closed: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, ...change } = request.body;
+      const user = findOrCreateUser(db, phone, config.now());
+      changeProfile(db, user.id, change);
+      return { userId: String(user.id) };
+    },
+  );
+};
+
+const eventRow = (event: ReturnType<typeof listEvents>[number]): string =>
+  `<tr><td>${event.id}</td><td>${escape(new Date(event.received).toISOString())}</td>` +
+  `<td>${escape(event.eventKey)}</td><td><code>${escape(JSON.stringify(event.properties))}</code></td></tr>`;
+
+const ANALYTICS_STYLE =
+  'table{border-collapse:collapse;font-size:13px}td,th{border:1px solid #ddd;padding:4px 8px;text-align:left;vertical-align:top}code{white-space:pre-wrap;word-break:break-all}';
+
+const analyticsPageRoutes: RouteGroup = (app, { db }) => {
+  app.get<{ Querystring: { since: number } }>(
+    '/analytics.html',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { since: { type: 'integer', minimum: 0, default: 0 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const events = listEvents(db, request.query.since);
+      const rows = events.map(eventRow).join('\n');
+      const body =
+        `<h1>Collected events</h1><p>${events.length} event(s) after id ${request.query.since}.</p>` +
+        `<table><thead><tr><th>id</th><th>received</th><th>event</th><th>properties</th></tr></thead>` +
+        `<tbody>${rows}</tbody></table>`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(htmlPage('Collected events', body, ANALYTICS_STYLE));
+    },
+  );
+};
+
 /** Controls for tests and development, under "/__dev/"; off when the server is told so. */
 export const devRoutes: RouteGroup = (app, ctx) => {
   if (!ctx.config.devEndpoints) return;
   app.register(
     async (scope) => {
-      for (const group of [sessionsRoutes, faultsRoutes, analyticsRoutes]) group(scope, ctx);
+      const groups = [
+        sessionsRoutes,
+        faultsRoutes,
+        analyticsRoutes,
+        analyticsPageRoutes,
+        accountsRoutes,
+      ];
+      for (const group of groups) group(scope, ctx);
     },
     { prefix: DEV_PREFIX },
   );

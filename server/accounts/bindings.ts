@@ -1,0 +1,103 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db';
+
+/** An authorisation code of the simulated WeChat: "wx-" and hexadecimal digits. */
+export const WECHAT_CODE = '^wx-[0-9a-f]{16,64}$';
+/** The open ids this server hands out: "o" and 27 hexadecimal digits, like WeChat's 28. */
+export const OPEN_ID = '^o[0-9a-f]{27}$';
+/** The app's biometric device identifier. */
+export const DEVICE_ID = '^[0-9a-f]{64}$';
+
+export type DeviceKind = 'touch' | 'face';
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/**
+ * The WeChat account a code stands for. The first 16 digits after "wx-" name the account and
+ * the rest only make the code unique, so a WeChat that keeps that part logs in as one account.
+ */
+export const openIdOfCode = (code: string): string =>
+  `o${sha256(`orvane-wechat:${code.slice(3, 19)}`).slice(0, 27)}`;
+
+/** Spends an authorisation code; false when it was used before. */
+export function spendWechatCode(db: Db, code: string, now: number): boolean {
+  const spent = db
+    .prepare('INSERT INTO wechat_codes (code_hash, used) VALUES (?, ?) ON CONFLICT DO NOTHING')
+    .run(sha256(code), now);
+  return spent.changes === 1;
+}
+
+/** Remembers an open id that a login handed out, so that only such ids can be bound. */
+export function noteOpenId(db: Db, openId: string, now: number): void {
+  db.prepare(
+    'INSERT INTO wechat_accounts (open_id, created) VALUES (?, ?) ON CONFLICT DO NOTHING',
+  ).run(openId, now);
+}
+
+export type OpenIdOwner = { known: false } | { known: true; userId: number | null };
+
+export function ownerOfOpenId(db: Db, openId: string): OpenIdOwner {
+  const row = db.prepare('SELECT user_id FROM wechat_accounts WHERE open_id = ?').get(openId) as
+    { user_id: number | null } | undefined;
+  return row ? { known: true, userId: row.user_id } : { known: false };
+}
+
+/** Ties an open id to an account; an account keeps one WeChat, the latest bound. */
+export function bindOpenId(db: Db, openId: string, userId: number): void {
+  db.prepare('UPDATE wechat_accounts SET user_id = NULL WHERE user_id = ?').run(userId);
+  db.prepare('UPDATE wechat_accounts SET user_id = ? WHERE open_id = ?').run(userId, openId);
+}
+
+/** The account a device logs in to; a device belongs to the account that enrolled it last. */
+export function enrolDevice(
+  db: Db,
+  deviceId: string,
+  kind: DeviceKind,
+  userId: number,
+  now: number,
+): void {
+  db.prepare(
+    `INSERT INTO device_logins (device_id, kind, user_id, enrolled) VALUES (?, ?, ?, ?)
+     ON CONFLICT (device_id, kind) DO UPDATE SET user_id = excluded.user_id, enrolled = excluded.enrolled`,
+  ).run(deviceId, kind, userId, now);
+}
+
+/** Ends a device's login, only for the account it belongs to. */
+export function withdrawDevice(db: Db, deviceId: string, kind: DeviceKind, userId: number): void {
+  db.prepare('DELETE FROM device_logins WHERE device_id = ? AND kind = ? AND user_id = ?').run(
+    deviceId,
+    kind,
+    userId,
+  );
+}
+
+export function deviceOwner(db: Db, deviceId: string, kind: DeviceKind): number | null {
+  const row = db
+    .prepare('SELECT user_id FROM device_logins WHERE device_id = ? AND kind = ?')
+    .get(deviceId, kind) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}
+
+/** A partner text is good for this long; each opening of a partner page asks for a fresh one. */
+export const PARTNER_DATA_TTL_MS = 24 * 60 * 60 * 1000;
+
+/** A fresh opaque text by which the partner's site learns who opens its page. */
+export function issuePartnerData(db: Db, userId: number, now: number): string {
+  db.prepare('DELETE FROM partner_data WHERE issued <= ?').run(now - PARTNER_DATA_TTL_MS);
+  const data = randomBytes(24).toString('hex');
+  db.prepare('INSERT INTO partner_data (data, user_id, issued) VALUES (?, ?, ?)').run(
+    data,
+    userId,
+    now,
+  );
+  return data;
+}
+
+/** The account behind a partner text, or null when this server did not issue it. */
+export function accountOfPartnerData(db: Db, data: string, now: number): number | null {
+  if (!/^[0-9a-f]{48}$/.test(data)) return null;
+  const row = db
+    .prepare('SELECT user_id FROM partner_data WHERE data = ? AND issued > ?')
+    .get(data, now - PARTNER_DATA_TTL_MS) as { user_id: number } | undefined;
+  return row?.user_id ?? null;
+}

@@ -1,0 +1,359 @@
+// @vitest-environment node
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
+import { sha256Hex } from '#/services/encoding';
+import {
+  call,
+  requestCode,
+  sentCode,
+  smsLogin,
+  tempDir,
+  testClock,
+  testServer,
+} from '../testSupport';
+
+const MOBILE = '13800138000';
+const DIGEST = sha256Hex('abc12345');
+const DEVICE = 'd'.repeat(64);
+
+type App = ReturnType<typeof testServer>;
+
+interface LoginAnswer {
+  token: string;
+  accountNumber: string;
+  newUser: boolean;
+  openId?: string;
+}
+
+const answerOf = (body: { result: unknown }) => body.result as LoginAnswer;
+
+async function registeredWithPassword(app: App, mobile = MOBILE): Promise<void> {
+  const { token } = answerOf((await smsLogin(app, mobile)).body);
+  await call(app, 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST }, { token });
+}
+
+const pwdLogin = (app: App, password: string, now?: () => number) =>
+  call(app, 'POST', API_VARNIC_USER.pwdLogin, { mobile: MOBILE, password }, { now });
+
+describe('login by one-time code', () => {
+  it('registers an unknown number, then logs the same account in', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const first = await smsLogin(app, MOBILE, {}, { now: clock.now });
+    expect(first.body).toMatchObject({ code: 0, message: '成功' });
+    expect(first.body.result).toEqual({
+      token: expect.any(String),
+      accountNumber: expect.stringMatching(/^\d+$/),
+      mobile: MOBILE,
+      createTime: expect.any(Number),
+      newUser: true,
+      inviteCode: expect.stringMatching(/^[A-Z2-9]{6}$/),
+      referralCode: '',
+    });
+    clock.advance(60_000);
+    const again = answerOf((await smsLogin(app, MOBILE, {}, { now: clock.now })).body);
+    expect(again).toMatchObject({
+      newUser: false,
+      accountNumber: answerOf(first.body).accountNumber,
+    });
+    expect(again.token).not.toBe(answerOf(first.body).token);
+  });
+
+  it.each([
+    ['a code of five digits', { verifyCode: '12345' }],
+    ['no code', { verifyCode: undefined }],
+    ['an open id this server does not hand out', { openId: 'not-an-open-id' }],
+    ['a device id that is not 64 hex digits', { touchId: 'D'.repeat(64) }],
+  ])('refuses %s as bad input', async (_case, extra) => {
+    const params = Object.fromEntries(
+      Object.entries({ mobile: MOBILE, verifyCode: '123456', ...extra }).filter(
+        (entry): entry is [string, string] => entry[1] !== undefined,
+      ),
+    );
+    const { status, body } = await call(testServer(), 'POST', API_VARNIC_USER.smsLogin, params);
+    expect(status).toBe(400);
+    expect(body.code).toBe(400);
+  });
+
+  it('answers 10013 for a closed account without spending the code', async () => {
+    const app = testServer();
+    await requestCode(app, MOBILE);
+    const code = await sentCode(app, MOBILE);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/users',
+      payload: { phone: MOBILE, closed: true },
+    });
+    const login = () =>
+      call(app, 'POST', API_VARNIC_USER.smsLogin, { mobile: MOBILE, verifyCode: code });
+    expect((await login()).body.code).toBe(10013);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/users',
+      payload: { phone: MOBILE, closed: false },
+    });
+    expect((await login()).body.code).toBe(0);
+  });
+});
+
+describe('login by password', () => {
+  it('logs in with the digest that was set, and keeps only a salted hash of it', async () => {
+    const dataDir = tempDir();
+    const app = testServer({ dataDir });
+    await registeredWithPassword(app);
+    const { body } = await pwdLogin(app, DIGEST);
+    expect(answerOf(body)).toMatchObject({ newUser: false, token: expect.any(String) });
+    const db = new Database(path.join(dataDir, 'orvane.db'), { readonly: true });
+    const stored = db.prepare('SELECT password_hash FROM users').get() as { password_hash: string };
+    db.close();
+    expect(stored.password_hash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    expect(stored.password_hash).not.toContain(DIGEST);
+  });
+
+  it.each([
+    ['an unregistered number', async () => undefined, 10014],
+    ['an account without password', async (app: App) => void (await smsLogin(app, MOBILE)), 10015],
+    ['a wrong password', registeredWithPassword, 10017],
+  ])('answers %s with its code', async (_case, given, code) => {
+    const app = testServer();
+    await given(app);
+    expect((await pwdLogin(app, sha256Hex('wrong123'))).body.code).toBe(code);
+  });
+
+  it('locks after five wrong passwords for thirty minutes', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const { token } = answerOf((await smsLogin(app, MOBILE, {}, { now: clock.now })).body);
+    await call(
+      app,
+      'POST',
+      API_VARNIC_USER.pwdSet,
+      { password: DIGEST },
+      { token, now: clock.now },
+    );
+    const wrong = sha256Hex('wrong123');
+    const messages = [];
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      messages.push((await pwdLogin(app, wrong, clock.now)).body.message);
+    }
+    expect(messages.at(-1)).toBe('密码错误，还可尝试1次');
+    expect((await pwdLogin(app, wrong, clock.now)).body.code).toBe(10018);
+    expect((await pwdLogin(app, DIGEST, clock.now)).body.code).toBe(10018);
+    clock.advance(30 * 60 * 1000);
+    expect((await pwdLogin(app, DIGEST, clock.now)).body.code).toBe(0);
+  });
+
+  it('refuses a password that is not a SHA-256 digest', async () => {
+    const { status } = await pwdLogin(testServer(), 'abc12345');
+    expect(status).toBe(400);
+  });
+});
+
+describe('password setting', () => {
+  it('needs a login to set a password', async () => {
+    const { body } = await call(testServer(), 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST });
+    expect(body.code).toBe(10003);
+  });
+
+  it('resets a forgotten password with a code, and lifts a lock', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const { now } = clock;
+    const { token } = answerOf((await smsLogin(app, MOBILE, {}, { now })).body);
+    await call(app, 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST }, { token, now });
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      await pwdLogin(app, sha256Hex('wrong123'), now);
+    const fresh = sha256Hex('new12345');
+    clock.advance(60_000);
+    await requestCode(app, MOBILE, { now });
+    const verifyCode = await sentCode(app, MOBILE);
+    const reset = await call(
+      app,
+      'POST',
+      API_VARNIC_USER.pwdForget,
+      { mobile: MOBILE, verifyCode, password: fresh },
+      { now },
+    );
+    expect(reset.body.code).toBe(0);
+    expect((await pwdLogin(app, fresh, now)).body.code).toBe(0);
+    expect((await pwdLogin(app, DIGEST, now)).body.code).toBe(10017);
+  });
+
+  it.each([
+    ['an unregistered number', false, '123456', 10014],
+    ['a wrong code', true, '000000', 10012],
+  ])('refuses a reset for %s', async (_case, registered, verifyCode, code) => {
+    const app = testServer();
+    if (registered) await smsLogin(app, MOBILE);
+    const { body } = await call(app, 'POST', API_VARNIC_USER.pwdForget, {
+      mobile: MOBILE,
+      verifyCode,
+      password: DIGEST,
+    });
+    expect(body.code).toBe(code);
+  });
+});
+
+describe('WeChat login', () => {
+  const CODE = 'wx-0123456789abcdef0011223344556677';
+  const wechat = (app: App, code: string) =>
+    call(app, 'GET', API_VARNIC_USER.wechatLogin, { code });
+
+  it('asks an unknown WeChat to bind a phone, then logs the bound account in', async () => {
+    const app = testServer();
+    const first = answerOf((await wechat(app, CODE)).body);
+    expect(first).toEqual({ newUser: true, openId: expect.stringMatching(/^o[0-9a-f]{27}$/) });
+    const bound = answerOf((await smsLogin(app, MOBILE, { openId: first.openId ?? '' })).body);
+    // Same account part, fresh rest: the same WeChat user authorising again.
+    const later = answerOf((await wechat(app, `${CODE.slice(0, 19)}ffeeddcc`)).body);
+    expect(later).toMatchObject({ newUser: false, accountNumber: bound.accountNumber });
+  });
+
+  it('accepts a code only once', async () => {
+    const app = testServer();
+    expect((await wechat(app, CODE)).body.code).toBe(0);
+    expect((await wechat(app, CODE)).body).toMatchObject({
+      code: 10019,
+      message: '微信授权已失效，请重新授权',
+    });
+  });
+
+  it.each(['', 'wx-', 'wx-XYZ', 'ab-0123456789abcdef', `wx-${'a'.repeat(65)}`])(
+    'refuses the code %j as bad input',
+    async (code) => {
+      expect((await wechat(testServer(), code)).status).toBe(400);
+    },
+  );
+
+  it('binds only an open id it handed out, and not one bound to another number', async () => {
+    const app = testServer();
+    const unknown = await smsLogin(app, MOBILE, { openId: `o${'0'.repeat(27)}` });
+    expect(unknown.body.code).toBe(10022);
+    const { openId } = answerOf((await wechat(app, CODE)).body);
+    await smsLogin(app, MOBILE, { openId: openId ?? '' });
+    const taken = await smsLogin(app, '13900139000', { openId: openId ?? '' });
+    expect(taken.body).toMatchObject({ code: 10021, message: '该微信已绑定其他手机号' });
+  });
+});
+
+describe('fingerprint and face login', () => {
+  const state = (app: App, params: Record<string, string>) =>
+    call(app, 'GET', API_VARNIC_USER.getTouchIdOrFaceIdState, params);
+  const deviceLogin = (app: App, params: Record<string, string>) =>
+    call(app, 'GET', API_VARNIC_USER.touchIdOrFaceIdLogin, params);
+
+  it('knows a device once it is bound at login, for its kind only', async () => {
+    const app = testServer();
+    expect((await state(app, { touchId: DEVICE })).body.result).toBe('N');
+    expect(answerOf((await deviceLogin(app, { touchId: DEVICE })).body)).toEqual({ newUser: true });
+    const bound = answerOf((await smsLogin(app, MOBILE, { touchId: DEVICE })).body);
+    expect((await state(app, { touchId: DEVICE })).body.result).toBe('Y');
+    expect((await state(app, { faceId: DEVICE })).body.result).toBe('N');
+    expect(answerOf((await deviceLogin(app, { touchId: DEVICE })).body)).toMatchObject({
+      newUser: false,
+      accountNumber: bound.accountNumber,
+    });
+  });
+
+  it('enrols and withdraws a device through the user configuration', async () => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    const configure = (params: Record<string, string>) =>
+      call(app, 'POST', API_VARNIC_USER.userConfigs, params, { token });
+    expect((await configure({ faceId: DEVICE, faceIdState: 'Y' })).body.code).toBe(0);
+    expect((await state(app, { faceId: DEVICE })).body.result).toBe('Y');
+    await configure({ faceId: DEVICE, faceIdState: 'N' });
+    expect((await state(app, { faceId: DEVICE })).body.result).toBe('N');
+  });
+
+  it('lets no account withdraw the device of another', async () => {
+    const app = testServer();
+    await smsLogin(app, MOBILE, { touchId: DEVICE });
+    const { token } = answerOf((await smsLogin(app, '13900139000')).body);
+    await call(
+      app,
+      'POST',
+      API_VARNIC_USER.userConfigs,
+      { touchId: DEVICE, touchIdState: 'N' },
+      { token },
+    );
+    expect((await state(app, { touchId: DEVICE })).body.result).toBe('Y');
+  });
+
+  it.each([
+    ['no device', {}],
+    ['a short device id', { touchId: 'abc' }],
+  ])('refuses %s as bad input', async (_case, params) => {
+    const app = testServer();
+    expect((await state(app, params)).status).toBe(400);
+    expect((await deviceLogin(app, params)).status).toBe(400);
+  });
+
+  it.each([
+    ['no state', { touchId: DEVICE }],
+    ['an unknown state', { touchId: DEVICE, touchIdState: 'yes' }],
+  ])('refuses a configuration with %s', async (_case, params) => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    expect((await call(app, 'POST', API_VARNIC_USER.userConfigs, params, { token })).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('profile, partner data and activity', () => {
+  it('answers the profile flags of the logged-in user', async () => {
+    const app = testServer();
+    const { token, accountNumber } = answerOf((await smsLogin(app, MOBILE)).body);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/users',
+      payload: { phone: MOBILE, isOpen: true, nickname: '小明' },
+    });
+    const { body } = await call(app, 'GET', API_VARNIC_WISH.checkInfo, {}, { token });
+    expect(body.result).toEqual({
+      isOpen: true,
+      isAssessment: false,
+      improvePersonalInformation: 'N',
+      id: accountNumber,
+      userNickname: '小明',
+      avatarId: (Number(accountNumber) % 10) + 1,
+      memberLevel: 1,
+    });
+  });
+
+  it.each([200, 401])('answers a lapsed token with its code (HTTP %i)', async (httpStatus) => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/sessions/expire',
+      payload: { token, httpStatus },
+    });
+    const { status, body } = await call(app, 'GET', API_VARNIC_WISH.checkInfo, {}, { token });
+    expect(status).toBe(httpStatus);
+    expect(body.code).toBe(httpStatus === 401 ? 401 : 10003);
+  });
+
+  it('hands out a fresh opaque text for the partner at each call', async () => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    const first = await call(app, 'GET', API_VARNIC_USER.decryptedData, {}, { token });
+    const second = await call(app, 'GET', API_VARNIC_USER.decryptedData, {}, { token });
+    expect(first.body.result).toMatch(/^[0-9a-f]{48}$/);
+    expect(second.body.result).not.toBe(first.body.result);
+    expect((await call(app, 'GET', API_VARNIC_USER.decryptedData)).body.code).toBe(10003);
+  });
+
+  it('takes an activity ping for a live token only', async () => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    const ping = (params: Record<string, string>) =>
+      call(app, 'POST', API_VARNIC_USER.userVitality, params);
+    expect((await ping({ token })).body).toEqual({ code: 0, message: '成功', result: null });
+    expect((await ping({ token: 'x'.repeat(43) })).body.code).toBe(10003);
+    expect((await ping({})).status).toBe(400);
+  });
+});

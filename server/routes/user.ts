@@ -1,0 +1,379 @@
+import type { FastifyRequest } from 'fastify';
+import { API_VARNIC_USER } from '#/services/api/paths';
+import {
+  DEVICE_ID,
+  OPEN_ID,
+  WECHAT_CODE,
+  bindOpenId,
+  deviceOwner,
+  enrolDevice,
+  issuePartnerData,
+  noteOpenId,
+  openIdOfCode,
+  ownerOfOpenId,
+  spendWechatCode,
+  withdrawDevice,
+} from '../accounts/bindings';
+import type { DeviceKind } from '../accounts/bindings';
+import { parseAnswer, spendAnswer } from '../accounts/captcha';
+import { PASSWORD_DIGEST, hashPassword, passwordMatches } from '../accounts/passwords';
+import { refusal } from '../accounts/refusals';
+import { issueCode, spendCode } from '../accounts/smsCodes';
+import type { RouteGroup, ServerContext } from '../context';
+import { CODES, MESSAGES, envelope, success } from '../envelope';
+import { createSession, lookupSession } from '../sessions';
+import type { Login } from '../sessions';
+import {
+  findAccount,
+  markActive,
+  recordPasswordFailure,
+  registerOrFind,
+  setPassword,
+} from '../users';
+import type { Account } from '../users';
+
+/** The mobile numbers the app accepts: "1", a digit from 3 to 9, nine more digits. */
+export const MOBILE = '^1[3-9]\\d{9}$';
+
+/** Wrong passwords in a row after which password login waits. */
+export const MAX_PASSWORD_FAILURES = 5;
+export const PASSWORD_LOCK_MS = 30 * 60 * 1000;
+
+const mobile = { type: 'string', pattern: MOBILE } as const;
+const verifyCode = { type: 'string', pattern: '^\\d{6}$' } as const;
+const password = { type: 'string', pattern: PASSWORD_DIGEST } as const;
+const deviceId = { type: 'string', pattern: DEVICE_ID } as const;
+const state = { type: 'string', enum: ['Y', 'N'] } as const;
+
+const oneDevice = {
+  type: 'object',
+  properties: { touchId: deviceId, faceId: deviceId },
+  anyOf: [{ required: ['touchId'] }, { required: ['faceId'] }],
+} as const;
+
+interface DeviceQuery {
+  touchId?: string;
+  faceId?: string;
+}
+
+/** The device a biometric request names; fingerprint first, as the app sends one of them. */
+const deviceOf = (query: DeviceQuery): { id: string; kind: DeviceKind } =>
+  query.touchId !== undefined
+    ? { id: query.touchId, kind: 'touch' }
+    : { id: query.faceId ?? '', kind: 'face' };
+
+/** Who sent a request of a path that needs a login; the token check has made sure of one. */
+function loginOf(request: FastifyRequest): Login {
+  if (!request.login) throw new Error(`${request.url} was reached without a login`);
+  return request.login;
+}
+
+/** The login answer, with a new session. */
+function loggedIn(ctx: ServerContext, account: Account, newUser: boolean) {
+  const now = ctx.config.now();
+  markActive(ctx.db, account.id, now);
+  return success({
+    token: createSession(ctx.db, account, now),
+    accountNumber: String(account.id),
+    mobile: account.phone,
+    createTime: account.created,
+    newUser,
+    inviteCode: account.inviteCode,
+    referralCode: account.referralCode,
+  });
+}
+
+const maskedPhone = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(7)}`;
+
+const codeRoutes: RouteGroup = (app, ctx) => {
+  const { db, config } = ctx;
+
+  app.get<{ Querystring: { mobile: string; captchaValidate?: string } }>(
+    API_VARNIC_USER.sms,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile'],
+          properties: { mobile, captchaValidate: { type: 'string', maxLength: 1000 } },
+        },
+      },
+    },
+    async (request) => {
+      const now = config.now();
+      const { mobile: phone, captchaValidate } = request.query;
+      const answer = captchaValidate === undefined ? null : parseAnswer(captchaValidate);
+      if (!answer || !spendAnswer(db, answer, now)) return refusal('captchaInvalid');
+      if (findAccount(db, { phone })?.closed) return refusal('mobileClosed');
+      const issued = issueCode(db, phone, now);
+      if (!issued.ok) {
+        return issued.reason === 'tooSoon'
+          ? refusal('smsTooSoon', `验证码发送过于频繁，请${issued.retryInSeconds}秒后再试`)
+          : refusal('smsDailyLimit');
+      }
+      // Nothing is really sent: in development the code is shown in the log, whatever its
+      // level short of silence, and at /__dev/sms.
+      if (config.devEndpoints && config.logLevel !== 'silent') {
+        request.log
+          .child({}, { level: 'info' })
+          .info(`one-time code for ${maskedPhone(phone)}: ${issued.code}`);
+      }
+      return success(null);
+    },
+  );
+
+  app.get<{ Querystring: { mobile: string } }>(
+    API_VARNIC_USER.checkMobileOpen,
+    {
+      schema: {
+        querystring: { type: 'object', required: ['mobile'], properties: { mobile } },
+      },
+    },
+    async (request) =>
+      findAccount(db, { phone: request.query.mobile })?.closed
+        ? refusal('mobileClosed')
+        : success(false),
+  );
+};
+
+interface SmsLoginBody {
+  mobile: string;
+  verifyCode: string;
+  openId?: string;
+  touchId?: string;
+  faceId?: string;
+}
+
+const loginRoutes: RouteGroup = (app, ctx) => {
+  const { db, config } = ctx;
+
+  app.post<{ Body: SmsLoginBody }>(
+    API_VARNIC_USER.smsLogin,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'verifyCode'],
+          properties: {
+            mobile,
+            verifyCode,
+            openId: { type: 'string', pattern: OPEN_ID },
+            touchId: deviceId,
+            faceId: deviceId,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const now = config.now();
+      const { mobile: phone, verifyCode: code, openId, touchId, faceId } = request.body;
+      const known = findAccount(db, { phone });
+      if (known?.closed) return refusal('mobileClosed');
+      if (openId !== undefined) {
+        const owner = ownerOfOpenId(db, openId);
+        if (!owner.known) return refusal('bindingUnknown');
+        if (owner.userId !== null && owner.userId !== known?.id) return refusal('bindingTaken');
+      }
+      if (!spendCode(db, phone, code, now)) return refusal('verifyCodeInvalid');
+      return db.transaction(() => {
+        const { account, created } = registerOrFind(db, phone, now);
+        if (openId !== undefined) bindOpenId(db, openId, account.id);
+        if (touchId !== undefined) enrolDevice(db, touchId, 'touch', account.id, now);
+        if (faceId !== undefined) enrolDevice(db, faceId, 'face', account.id, now);
+        return loggedIn(ctx, account, created);
+      })();
+    },
+  );
+
+  app.post<{ Body: { mobile: string; password: string } }>(
+    API_VARNIC_USER.pwdLogin,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'password'],
+          properties: { mobile, password },
+        },
+      },
+    },
+    async (request) => {
+      const now = config.now();
+      const account = findAccount(db, { phone: request.body.mobile });
+      if (!account) return refusal('notRegistered');
+      if (account.closed) return refusal('mobileClosed');
+      if (account.lockedUntil > now) return refusal('passwordLocked');
+      if (account.passwordHash === null) return refusal('noPassword');
+      if (passwordMatches(request.body.password, account.passwordHash)) {
+        if (account.passwordFailures > 0) recordPasswordFailure(db, account.id, 0, 0);
+        return loggedIn(ctx, account, false);
+      }
+      const failures = account.passwordFailures + 1;
+      if (failures >= MAX_PASSWORD_FAILURES) {
+        recordPasswordFailure(db, account.id, 0, now + PASSWORD_LOCK_MS);
+        return refusal('passwordLocked');
+      }
+      recordPasswordFailure(db, account.id, failures, 0);
+      return refusal('wrongPassword', `密码错误，还可尝试${MAX_PASSWORD_FAILURES - failures}次`);
+    },
+  );
+
+  app.get<{ Querystring: { code: string } }>(
+    API_VARNIC_USER.wechatLogin,
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', pattern: WECHAT_CODE } },
+        },
+      },
+    },
+    async (request) => {
+      const now = config.now();
+      if (!spendWechatCode(db, request.query.code, now)) return refusal('wechatCodeInvalid');
+      const openId = openIdOfCode(request.query.code);
+      noteOpenId(db, openId, now);
+      const owner = ownerOfOpenId(db, openId);
+      const account =
+        owner.known && owner.userId !== null ? findAccount(db, { id: owner.userId }) : null;
+      if (!account) return success({ newUser: true, openId });
+      if (account.closed) return refusal('mobileClosed');
+      return loggedIn(ctx, account, false);
+    },
+  );
+
+  app.get<{ Querystring: DeviceQuery }>(
+    API_VARNIC_USER.touchIdOrFaceIdLogin,
+    { schema: { querystring: oneDevice } },
+    async (request) => {
+      const device = deviceOf(request.query);
+      const owner = deviceOwner(db, device.id, device.kind);
+      const account = owner === null ? null : findAccount(db, { id: owner });
+      if (!account) return success({ newUser: true });
+      if (account.closed) return refusal('mobileClosed');
+      return loggedIn(ctx, account, false);
+    },
+  );
+};
+
+const passwordRoutes: RouteGroup = (app, { db, config }) => {
+  app.post<{ Body: { password: string } }>(
+    API_VARNIC_USER.pwdSet,
+    {
+      schema: {
+        body: { type: 'object', required: ['password'], properties: { password } },
+      },
+    },
+    async (request) => {
+      setPassword(db, loginOf(request).userId, hashPassword(request.body.password));
+      return success(null);
+    },
+  );
+
+  app.post<{ Body: { mobile: string; verifyCode: string; password: string } }>(
+    API_VARNIC_USER.pwdForget,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'verifyCode', 'password'],
+          properties: { mobile, verifyCode, password },
+        },
+      },
+    },
+    async (request) => {
+      const { mobile: phone, verifyCode: code, password: digest } = request.body;
+      const account = findAccount(db, { phone });
+      if (!account) return refusal('notRegistered', '该手机号未注册');
+      if (account.closed) return refusal('mobileClosed');
+      if (!spendCode(db, phone, code, config.now())) return refusal('verifyCodeInvalid');
+      setPassword(db, account.id, hashPassword(digest));
+      return success(null);
+    },
+  );
+};
+
+interface ConfigBody {
+  touchId?: string;
+  touchIdState?: 'Y' | 'N';
+  faceId?: string;
+  faceIdState?: 'Y' | 'N';
+}
+
+const deviceRoutes: RouteGroup = (app, { db, config }) => {
+  app.post<{ Body: ConfigBody }>(
+    API_VARNIC_USER.userConfigs,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            touchId: deviceId,
+            touchIdState: state,
+            faceId: deviceId,
+            faceIdState: state,
+          },
+          anyOf: [
+            { required: ['touchId', 'touchIdState'] },
+            { required: ['faceId', 'faceIdState'] },
+          ],
+        },
+      },
+    },
+    async (request) => {
+      const { userId } = loginOf(request);
+      const now = config.now();
+      const { touchId, touchIdState, faceId, faceIdState } = request.body;
+      const apply = (id: string | undefined, kind: DeviceKind, on: string | undefined): void => {
+        if (id === undefined || on === undefined) return;
+        if (on === 'Y') enrolDevice(db, id, kind, userId, now);
+        else withdrawDevice(db, id, kind, userId);
+      };
+      apply(touchId, 'touch', touchIdState);
+      apply(faceId, 'face', faceIdState);
+      return success(null);
+    },
+  );
+
+  app.get<{ Querystring: DeviceQuery }>(
+    API_VARNIC_USER.getTouchIdOrFaceIdState,
+    { schema: { querystring: oneDevice } },
+    async (request) => {
+      const device = deviceOf(request.query);
+      return success(deviceOwner(db, device.id, device.kind) === null ? 'N' : 'Y');
+    },
+  );
+};
+
+const sessionRoutes: RouteGroup = (app, { db, config }) => {
+  app.get(API_VARNIC_USER.decryptedData, async (request) =>
+    success(issuePartnerData(db, loginOf(request).userId, config.now())),
+  );
+
+  app.post<{ Body: { token: string } }>(
+    API_VARNIC_USER.userVitality,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token'],
+          properties: { token: { type: 'string', minLength: 1, maxLength: 256 } },
+        },
+      },
+    },
+    async (request) => {
+      const now = config.now();
+      const lookup = lookupSession(db, request.body.token, now);
+      if (lookup.state !== 'valid') return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
+      markActive(db, lookup.login.userId, now);
+      return success(null);
+    },
+  );
+};
+
+/** The account service: one-time codes, the login variants, passwords and device logins. */
+export const userRoutes: RouteGroup = (app, ctx) => {
+  for (const group of [codeRoutes, loginRoutes, passwordRoutes, deviceRoutes, sessionRoutes]) {
+    group(app, ctx);
+  }
+};

@@ -1,0 +1,24 @@
+import { API_VARNIC_WISH } from '#/services/api/paths';
+import type { RouteGroup } from '../context';
+import { CODES, MESSAGES, envelope, success } from '../envelope';
+import { findAccount } from '../users';
+
+/** Ten avatar pictures; a user's is fixed by the last digit of the id. */
+export const avatarIdOf = (userId: number): number => (userId % 10) + 1;
+
+/** The wish service: the user's profile flags. */
+export const wishRoutes: RouteGroup = (app, { db }) => {
+  app.get(API_VARNIC_WISH.checkInfo, async (request) => {
+    const account = request.login && findAccount(db, { id: request.login.userId });
+    if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
+    return success({
+      isOpen: account.isOpen,
+      isAssessment: account.isAssessment,
+      improvePersonalInformation: account.personalInfoDone ? 'Y' : 'N',
+      id: String(account.id),
+      userNickname: account.nickname,
+      avatarId: avatarIdOf(account.id),
+      memberLevel: account.memberLevel,
+    });
+  });
+};
