@@ -1,0 +1,6 @@
+import { settings } from '#/services/settings';
+
+/** The app's page in the iOS App Store: where an update sends an iPhone. */
+export const ORVANE_IOS_DOWNLOAD = settings.IOS_DOWNLOAD;
+
+export const CUSTOMER_SERVICE_EMAIL = 'service@orvane.com';
