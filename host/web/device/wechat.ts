@@ -1,3 +1,5 @@
+import { md5Hex } from '#/services/encoding';
+import { readDeviceId } from './deviceId';
 import type { WechatUtilsModule } from '#/platform';
 import type { DeviceState } from './liveState';
 import { note } from './nativeLog';
@@ -8,10 +10,19 @@ import type { ShareContent, SheetQueue } from './sheets/sheetQueue';
 const ANSWER_MS = 300;
 
 /** A fresh authorisation code, as WeChat hands one out per login. */
-export function freshAuthCode(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(12));
-  return `wx-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+/**
+ * A one-time authorisation code. Its first 16 hex digits name the WeChat account signed in on
+ * this simulated phone (the same every time, as one person's WeChat is); the rest make the
+ * code unique.
+ */
+export function freshAuthCode(account: string = wechatAccountOf(readDeviceId())): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(4));
+  return `wx-${account}${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
+
+/** 16 hex digits that stand for this phone's WeChat account. */
+export const wechatAccountOf = (deviceId: string): string =>
+  md5Hex(`wechat:${deviceId}`).slice(0, 16);
 
 interface WechatDeps {
   state: DeviceState;
