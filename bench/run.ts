@@ -137,15 +137,16 @@ async function heapAcrossCycles(
   const pending = (name: string) =>
     page.locator('[data-testid="pending-screen"]', { hasText: name }).last();
   await pending('app-home-').waitFor();
-  const pdfPage = encodeURI(JSON.stringify({ name: 'page_pdf' }));
+  const pushedPage = 'app-setpw-';
+  const request = encodeURI(JSON.stringify({ name: pushedPage }));
   const cycle = async () => {
     await page.evaluate(
       (params) => window.__orvaneDevice?.sendPush({ type: 'push', params }),
-      pdfPage,
+      request,
     );
-    await pending('page_pdf').waitFor({ state: 'visible' });
+    await pending(pushedPage).waitFor({ state: 'visible' });
     await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
-    await pending('page_pdf').waitFor({ state: 'detached' });
+    await pending(pushedPage).waitFor({ state: 'detached' });
   };
   // Warm up until the phone's bounded logs (host events, native calls) are full and the JIT
   // has settled, so that only growth that keeps going is counted.
@@ -167,7 +168,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run += 1) {
       // Interleaved, so that the machine's load falls on both alike.
       appTimes.push(
-        await coldStart(browser, `${app.url}?os=ios`, '[data-testid="pending-screen"]'),
+        await coldStart(browser, `${app.url}?os=ios`, '[data-testid="privacy-consent"]'),
       );
       floorTimes.push(await coldStart(browser, floor.url, '[data-testid="floor-screen"]'));
     }

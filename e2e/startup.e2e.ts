@@ -20,7 +20,7 @@ const tabTexts = ['首页', '愿望', '理财', '我的'];
 describe('start-up in the simulated phone', () => {
   it('starts on the privacy consent when nothing is stored', async () => {
     const page = await openPhone(browser);
-    await expect.poll(() => screenName(page, 'page_privacy').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true);
     for (const text of tabTexts)
       expect(await page.getByText(text, { exact: true }).count()).toBe(0);
     await page.context().close();
@@ -39,7 +39,7 @@ describe('start-up in the simulated phone', () => {
       is_agree_privacy: '1',
       app_version: '1.2.0',
     });
-    await expect.poll(() => screenName(page, 'page_guide').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('基金有风险 投资需谨慎').first().isVisible()).toBe(true);
     await page.context().close();
   });
 

@@ -13,6 +13,9 @@ import { H5 } from '#/services/api/h5';
 import { Color } from '#/ui/colors';
 import { slideAnimations2 } from './navigation';
 import type { PagesTableRow, TabBarConfig, TabBarEntry } from './navigation/types';
+import { Guide } from './firstLaunch/Guide';
+import { Page_Pdf } from './firstLaunch/Page_Pdf';
+import { Privacy } from './firstLaunch/Privacy';
 import { ActionSheetScreen, LoadingScreen, ProgressLoading, ToastScreen } from './overlays';
 import { PAGE_NAME } from './pageNames';
 import { PendingScreen } from './PendingScreen';
@@ -179,17 +182,17 @@ const pages: PagesTableRow[] = [
   },
   {
     name: PAGE_NAME.PAGE_PRIVACY,
-    page: pending,
+    page: Privacy,
     style: style(background('white'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.PAGE_PDF,
-    page: pending,
+    page: Page_Pdf,
     style: style(background('white'), {
       topBar: { visible: true, background: { color: 'white' } },
     }),
   },
-  { name: PAGE_NAME.PAGE_GUIDE, page: pending, style: style(background('white'), TOP_BAR_HIDDEN) },
+  { name: PAGE_NAME.PAGE_GUIDE, page: Guide, style: style(background('white'), TOP_BAR_HIDDEN) },
   { name: PAGE_NAME.PAGE_TOOL_HOME, page: pending, style: TOP_BAR_HIDDEN },
 ];
 

@@ -1,6 +1,7 @@
 import { isAndroid, isIOS, platform } from '#/platform';
 import type { AppStateStatus, ComponentDidAppearEvent } from '#/platform';
 import { host } from './host';
+import { overlayAppeared } from './overlays';
 import { changeTabIndex } from './tabs';
 import {
   currentPage,
@@ -40,6 +41,7 @@ function appeared({ componentId, componentName, passProps = {} }: ComponentDidAp
   const page = { componentId, componentName, props: passProps };
   recordAppeared(page);
   notifyPageIn(page);
+  overlayAppeared(page);
 }
 
 function disappeared(componentId: string): void {

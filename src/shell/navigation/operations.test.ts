@@ -194,3 +194,30 @@ describe('before the first page has appeared', () => {
     expect(nav.currentTabIndex()).toBe(0);
   });
 });
+
+describe('a dismissal that comes before the overlay is on screen', () => {
+  it('closes the overlay as soon as the host reports it, and frees its name', async () => {
+    const { nav, host } = await launchedLayer();
+    await nav.overlay('overlay_toast');
+    await nav.dismiss(nav.getPageId('overlay_toast'));
+    expect(host.callsOf('dismissOverlay')).toEqual([]);
+
+    host.appear('componentId_overlay_toast');
+    expect(host.callsOf('dismissOverlay')).toEqual([['componentId_overlay_toast']]);
+    expect(nav.getPages().map((page) => page.componentName)).toEqual(['app-home-']);
+    expect(await nav.overlay('overlay_toast')).not.toBe(false);
+  });
+
+  it('leaves other overlays alone and forgets the wait after dismissAllOverlays', async () => {
+    const { nav, host } = await launchedLayer();
+    await nav.overlay('overlay_toast');
+    await nav.overlay('overlay_loading');
+    await nav.dismiss(nav.getPageId('overlay_loading'));
+    host.appear('componentId_overlay_toast');
+    expect(host.callsOf('dismissOverlay')).toEqual([]);
+
+    await nav.dismissAllOverlays();
+    host.appear('componentId_overlay_loading');
+    expect(host.callsOf('dismissOverlay')).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { buildPage } from './build';
 import { host } from './host';
 import { getPageId } from './ids';
 import { dismissOneModal } from './modals';
-import { dismissOverlayPage } from './overlays';
+import { dismissOverlayPage, dismissWhenShown } from './overlays';
 import { currentPage, kindOf, stackPages } from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
@@ -57,6 +57,7 @@ export function dismiss(text?: string): Promise<(string | undefined)[]> {
     if (kind === NavigationType.modal) dismissals.push(dismissOneModal(page.componentId));
     else if (kind === NavigationType.overlay) dismissals.push(dismissOverlayPage(page));
   }
+  dismissWhenShown(text, stackPages);
   return Promise.all(dismissals);
 }
 

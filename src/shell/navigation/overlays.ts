@@ -29,6 +29,29 @@ export function overlay(request: PageRequest): Promise<string | false> {
 const overlayStackId = (name: string): string =>
   isAndroid() ? getPageId(name) : overlayStackPrefix + name;
 
+/*
+ * Overlays asked to go away before the host reported them on screen. The host takes a command
+ * before the page appears, so a quick `hideLoading` (an answer from a fast server) would
+ * otherwise find no record and leave the overlay up for good: such a dismissal waits for the
+ * page's appearance instead.
+ */
+const dismissOnAppearance = new Set<string>();
+
+/** Shown overlays that match the text and have no record yet: they go once they appear. */
+export function dismissWhenShown(text: string | undefined, recorded: readonly PageRecord[]): void {
+  for (const name of overlayNames) {
+    const id = getPageId(name);
+    if (text !== undefined && !id.includes(text)) continue;
+    if (!recorded.some((page) => page.componentName === name)) dismissOnAppearance.add(name);
+  }
+}
+
+/** Called for every page that appears: finishes a dismissal that was waiting for it. */
+export function overlayAppeared(page: PageRecord): void {
+  if (!dismissOnAppearance.delete(page.componentName)) return;
+  if (page.props.type === NavigationType.overlay) void dismissOverlayPage(page);
+}
+
 function forgetOverlayName(name: string): void {
   const at = overlayNames.indexOf(name);
   if (at >= 0) overlayNames.splice(at, 1);
@@ -46,6 +69,7 @@ export function dismissOverlayPage(page: PageRecord): Promise<string> {
 
 export function dismissAllOverlays(): Promise<string> {
   overlayNames.length = 0;
+  dismissOnAppearance.clear();
   const first = firstOfKind(NavigationType.overlay);
   if (first) notifyPageOut(first);
   removeRecords(recordsOfKind(NavigationType.overlay));

@@ -19,20 +19,18 @@ async function phoneOnTabs() {
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
   const pushed = () =>
-    navigation
-      .callsOf('push')
-      .map(
-        ([, layout]) =>
-          (
-            layout as {
-              component?: {
-                name: string;
-                passProps?: Record<string, unknown>;
-                options?: { topBar?: { title?: { text?: string } } };
-              };
-            }
-          ).component,
-      );
+    navigation.callsOf('push').map(
+      ([, layout]) =>
+        (
+          layout as {
+            component?: {
+              name: string;
+              passProps?: Record<string, unknown>;
+              options?: { topBar?: { title?: { text?: string } } };
+            };
+          }
+        ).component,
+    );
   return { ...started, send, pushed };
 }
 

@@ -7,6 +7,7 @@ import { appConfig } from '../appConfig';
 import { tabBarRootLayout } from '../navigation';
 import type { TabBarEntry } from '../navigation/types';
 import { PAGE_NAME } from '../pageNames';
+import { usePages } from './usePages';
 
 /** What each tab shows in the tool version; the investments tab has no place there. */
 const TOOL_TAB_SCREENS: Readonly<Record<string, string | null>> = {
@@ -67,6 +68,8 @@ export const useToolVersion = createModel<ToolVersionState>((set) => ({
   enableToolVersion() {
     set({ isToolVersion: true });
     rewriteTabsForToolVersion();
+    // Screens build the tabs from the page model, so it must hand out the three tabs too.
+    usePages.getState().publish(appConfig);
     // Built only so that the navigation layer remembers the new tab bar; the caller sets the root.
     tabBarRootLayout(appConfig.tabBar, appConfig.pages);
   },

@@ -1,0 +1,149 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Layout } from '#/platform';
+import { rootNames, tabTexts } from '#/shell/startup/testStartup';
+import { envelope, launch } from './testFirstLaunch';
+import type { Answer, LaunchOptions } from './testFirstLaunch';
+
+const DOCUMENTS = [
+  { contractName: '用户服务协议', contractType: 'USER_AGREEMENT' },
+  { contractName: '隐私政策 v2', contractType: 'PRIVACY&1' },
+];
+
+const documents =
+  (result: unknown): Answer =>
+  (url) =>
+    url.includes('/app/getDocument') ? envelope(result) : undefined;
+
+async function onPrivacy(options: LaunchOptions = {}) {
+  const app = await launch({ answer: documents(DOCUMENTS), ...options });
+  expect(rootNames(app.root(0))).toEqual(['page_privacy']);
+  app.show('page_privacy');
+  return app;
+}
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('privacy consent', () => {
+  it('links every document of the answer, opened unencoded on the protocol page', async () => {
+    const { host } = await onPrivacy();
+    await screen.findByText('《用户服务协议》');
+    expect(screen.getByText('服务协议和隐私政策')).toBeTruthy();
+
+    fireEvent.click(screen.getByText('《隐私政策 v2》'));
+    await vi.waitFor(() => expect(host.callsOf('push')).toHaveLength(1));
+    const [, layout] = host.callsOf('push')[0] as [string, Layout];
+    expect(layout.component?.name).toBe('page_webView');
+    expect(layout.component?.passProps?.url).toMatch(
+      /\/protocol\?title=隐私政策 v2&type=PRIVACY&1$/,
+    );
+  });
+
+  it.each([
+    ['a failed request', () => new Response('', { status: 500 })],
+    ['an answer that is not a list', () => envelope({ contractName: '协议' })],
+  ])('shows the text without links after %s', async (_, answerOf) => {
+    const answer: Answer = (url) => (url.includes('/app/getDocument') ? answerOf() : undefined);
+    await onPrivacy({ answer });
+    await screen.findByText(/您可阅读，了解我们收集/);
+    expect(screen.queryByText(/《/)).toBeNull();
+  });
+
+  describe('"暂不使用"', () => {
+    const collector = (outcome: () => Promise<Response>): Answer => {
+      const list = documents(DOCUMENTS);
+      return (url, init) =>
+        url.includes('/kovrant-tarsel-databus/v1/c') ? outcome() : list(url, init);
+    };
+
+    it.each([
+      ['accepts it', async () => new Response('{}')],
+      ['refuses it', async () => new Response('', { status: 503 })],
+      ['cannot be reached', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('posts the refusal and exits when the collector %s', async (_, outcome) => {
+      let release = (): void => {};
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      const { phone, requests } = await onPrivacy({
+        answer: collector(() => answered.then(outcome)),
+      });
+
+      fireEvent.click(await screen.findByText('暂不使用'));
+      await vi.waitFor(() =>
+        expect(requests.some(({ url }) => url.includes('/kovrant-tarsel-databus/'))).toBe(true),
+      );
+      expect(phone.backKey.exits).toBe(0);
+      release();
+      await vi.waitFor(() => expect(phone.backKey.exits).toBe(1));
+
+      const post = requests.find(({ url }) => url.includes('/kovrant-tarsel-databus/'));
+      const { d } = JSON.parse(String(post?.init?.body)) as { d: string };
+      const sent = new TextDecoder().decode(Uint8Array.from(atob(d), (c) => c.charCodeAt(0)));
+      expect(sent).toContain('"acod":"PrivacyDialogOpen"');
+      expect(sent).toContain('"pana":"app-stage-"');
+      expect(phone.store.data.has('is_agree_privacy')).toBe(false);
+      expect(phone.nativeSide.callsOf('track')).toEqual([]);
+    });
+  });
+
+  describe('"同意"', () => {
+    it('on Android starts the SDK under the loading indicator, then shows the guide', async () => {
+      const { phone, host, roots, root, overlays } = await onPrivacy({ os: 'android' });
+      fireEvent.click(await screen.findByText('同意'));
+      await vi.waitFor(() => expect(overlays()).toEqual(['overlay_loading']));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      expect(phone.nativeSide.callsOf('initSdk')).toHaveLength(1);
+      // The SDK was quicker than the indicator: it closes as soon as it is on screen.
+      expect(host.callsOf('dismissOverlay')).toEqual([]);
+      host.appear('componentId_overlay_loading');
+      expect(host.callsOf('dismissOverlay').map(([id]) => id)).toEqual([
+        'componentId_overlay_loading',
+      ]);
+      expect(rootNames(root(1))).toEqual(['page_guide']);
+      expect(phone.store.data.get('is_agree_privacy')).toBe('1');
+      const firstLaunch = phone.nativeSide
+        .callsOf('track')
+        .filter(([, properties]) => (properties as { acna?: string }).acna === 'FirstLaunch');
+      expect(firstLaunch).toHaveLength(1);
+      const { getPages } = await import('#/shell/navigation');
+      expect(getPages().map((page) => page.componentName)).not.toContain('page_privacy');
+    });
+
+    it('on iOS shows no loading indicator', async () => {
+      const { roots, root, overlays } = await onPrivacy({ os: 'ios' });
+      fireEvent.click(await screen.findByText('同意'));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      expect(overlays()).not.toContain('overlay_loading');
+      expect(rootNames(root(1))).toEqual(['page_guide']);
+    });
+
+    it('goes on to the guide when the address and tool-version lookups fail', async () => {
+      const list = documents(DOCUMENTS);
+      const answer: Answer = (url, init) =>
+        url.endsWith('/config/varnic.json') || url.includes('/app/config')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : list(url, init);
+      const { roots, root } = await onPrivacy({ answer });
+      fireEvent.click(await screen.findByText('同意'));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      expect(rootNames(root(1))).toEqual(['page_guide']);
+    });
+
+    it('goes straight to the three tabs when this build is the tool version', async () => {
+      const list = documents(DOCUMENTS);
+      const answer: Answer = (url, init) =>
+        url.includes('/app/config') ? envelope('{"official":"1.0.0"}') : list(url, init);
+      const { roots, root } = await onPrivacy({ answer });
+      fireEvent.click(await screen.findByText('同意'));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      expect(tabTexts(root(1))).toEqual(['首页', '愿望', '我的']);
+      expect(rootNames(root(1))).toEqual([
+        'app-tool-home-',
+        'app-apply-version-wish',
+        'app-settings-',
+      ]);
+    });
+  });
+});
