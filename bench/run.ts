@@ -30,9 +30,21 @@ const median = (values: number[]): number => {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
-const gzippedJs = (dist: string): number =>
+/** Gzipped bytes of the JavaScript a page loads at start: its module script and preloads. */
+function gzippedStartJs(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  return files.reduce(
+    (sum, file) =>
+      sum + gzipSync(readFileSync(join(dist, file.replace(/^\.\//, ''))), { level: 9 }).length,
+    0,
+  );
+}
+
+/** Gzipped bytes of every JavaScript file, including the chunks loaded later on demand. */
+const gzippedAllJs = (dist: string): number =>
   readdirSync(join(dist, 'assets'))
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => /\.m?js$/.test(file))
     .reduce(
       (sum, file) => sum + gzipSync(readFileSync(join(dist, 'assets', file)), { level: 9 }).length,
       0,
@@ -175,14 +187,15 @@ async function main(): Promise<void> {
     const appMedian = median(appTimes);
     const floorMedian = median(floorTimes);
     const heap = await heapAcrossCycles(browser, app.url);
-    const appJs = gzippedJs(appDist);
-    const floorJs = gzippedJs(floorDist);
+    const appJs = gzippedStartJs(appDist);
+    const floorJs = gzippedStartJs(floorDist);
+    const appAllJs = gzippedAllJs(appDist);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     console.log(
       `cold start to first screen (iOS, median of ${RUNS}): app ${appMedian.toFixed(1)} ms, floor ${floorMedian.toFixed(1)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`,
     );
     console.log(
-      `gzipped JavaScript: app ${kb(appJs)}, floor ${kb(floorJs)}, ratio ${(appJs / floorJs).toFixed(2)}`,
+      `gzipped JavaScript loaded at start: app ${kb(appJs)}, floor ${kb(floorJs)}, ratio ${(appJs / floorJs).toFixed(2)}; app with its chunks loaded on demand (PDF reader, panel): ${kb(appAllJs)}`,
     );
     console.log(
       `JS heap across ${CYCLES} push/pop cycles (after ${WARMUP_CYCLES} to warm up): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
