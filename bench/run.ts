@@ -20,6 +20,7 @@ const CYCLES = 100;
 const WARMUP_CYCLES = 50;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = join(root, 'bench/dist/floor');
+const microDist = join(root, 'bench/dist/micro');
 const appDist = join(root, 'dist');
 
 const median = (values: number[]): number => {
@@ -56,13 +57,13 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
-function serveFloor(): Promise<{ url: string; close: () => void }> {
+function serveDist(dist: string): Promise<{ url: string; close: () => void }> {
   const server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0] ?? '/';
-    const file = normalize(join(floorDist, path === '/' ? 'index.html' : path));
+    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
     let body: Buffer;
     try {
-      if (!file.startsWith(floorDist)) throw new Error('outside the floor');
+      if (!file.startsWith(dist)) throw new Error('outside the folder served');
       body = readFileSync(file);
     } catch {
       response.writeHead(404).end();
@@ -170,9 +171,29 @@ async function heapAcrossCycles(
   return { before, after };
 }
 
+/** The signature and analytics micro-benchmarks, run by the page of the browser build. */
+async function microInBrowser(browser: Browser, url: string): Promise<Record<string, number>> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __micro?: Record<string, number> }).__micro,
+    null,
+    { timeout: 120_000 },
+  );
+  const figures = (await handle.jsonValue()) as Record<string, number>;
+  await context.close();
+  return figures;
+}
+
 async function main(): Promise<void> {
   await build({ configFile: join(root, 'bench/floor/vite.config.ts'), logLevel: 'warn' });
-  const [app, floor] = await Promise.all([startAppServer(), serveFloor()]);
+  await build({ configFile: join(root, 'bench/micro/vite.config.ts'), logLevel: 'warn' });
+  const [app, floor, micro] = await Promise.all([
+    startAppServer(),
+    serveDist(floorDist),
+    serveDist(microDist),
+  ]);
   const browser = await launchBrowser();
   try {
     const appTimes: number[] = [];
@@ -187,6 +208,7 @@ async function main(): Promise<void> {
     const appMedian = median(appTimes);
     const floorMedian = median(floorTimes);
     const heap = await heapAcrossCycles(browser, app.url);
+    const microFigures = await microInBrowser(browser, micro.url);
     const appJs = gzippedStartJs(appDist);
     const floorJs = gzippedStartJs(floorDist);
     const appAllJs = gzippedAllJs(appDist);
@@ -200,10 +222,15 @@ async function main(): Promise<void> {
     console.log(
       `JS heap across ${CYCLES} push/pop cycles (after ${WARMUP_CYCLES} to warm up): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
     );
+    console.log('median per call in the browser build:');
+    for (const [name, micros] of Object.entries(microFigures)) {
+      console.log(`  ${name.padEnd(40)} ${micros.toFixed(2)} µs`);
+    }
   } finally {
     await browser.close();
     app.close();
     floor.close();
+    micro.close();
   }
 }
 
