@@ -343,17 +343,29 @@ describe('login success', () => {
     expect(phone.store.data.get('inviteCode')).toBe('');
   });
 
-  it.each([
-    ['mistyped fields', { token: 5, mobile: { a: 1 }, newUser: 'yes', createTime: null }],
-    ['a list', [1, 2]],
-    ['null', null],
-  ])('an answer with %s does not throw and stores texts', async (_case, answer) => {
+  it('an answer with mistyped fields does not throw and stores texts', async () => {
     const { login, SESSION } = await load();
-    mocks.post.mockResolvedValue(answer);
+    mocks.post.mockResolvedValue({ token: 5, mobile: { a: 1 }, newUser: 'yes', createTime: null });
     await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
+    expect(SESSION.TOKEN).toBe('5');
     expect(SESSION.USER_PHONE_NUMBER).toBe('');
     expect(SESSION.NEWUSER).toBe(0);
     for (const value of phone.store.data.values()) expect(typeof value).toBe('string');
+  });
+
+  it.each([
+    ['no token', { ...ANSWER, token: undefined }],
+    ['a token that is not a text', { ...ANSWER, token: { t: 1 } }],
+    ['a list', [1, 2]],
+    ['null', null],
+  ])('an answer with %s logs nobody in and says so', async (_case, answer) => {
+    const { login, SESSION } = await load();
+    mocks.post.mockResolvedValue(answer);
+    await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
+    expect(SESSION.TOKEN).toBe('');
+    expect(phone.store.data.has('token')).toBe(false);
+    expect(phone.store.data.get('isLogin')).not.toBe('1');
+    expect(mocks.showToast).toHaveBeenCalledWith('系统繁忙，请稍后再试');
   });
 
   it('a new user goes to set a password, without the notice yet', async () => {

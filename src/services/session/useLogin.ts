@@ -19,6 +19,7 @@ import { getTouchOrFaceId } from '../utils/biometrics';
 import { sha256Ancrypt } from '../utils/hash';
 import { reportUserVitality } from '../utils/vitality';
 import { getPageId, push, redirect } from '#/shell/navigation';
+import { showToast } from '#/shell/overlays';
 import { PAGE_NAME } from '#/shell/pageNames';
 import { LOGGED_OUT_SESSION, SESSION, setSession } from './globals';
 import { LOGGED_OUT_REMOVALS, loginAnswerOf, sessionOfAnswer, storedPairsOf } from './loginAnswer';
@@ -28,6 +29,8 @@ import { backToLoginLastPage, openLoginPage } from './loginPage';
 import { answerLoginRefusal } from './loginRefusal';
 import { watchTokenLapse } from './tokenLapse';
 import type { LoginState } from './types';
+
+const LOGIN_ANSWER_UNUSABLE = '系统繁忙，请稍后再试';
 
 export type { CheckLoginTarget, LoginFormHandle, LoginState } from './types';
 
@@ -55,6 +58,11 @@ export const useLogin = createModel<LoginState>((set, getState) => {
 
   const loginSucceeded = async (answer: LoginAnswer, touchId?: string, faceId?: string) => {
     const session = sessionOfAnswer(answer);
+    // A success without a token logs nobody in: every later request would be refused.
+    if (!session.TOKEN) {
+      await showToast(LOGIN_ANSWER_UNUSABLE);
+      return;
+    }
     setSession(session);
     await multiSetStorageSync(storedPairsOf(session));
     // Not awaited: TOKEN is stored, which is what the HTTP client reads.
