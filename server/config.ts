@@ -4,7 +4,8 @@ import type { LogLevel } from 'fastify';
 import { SETTING_DEFAULTS, SETTING_NAMES, envName, resolveSettings } from '#/services/settings';
 import type { SettingName, Settings } from '#/services/settings';
 
-export const PROJECT_DIR = fileURLToPath(new URL('..', import.meta.url));
+// Paths from this file's own place (a bundler rewrites `new URL(…, import.meta.url)` into a web address).
+export const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_HOST = '127.0.0.1';

@@ -1,7 +1,8 @@
+import { dirname, resolve } from 'node:path';
 import { cpSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const SEED_DIR = fileURLToPath(new URL('./seed', import.meta.url));
+export const SEED_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');
 
 /** Creates the data folder and copies in every seed file it lacks; files there are never replaced. */
 export function prepareDataDir(dataDir: string): void {

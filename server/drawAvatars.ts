@@ -1,3 +1,4 @@
+import { dirname, resolve } from 'node:path';
 /**
  * Draws the ten avatar pictures of the stand-in file host into seed/avatars/1.png … 10.png.
  * Run once with `npx tsx server/drawAvatars.ts` after changing a drawing; the output is committed.
@@ -6,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 
-const OUT = fileURLToPath(new URL('./seed/avatars/', import.meta.url));
+const OUT = `${resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'avatars')}/`;
 const SIZE = 160;
 
 /** Background and figure colours, one pair per avatar. */
