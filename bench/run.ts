@@ -3,7 +3,6 @@
  * (an empty react-native-web app with the same React), the gzipped JavaScript of both, and
  * the JS heap across 100 push/pop cycles. Run with `npm run bench`; nothing here asserts.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,6 +13,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
+import { startServerProcess } from '../e2e/serverProcess.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = 100;
@@ -82,31 +82,11 @@ function serveDist(dist: string): Promise<{ url: string; close: () => void }> {
 
 async function startAppServer(): Promise<{ url: string; close: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
-  const probe = createServer();
-  const port = await new Promise<number>((resolve) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as AddressInfo;
-      probe.close(() => resolve(free));
-    }),
-  );
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), ORVANE_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Orvane simulated phone: (\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const server = await startServerProcess(dataDir);
   return {
-    url,
+    url: server.url,
     close: () => {
-      child.kill('SIGTERM');
+      server.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

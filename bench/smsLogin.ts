@@ -3,25 +3,21 @@
  * a free loopback port, 10 connections for 10 s, every request a fresh signed login of its own
  * number with a code seeded beforehand. Run with `npx tsx bench/smsLogin.ts`; nothing asserts.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { API_VARNIC_USER } from '../src/services/api/paths.ts';
 import { generateCustomHeader } from '../src/services/http/signature.ts';
 import { storeCode } from '../server/accounts/smsCodes.ts';
 import { openDatabase } from '../server/db.ts';
+import { startServerProcess } from '../e2e/serverProcess.ts';
 
 const DURATION_S = 10;
 const CONNECTIONS = 10;
 /** More numbers than the run can use up, so that every login finds its code. */
 const NUMBERS = 100_000;
 const CODE = '123456';
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 interface AutocannonRequest {
   method: string;
@@ -61,43 +57,16 @@ function seedCodes(dataDir: string): void {
   db.close();
 }
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  return new Promise((resolve) =>
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    }),
-  );
-}
-
-async function startServer(dataDir: string): Promise<{ origin: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(await freePort()), ORVANE_DATA_DIR: dataDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Orvane simulated phone: (\S+)/.exec(output);
-      if (match?.[1]) resolve(match[1]);
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return { origin: new URL(url).origin, stop: () => child.kill('SIGTERM') };
-}
-
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-sms-'));
 seedCodes(dataDir);
-const server = await startServer(dataDir);
+const server = await startServerProcess(dataDir);
+const origin = new URL(server.url).origin;
 let next = 0;
 let loggedIn = 0;
 let refused = 0;
 try {
   const result = await autocannon({
-    url: server.origin,
+    url: origin,
     connections: CONNECTIONS,
     duration: DURATION_S,
     requests: [
