@@ -6,14 +6,7 @@
 import { KovrantReport } from '#/services/analytics/report';
 import { generateCustomHeader } from '#/services/http/signature';
 import { setSession } from '#/services/session/globals';
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
+import { median } from './stats.ts';
 
 /** Median microseconds per call over the batches, after one batch of warm-up. */
 function perCall(call: () => unknown, batches: number, callsPerBatch: number): number {

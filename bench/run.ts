@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
 import { startServerProcess } from '../e2e/serverProcess.ts';
+import { median } from './stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = 100;
@@ -22,14 +23,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const floorDist = join(root, 'bench/dist/floor');
 const microDist = join(root, 'bench/dist/micro');
 const appDist = join(root, 'dist');
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 /** Gzipped bytes of the JavaScript a page loads at start: its module script and preloads. */
 function gzippedStartJs(dist: string): number {

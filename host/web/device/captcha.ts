@@ -1,13 +1,11 @@
 import { md5Hex } from '#/services/encoding';
+import { isRecord } from '#/services/records';
 
 /** What the captcha dialog needs from the registration answer. */
 export interface CaptchaChallenge {
   challenge: string;
   gt: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The challenge of a registration answer (JSON text, possibly holding JSON text); null when unusable. */
 export function challengeOf(registration: string): CaptchaChallenge | null {

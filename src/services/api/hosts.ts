@@ -5,6 +5,7 @@
 import { settings } from '#/services/settings';
 import { isDomainAddress, isHostAddress } from './baseAddress';
 import { IS_PRO } from './environment';
+import { isRecord } from '../records';
 
 export const DEFAULT_HOST_API_PRO = settings.HOST_API_PRO;
 export const DEFAULT_HOST_API_FAT = settings.HOST_API_FAT;
@@ -43,9 +44,6 @@ const DEFAULTS: Readonly<BaseAddresses> = {
   HOST_H5_FAT: DEFAULT_HOST_H5_FAT,
   DOMAIN_VARNIC_H5: DEFAULT_DOMAIN_VARNIC_H5,
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function hostPair({ api, h5 }: Record<string, unknown>): { api: string; h5: string } {
   if (!isHostAddress(api) || !isHostAddress(h5)) throw new Error('bad host address');

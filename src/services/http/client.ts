@@ -20,6 +20,7 @@ import { StorageKey } from '#/services/storage/keys';
 import { getStorageSync } from '#/services/storage/storage';
 import { hideLoading, showLoading, showToast } from '#/shell/overlays';
 import { generateCustomHeader } from './signature';
+import { isRecord } from '#/services/records';
 
 export const NetworkMethod = { POST: 'POST', GET: 'GET' } as const;
 export type NetworkMethod = (typeof NetworkMethod)[keyof typeof NetworkMethod];
@@ -65,9 +66,6 @@ type CallOptions = RequestOptions & { method: NetworkMethod };
 /** Announced when a request is refused locally for want of a token. */
 const TOKEN_MISSING_CODE = 401;
 const RESPONSE_REPORT_DELAY_MS = 500;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const announce = (code: number, tokenMissing: boolean): void =>
   platform().events.emit(NETWORK_RESPONSE_CODE, code, tokenMissing);

@@ -1,12 +1,10 @@
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
+import { isRecord } from '../records';
 
 /** A login answer as it may arrive: any field can be missing or of another type. */
 export type LoginAnswer = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const loginAnswerOf = (value: unknown): LoginAnswer => (isRecord(value) ? value : {});
 

@@ -4,12 +4,10 @@ import { PROFILE } from '../session/globals';
 import type { ProfileGlobals } from '../session/globals';
 import { StorageKey } from '../storage/keys';
 import { getStorageSync } from '../storage/storage';
+import { isRecord } from '../records';
 
 /** The `checkInfo` answer; an answer that is not a record is taken as one without fields. */
 export type UserInfo = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

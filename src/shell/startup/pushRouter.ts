@@ -4,14 +4,12 @@ import { PAGE_NAME } from '../pageNames';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { usePages } from './usePages';
+import { isRecord } from '#/services/records';
 
 type Payload = Record<string, unknown>;
 
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
-
-const isRecord = (value: unknown): value is Payload =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A text that parses as a JSON object becomes that object; anything else stays as it came. */
 function readPayload(payload: unknown): unknown {

@@ -30,14 +30,7 @@ export function WechatShareSheet({ request, answer }: ShareProps) {
             {content.url ? <div className="ns-muted ns-small ns-url">{content.url}</div> : null}
           </div>
         </div>
-        <div className="ns-actions ns-end">
-          <button type="button" className="ns-button" onClick={() => answer(false)}>
-            取消
-          </button>
-          <button type="button" className="ns-button ns-wechat-send" onClick={() => answer(true)}>
-            发送
-          </button>
-        </div>
+        <WechatActions no="取消" yes="发送" answer={answer} />
       </div>
     </div>
   );
@@ -59,15 +52,30 @@ export function WechatAuthSheet({ request, answer }: AuthProps) {
         </div>
         <div className="ns-body">{request.appName} 申请获得以下权限：</div>
         <div className="ns-muted">获得你的公开信息（昵称、头像等）</div>
-        <div className="ns-actions ns-end">
-          <button type="button" className="ns-button" onClick={() => answer(false)}>
-            拒绝
-          </button>
-          <button type="button" className="ns-button ns-wechat-send" onClick={() => answer(true)}>
-            允许
-          </button>
-        </div>
+        <WechatActions no="拒绝" yes="允许" answer={answer} />
       </div>
+    </div>
+  );
+}
+
+/** The two buttons at the foot of a WeChat sheet: refuse, and WeChat's green yes. */
+function WechatActions({
+  no,
+  yes,
+  answer,
+}: {
+  no: string;
+  yes: string;
+  answer: (yes: boolean) => void;
+}) {
+  return (
+    <div className="ns-actions ns-end">
+      <button type="button" className="ns-button" onClick={() => answer(false)}>
+        {no}
+      </button>
+      <button type="button" className="ns-button ns-wechat-send" onClick={() => answer(true)}>
+        {yes}
+      </button>
     </div>
   );
 }

@@ -1,6 +1,14 @@
-/** Pictures of the native sheets, drawn here so the phone ships no image files of its own. */
+import type { ReactNode } from 'react';
 
-export function FingerprintIcon({ color, size = 56 }: { color: string; size?: number }) {
+// Pictures of the native sheets, drawn here so the phone ships no image files of its own.
+
+interface IconProps {
+  color: string;
+  size?: number;
+}
+
+/** A stroked 48 × 48 line drawing in one colour. */
+function LineIcon({ color, size, children }: IconProps & { size: number; children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -12,31 +20,30 @@ export function FingerprintIcon({ color, size = 56 }: { color: string; size?: nu
       strokeLinecap="round"
       aria-hidden="true"
     >
+      {children}
+    </svg>
+  );
+}
+
+export function FingerprintIcon({ color, size = 56 }: IconProps) {
+  return (
+    <LineIcon color={color} size={size}>
       <path d="M12 14a16 16 0 0 1 24 0" />
       <path d="M9 22a16 16 0 0 1 30 0" />
       <path d="M15 38a22 22 0 0 1-2-10 11 11 0 0 1 22 0" />
       <path d="M20 42a26 26 0 0 1-2-14 6 6 0 0 1 12 0 20 20 0 0 0 4 12" />
       <path d="M24 28c0 6 2 11 6 15" />
-    </svg>
+    </LineIcon>
   );
 }
 
-export function FaceIcon({ color, size = 64 }: { color: string; size?: number }) {
+export function FaceIcon({ color, size = 64 }: IconProps) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 48 48"
-      fill="none"
-      stroke={color}
-      strokeWidth="2.4"
-      strokeLinecap="round"
-      aria-hidden="true"
-    >
+    <LineIcon color={color} size={size}>
       <path d="M6 16V10a4 4 0 0 1 4-4h6M32 6h6a4 4 0 0 1 4 4v6M42 32v6a4 4 0 0 1-4 4h-6M16 42h-6a4 4 0 0 1-4-4v-6" />
       <path d="M17 18v4M31 18v4M24 18v9h-2" />
       <path d="M17 32a10 10 0 0 0 14 0" />
-    </svg>
+    </LineIcon>
   );
 }
 
