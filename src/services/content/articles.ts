@@ -4,7 +4,7 @@ import {
   ICON_TOOL_RECOMMENDREAD_1,
   ICON_TOOL_RECOMMENDREAD_2,
   ICON_TOOL_RECOMMENDREAD_3,
-} from './icons.generated';
+} from './pictures/tool.generated';
 
 /** An article of the tool version's recommended reading, shaped like the server's records. */
 export interface BuiltInArticle {

@@ -4,7 +4,7 @@ import { getTimeStr } from '#/services/bus/dates';
 import { DEFAULT_RECOMMENDREAD, DEFAULT_RECOMMENDREAD2, DEFAULT_RECOMMENDREAD3 } from './articles';
 import { GUIDE_DATAS } from './guide';
 import { ICON_SIZES } from './iconSizes';
-import * as icons from './icons.generated';
+import * as icons from './pictures';
 import { MINE_ASSETS, MINE_UNLOGIN_INFOS } from './mine';
 import { QUALIFICATIONS } from './qualifications';
 import { SHARE_DESC, SHARE_TITLE, SHARE_URL } from './share';

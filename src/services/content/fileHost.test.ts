@@ -10,7 +10,8 @@ const CONFIG = {
 /** Fresh units on a phone of the given flavour, the remote configuration still unread. */
 async function load(flavor: string) {
   vi.resetModules();
-  (await import('#host/memory/platform')).bindMemoryPlatform().nativeSide.flavor = flavor;
+  (await import('#host/memory/platform')).bindMemoryPlatform();
+  (await import('#/services/api/environment')).setEnvironment(flavor);
   const { setApiDomain } = await import('#/services/api/hosts');
   const { AVATAR_LIST } = await import('./avatars');
   const { DEFAULT_RECOMMENDREAD } = await import('./articles');

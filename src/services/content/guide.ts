@@ -8,7 +8,7 @@ import {
   ICON_GUIDE_TITLE_02,
   ICON_GUIDE_TITLE_04,
   ICON_GUIDE_TITLE_05,
-} from './icons.generated';
+} from './pictures/guide.generated';
 
 export interface GuidePage {
   image: ImageSource;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { showToast } from '#/shell/overlays';
-import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './icons.generated';
+import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './pictures';
 import { MINE_INVITE_LISTS } from './invite';
 
 vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));

@@ -2,7 +2,11 @@ import { platform } from '#/platform';
 import type { ImageSource } from '#/platform';
 import { shareToWechat } from '#/services/native/wechat';
 import { showToast } from '#/shell/overlays';
-import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './icons.generated';
+import {
+  ICON_INVITE_COPY,
+  ICON_INVITE_MOMENT,
+  ICON_INVITE_WECHAT,
+} from './pictures/invite.generated';
 
 /** What the invite overlay shares, its defaults already filled in. */
 export interface ShareRecord {

@@ -7,7 +7,7 @@ import {
   ICON_MINE_UNLOGIN_DESC_BG_2,
   ICON_MINE_UNLOGIN_DESC_BG_3,
   ICON_MINE_UNLOGIN_DESC_BG_4,
-} from './icons.generated';
+} from './pictures/mine.generated';
 
 export interface UnloginInfo {
   style: { width: number; marginTop?: number };

@@ -2,7 +2,7 @@ import {
   ICON_QUALIFICATION_1,
   ICON_QUALIFICATION_2,
   ICON_QUALIFICATION_3,
-} from './icons.generated';
+} from './pictures/qualifications.generated';
 
 export interface Qualification {
   uri: string;
