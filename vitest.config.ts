@@ -6,7 +6,7 @@ export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
   define: { __DEV__: 'true' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['{src,host}/**/*.test.{ts,tsx}', '{server,eslint-rules}/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['host/memory/setup.ts'],
     restoreMocks: true,

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { rootNames, tabTexts } from '#/shell/startup/testStartup';
-import { launch } from './testFirstLaunch';
+import { rootNames, tabTexts } from '#/testSupport/startup';
+import { launch } from '#/testSupport/firstLaunch';
+import { AUTOPLAY_INTERVAL, SETTLE_DELAY } from './useCarousel';
 
 async function onGuide({ os = 'ios' as OS, isLogin = false } = {}) {
   const app = await launch({ os, stored: { is_agree_privacy: '1' }, version: '1.3.0' });
@@ -61,6 +62,38 @@ describe('guide', () => {
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(currentDot()).toBe(3);
   });
+
+  // The browser's scroll view reports no drag; the carousel listens to the area itself.
+  it.each<[string, (area: HTMLElement) => void, (area: HTMLElement) => void]>([
+    ['a pointer', (area) => fireEvent.pointerDown(area), (area) => fireEvent.pointerUp(area)],
+    [
+      'a pointer let go outside',
+      (area) => fireEvent.pointerDown(area),
+      (area) => fireEvent.pointerLeave(area),
+    ],
+    [
+      'a finger',
+      (area) => fireEvent.touchStart(area, { touches: [{}] }),
+      (area) => fireEvent.touchEnd(area, { touches: [] }),
+    ],
+  ])(
+    'holds the page while %s drags it, and turns again once it rests',
+    async (_, press, release) => {
+      const { phone } = await onGuide();
+      const carousel = screen.getByTestId('guide-carousel');
+      press(carousel);
+      Object.defineProperty(carousel, 'scrollLeft', { value: phone.window.get().width });
+      fireEvent.scroll(carousel);
+      await act(() => vi.advanceTimersByTimeAsync(2 * AUTOPLAY_INTERVAL));
+      expect(currentDot()).toBe(1);
+
+      release(carousel);
+      await act(() => vi.advanceTimersByTimeAsync(SETTLE_DELAY));
+      expect(currentDot()).toBe(1);
+      await act(() => vi.advanceTimersByTimeAsync(AUTOPLAY_INTERVAL));
+      expect(currentDot()).toBe(2);
+    },
+  );
 
   it('offers trying and registering to a visitor, and "开启体验" to a logged-in user', async () => {
     await onGuide();
