@@ -10,6 +10,7 @@ import { prepareDataDir } from './dataDir';
 import { openDatabase } from './db';
 import { CODES, MESSAGES, envelope } from './envelope';
 import { FaultRegistry, faultHook } from './faults';
+import { ServerBusy } from './gate';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes/api';
 import { avatarRoutes } from './routes/avatars';
@@ -18,7 +19,7 @@ import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
 import { devRoutes } from './routes/dev';
 import { protocolRoutes } from './routes/protocol';
-import { NonceStore } from './signatureCheck';
+import { NonceStore } from './nonceStore';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
 const ROUTE_GROUPS = [
@@ -41,7 +42,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db,
     content: new ContentStore(path.join(config.dataDir, 'content'), config),
     faults: new FaultRegistry(),
-    nonces: new NonceStore(),
+    nonces: new NonceStore(config.nonceCapacity),
   };
 
   const app = Fastify({ logger: loggerOptions(config.logLevel, config.logStream) });
@@ -50,6 +51,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ServerBusy) {
+      request.log.warn(`turned away: ${error.message}`);
+      return reply
+        .code(503)
+        .header('retry-after', error.retryAfterSeconds)
+        .send(envelope(CODES.serverError, MESSAGES.serverError));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { LogLevel } from 'fastify';
 import { SETTING_DEFAULTS, SETTING_NAMES, envName, resolveSettings } from '#/services/settings';
 import type { SettingName, Settings } from '#/services/settings';
+import { DEFAULT_NONCE_CAPACITY } from './nonceStore';
 
 // Paths from this file's own place (a bundler rewrites `new URL(…, import.meta.url)` into a web address).
 export const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,6 +25,8 @@ export interface ServerOptions {
   devEndpoints?: boolean;
   /** How far a signed timestamp may be from the server's clock, either way. */
   signatureWindowMs?: number;
+  /** How many signed requests may be in the window at once before new ones are turned away. */
+  nonceCapacity?: number;
   now?: () => number;
   logLevel?: LogLevel;
   /** Where the log goes; standard output unless given. */
@@ -43,6 +46,7 @@ export interface ServerConfig {
   settings: Settings;
   devEndpoints: boolean;
   signatureWindowMs: number;
+  nonceCapacity: number;
   now: () => number;
   logLevel: LogLevel;
   logStream?: NodeJS.WritableStream;
@@ -96,6 +100,7 @@ export function resolveServerConfig(options: ServerOptions): ServerConfig {
     settings: browserSettings(options.settingOverrides ?? {}, origin, partnerOrigin),
     devEndpoints: options.devEndpoints ?? true,
     signatureWindowMs: options.signatureWindowMs ?? DEFAULT_SIGNATURE_WINDOW_MS,
+    nonceCapacity: options.nonceCapacity ?? DEFAULT_NONCE_CAPACITY,
     now: options.now ?? Date.now,
     logLevel: options.logLevel ?? 'error',
     ...(options.logStream && { logStream: options.logStream }),

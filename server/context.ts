@@ -3,7 +3,7 @@ import type { ServerConfig } from './config';
 import type { ContentStore } from './content/store';
 import type { Db } from './db';
 import type { FaultRegistry } from './faults';
-import type { NonceStore } from './signatureCheck';
+import type { NonceStore } from './nonceStore';
 
 /** What the routes of one server share. */
 export interface ServerContext {

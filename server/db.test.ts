@@ -2,6 +2,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { deviceHeldByOther, deviceOwner } from './accounts/bindings';
 import { SCHEMA_VERSION, openDatabase } from './db';
 import { tempDir } from './testSupport';
 
@@ -29,5 +30,25 @@ describe('database', () => {
     expect(check.prepare('SELECT x FROM future').all()).toEqual([{ x: 1 }]);
     expect(check.prepare("SELECT name FROM sqlite_master WHERE name = 'users'").all()).toEqual([]);
     check.close();
+  });
+
+  it('keeps the device logins of an older file, with the ids no longer in the clear', () => {
+    const file = path.join(tempDir(), 'orvane.db');
+    const device = 'ab'.repeat(32);
+    const old = openDatabase(file, 2);
+    old.prepare('INSERT INTO users (id, phone, created) VALUES (7, ?, 1)').run('13800138000');
+    old
+      .prepare(
+        "INSERT INTO device_logins (device_id, kind, user_id, enrolled) VALUES (?, 'touch', 7, 1)",
+      )
+      .run(device);
+    old.close();
+
+    const db = openDatabase(file);
+    expect(deviceOwner(db, device, 'touch')).toBe(7);
+    expect(deviceHeldByOther(db, device, 8)).toBe(true);
+    const rows = db.prepare('SELECT * FROM device_logins').all();
+    expect(JSON.stringify(rows)).not.toContain(device);
+    db.close();
   });
 });

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { sha256Hex } from './digest';
 
 export type Db = Database.Database;
 
@@ -83,18 +84,24 @@ const MIGRATIONS: readonly string[] = [
     issued INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE sms_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX sms_codes_by_client ON sms_codes (client, sent);
+  UPDATE device_logins SET device_id = sha256_hex(device_id);
+  ALTER TABLE device_logins RENAME COLUMN device_id TO device_hash;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
 
-function migrate(db: Db, file: string): void {
+function migrate(db: Db, file: string, version: number): void {
   const current = Number(db.pragma('user_version', { simple: true }));
   if (current > SCHEMA_VERSION) {
     throw new Error(
       `${file} has schema version ${current}, newer than this server's ${SCHEMA_VERSION}; refusing to touch it`,
     );
   }
-  MIGRATIONS.slice(current).forEach((sql, index) => {
+  MIGRATIONS.slice(current, version).forEach((sql, index) => {
     db.transaction(() => {
       db.exec(sql);
       db.pragma(`user_version = ${current + index + 1}`);
@@ -102,13 +109,18 @@ function migrate(db: Db, file: string): void {
   });
 }
 
-export function openDatabase(file: string): Db {
+/** Opens a data folder's database, migrated to `version` (older ones only to build test data). */
+export function openDatabase(file: string, version = SCHEMA_VERSION): Db {
   const db = new Database(file);
   try {
+    // For the migration that stopped keeping biometric device ids in the clear.
+    db.function('sha256_hex', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? sha256Hex(text) : null,
+    );
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    migrate(db, file);
+    migrate(db, file, version);
   } catch (error) {
     db.close();
     throw error;

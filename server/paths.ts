@@ -1,15 +1,8 @@
-import { ALL_API_PATHS } from '#/services/api/paths';
-
 /** The product API (and the operator's product pages) sit under this path. */
 export const PRO_PREFIX = '/pro';
 
 /** Every API is served at the origin root (test environment) and under the product prefix. */
 export const API_MOUNTS = ['', PRO_PREFIX] as const;
-
-/** First segments of the API paths ("/varnic-cms/"...): unknown paths below them are API 404s. */
-export const API_GROUPS: readonly string[] = [
-  ...new Set(ALL_API_PATHS.map((path) => path.slice(0, path.indexOf('/', 1) + 1))),
-];
 
 export const DEV_PREFIX = '/__dev';
 

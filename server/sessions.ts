@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import { sha256Hex } from './digest';
 import { CODES } from './envelope';
 import type { User } from './users';
 
@@ -19,14 +20,22 @@ export interface Login {
 export type SessionLookup =
   { state: 'valid'; login: Login } | { state: 'lapsed'; code: LapseCode } | { state: 'unknown' };
 
-// Only a digest is stored, so a copy of the data folder holds no usable token.
-const digestOf = (token: string): string => createHash('sha256').update(token).digest('hex');
+/** Sessions an account keeps; a new login beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 10;
 
 export function createSession(db: Db, user: User, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, phone, created, expires) VALUES (?, ?, ?, ?, ?)',
-  ).run(digestOf(token), user.id, user.phone, now, now + SESSION_TTL_MS);
+  db.transaction(() => {
+    // Only a digest is stored, so a copy of the data folder holds no usable token.
+    db.prepare(
+      'INSERT INTO sessions (token_hash, user_id, phone, created, expires) VALUES (?, ?, ?, ?, ?)',
+    ).run(sha256Hex(token), user.id, user.phone, now, now + SESSION_TTL_MS);
+    db.prepare(
+      `DELETE FROM sessions WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM sessions WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT ?
+       )`,
+    ).run(user.id, user.id, MAX_SESSIONS_PER_ACCOUNT);
+  })();
   return token;
 }
 
@@ -44,7 +53,7 @@ export function lookupSession(db: Db, token: string, now: number): SessionLookup
     .prepare(
       'SELECT user_id, phone, expires, revoked, lapse_code FROM sessions WHERE token_hash = ?',
     )
-    .get(digestOf(token)) as SessionRow | undefined;
+    .get(sha256Hex(token)) as SessionRow | undefined;
   if (!row) return { state: 'unknown' };
   if (row.revoked !== 0 || row.expires <= now) {
     return {
@@ -60,6 +69,6 @@ export function lapseSession(db: Db, token: string, now: number, code: LapseCode
   if (token.length > MAX_TOKEN_LENGTH) return false;
   const change = db
     .prepare('UPDATE sessions SET expires = MIN(expires, ?), lapse_code = ? WHERE token_hash = ?')
-    .run(now, code, digestOf(token));
+    .run(now, code, sha256Hex(token));
   return change.changes > 0;
 }

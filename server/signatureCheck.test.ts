@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { NonceStore } from './signatureCheck';
-import { devLogin, signed, testServer } from './testSupport';
+import { devLogin, signed, testClock, testServer } from './testSupport';
 
 const CONFIGS = '/varnic-cms/api/v1/app/config';
 const MINUTE = 60_000;
@@ -81,22 +80,30 @@ describe('X-S check', () => {
   });
 });
 
-describe('NonceStore', () => {
-  it('forgets a nonce once it expired', () => {
-    const store = new NonceStore();
-    expect(store.remember('n', 100, 0)).toBe(true);
-    expect(store.remember('n', 100, 99)).toBe(false);
-    expect(store.remember('n', 300, 100)).toBe(true);
-  });
+describe('X-S check when the nonce store is full', () => {
+  const WINDOW = 5 * MINUTE;
 
-  it('stays within its capacity, dropping expired nonces first', () => {
-    const store = new NonceStore(10);
-    store.remember('old', 5, 0);
-    for (let i = 0; i < 9; i += 1) store.remember(`live${i}`, 1000, 0);
-    expect(store.remember('new', 1000, 10)).toBe(true);
-    expect(store.remember('live8', 1000, 10)).toBe(false);
-    for (let i = 0; i < 50; i += 1) store.remember(`flood${i}`, 1000, 10);
-    expect(store.remember('flood49', 1000, 10)).toBe(false);
-    expect(store.remember('live0', 1000, 10)).toBe(true);
+  it('turns fresh requests away as busy, still refuses a replay, and takes new ones once the window has passed', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now, nonceCapacity: 3 });
+    const url = `${CONFIGS}?key=k`;
+    const early = signed(url, undefined, clock.now());
+    const get = (headers: { 'x-s': string }) => app.inject({ url, headers });
+
+    expect((await get(early)).json().code).toBe(0);
+    clock.advance(1000);
+    for (let sent = 0; sent < 2; sent += 1) {
+      expect((await get(signed(url, undefined, clock.now()))).json().code).toBe(0);
+    }
+    const busy = await get(signed(url, undefined, clock.now()));
+    expect(busy.statusCode).toBe(503);
+    expect(busy.json()).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
+    // The earliest nonce leaves one millisecond past its window.
+    expect(busy.headers['retry-after']).toBe(String(Math.ceil((WINDOW - 1000 + 1) / 1000)));
+    expect((await get(early)).json()).toMatchObject({ code: 10020, message: '请求已重复' });
+
+    clock.advance(WINDOW);
+    expect((await get(early)).json().message).toBe('请求已过期');
+    expect((await get(signed(url, undefined, clock.now()))).json().code).toBe(0);
   });
 });

@@ -8,10 +8,13 @@ import {
 } from '#/services/http/signature';
 import type { ServerContext } from './context';
 import { CODES, envelope } from './envelope';
+import { ServerBusy } from './gate';
+import type { NonceStore } from './nonceStore';
 
-export type SignatureRefusal = 'missing' | 'invalid' | 'expired' | 'replayed';
+/** Why a request is turned away before its route runs; `busy` when no nonce can be kept. */
+export type SignatureRefusal = 'missing' | 'invalid' | 'expired' | 'replayed' | 'busy';
 
-export const REFUSAL_MESSAGES: Readonly<Record<SignatureRefusal, string>> = {
+export const REFUSAL_MESSAGES: Readonly<Record<Exclude<SignatureRefusal, 'busy'>, string>> = {
   missing: '请求签名缺失',
   invalid: '请求签名无效',
   expired: '请求已过期',
@@ -21,35 +24,6 @@ export const REFUSAL_MESSAGES: Readonly<Record<SignatureRefusal, string>> = {
 /** A real `X-S` is about 100 characters; anything far longer is not decoded. */
 const MAX_HEADER_LENGTH = 512;
 const MAX_NONCE_LENGTH = 128;
-
-/** Nonces seen lately, each kept until its request's timestamp leaves the window. */
-export class NonceStore {
-  private readonly expiries = new Map<string, number>();
-
-  constructor(private readonly capacity = 100_000) {}
-
-  /** Records a nonce; false when it was seen before and has not expired. */
-  remember(nonce: string, expiresAt: number, now: number): boolean {
-    const known = this.expiries.get(nonce);
-    if (known !== undefined && known > now) return false;
-    if (this.expiries.size >= this.capacity) this.makeRoom(now);
-    this.expiries.delete(nonce);
-    this.expiries.set(nonce, expiresAt);
-    return true;
-  }
-
-  private makeRoom(now: number): void {
-    for (const [nonce, expiresAt] of this.expiries) {
-      if (expiresAt <= now) this.expiries.delete(nonce);
-    }
-    // Under a flood of fresh nonces, forget the oldest tenth rather than grow without end.
-    let excess = this.expiries.size - Math.floor(this.capacity * 0.9);
-    for (const nonce of this.expiries.keys()) {
-      if (excess-- <= 0) break;
-      this.expiries.delete(nonce);
-    }
-  }
-}
 
 export interface SignedRequest {
   header: string | string[] | undefined;
@@ -74,13 +48,15 @@ export function checkSignature(
   const decoded = decodeSignature(header);
   if (!decoded || decoded.nonce.length > MAX_NONCE_LENGTH) return 'invalid';
   const timestamp = Number(decoded.timestamp);
-  if (Math.abs(now - timestamp) > windowMs) return 'expired';
+  // The nonce is kept by this time, so it must be a real one.
+  if (!Number.isSafeInteger(timestamp) || Math.abs(now - timestamp) > windowMs) return 'expired';
   const serialized = serializeParams(collectSignedParams(request.params, request.url));
   const expected = signatureDigest(serialized, decoded.timestamp, decoded.nonce);
   if (!sameText(expected, decoded.digest)) return 'invalid';
-  // Only a request that proved itself spends its nonce.
-  if (!nonces.remember(decoded.nonce, timestamp + windowMs, now)) return 'replayed';
-  return null;
+  // Only a request that proved itself spends its nonce, kept as long as its timestamp is accepted.
+  const outcome = nonces.remember(decoded.nonce, timestamp + windowMs, now);
+  if (outcome === 'fresh') return null;
+  return outcome === 'replayed' ? 'replayed' : 'busy';
 }
 
 export function signatureHook(ctx: ServerContext) {
@@ -98,6 +74,12 @@ export function signatureHook(ctx: ServerContext) {
       ctx.config.signatureWindowMs,
       ctx.nonces,
     );
+    if (refusal === 'busy') {
+      // The server's condition, not the request's fault: answered as busy, not as refused.
+      const now = ctx.config.now();
+      const wait = Math.ceil(((ctx.nonces.nextExpiry() ?? now) - now) / 1000);
+      throw new ServerBusy('every nonce of the window is in use', Math.max(1, wait));
+    }
     if (refusal) {
       return reply.code(403).send(envelope(CODES.signatureRefused, REFUSAL_MESSAGES[refusal]));
     }

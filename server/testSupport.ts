@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { onTestFinished } from 'vitest';
-import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
+import { CMS_API, USER_API } from './apiPaths';
 import { generateCustomHeader } from '#/services/http/signature';
 import { expectedAnswer } from './accounts/captcha';
 import { buildServer } from './app';
@@ -14,6 +15,18 @@ export function tempDir(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvane-server-'));
   onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
   return dir;
+}
+
+/** A stream to hand a server as its log, and what has been written to it. */
+export function logSink(): { stream: Writable; text: () => string } {
+  let written = '';
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      written += String(chunk);
+      done();
+    },
+  });
+  return { stream, text: () => written };
 }
 
 /** A server on a fresh data folder (unless one is given), closed when the test ends. */
@@ -65,6 +78,8 @@ export interface CallOptions {
   /** The clock of the signature; the real one unless the server runs on a test clock. */
   now?: () => number;
   headers?: Record<string, string>;
+  /** The client's address as the server sees it; loopback unless given. */
+  remoteAddress?: string;
 }
 
 /** A signed API call as the app makes it: GET parameters in the query, POST ones in the body. */
@@ -89,6 +104,7 @@ export async function call(
       ...options.headers,
     },
     ...(method === 'POST' && { payload: params }),
+    ...(options.remoteAddress !== undefined && { remoteAddress: options.remoteAddress }),
   });
   return { status: response.statusCode, body: response.json() };
 }
@@ -98,7 +114,7 @@ export async function solvedCaptcha(
   app: FastifyInstance,
   options: CallOptions = {},
 ): Promise<string> {
-  const { body } = await call(app, 'GET', API_VARNIC_CMS.geetestApi1Json, {}, options);
+  const { body } = await call(app, 'GET', CMS_API.geetestApi1Json, {}, options);
   const { challenge } = body.result as { challenge: string };
   return JSON.stringify(expectedAnswer(challenge));
 }
@@ -110,7 +126,7 @@ export async function requestCode(
   options: CallOptions = {},
 ): ReturnType<typeof call> {
   const captchaValidate = await solvedCaptcha(app, options);
-  return call(app, 'GET', API_VARNIC_USER.sms, { mobile, captchaValidate }, options);
+  return call(app, 'GET', USER_API.sms, { mobile, captchaValidate }, options);
 }
 
 /** The code waiting for a number, as the development view shows it. */
@@ -128,5 +144,5 @@ export async function smsLogin(
 ): ReturnType<typeof call> {
   await requestCode(app, mobile, options);
   const verifyCode = await sentCode(app, mobile);
-  return call(app, 'POST', API_VARNIC_USER.smsLogin, { mobile, verifyCode, ...extra }, options);
+  return call(app, 'POST', USER_API.smsLogin, { mobile, verifyCode, ...extra }, options);
 }

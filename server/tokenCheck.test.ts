@@ -25,9 +25,21 @@ describe('token check', () => {
     expect(response.json()).toEqual(LAPSED);
   });
 
-  it('lets an open path through without a token', async () => {
-    const response = await testServer().inject(get(OPEN));
+  it.each(['', '/pro'])('lets an open path through without a token at "%s"', async (mount) => {
+    const response = await testServer().inject(get(`${mount}${OPEN}`));
     expect(response.json().code).toBe(0);
+  });
+
+  it.each([
+    ['a path that an open one begins', '/varnic-cms/api/v1/app/configs'],
+    ['a path below an open one', '/varnic-cms/api/v1/app/config/x'],
+    [
+      'a closed path whose query names an open one',
+      '/varnic-wish/api/v1/user/info?next=/varnic-cms/api/v1/app/config',
+    ],
+  ])('asks for a token on %s', async (_case, url) => {
+    const response = await testServer().inject(get(url));
+    expect(response.json()).toEqual(LAPSED);
   });
 
   it.each(['', '/pro'])(

@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isOpenWithoutLogin } from '#/services/api/paths';
+import { isOpenRoute } from './apiPaths';
 import type { ServerContext } from './context';
 import { CODES, MESSAGES, envelope } from './envelope';
 import { routePath } from './paths';
@@ -14,8 +14,8 @@ declare module 'fastify' {
 }
 
 /**
- * Resolves the token of every API request; a path that is not open without login is refused
- * when there is no valid one.
+ * Resolves the token of every API request; a route that is not open without login is refused
+ * when there is no valid one. The route that matched decides, not the address as sent.
  */
 export function tokenHook(ctx: ServerContext) {
   return async (
@@ -31,7 +31,7 @@ export function tokenHook(ctx: ServerContext) {
       request.login = lookup.login;
       return;
     }
-    if (isOpenWithoutLogin(routePath(request.url))) return;
+    if (isOpenRoute(routePath(request.routeOptions.url ?? ''))) return;
     const code = lookup.state === 'lapsed' ? lookup.code : CODES.tokenLapsed;
     return reply
       .code(code === CODES.unauthorized ? 401 : 200)

@@ -10,7 +10,6 @@ export interface User {
 /** A user with what the account endpoints read and change. */
 export interface Account extends User {
   passwordHash: string | null;
-  passwordFailures: number;
   lockedUntil: number;
   closed: boolean;
   inviteCode: string;
@@ -27,7 +26,6 @@ interface AccountRow {
   phone: string;
   created: number;
   password_hash: string | null;
-  password_failures: number;
   locked_until: number;
   closed: number;
   invite_code: string | null;
@@ -44,7 +42,6 @@ const accountOf = (row: AccountRow): Account => ({
   phone: row.phone,
   created: row.created,
   passwordHash: row.password_hash,
-  passwordFailures: row.password_failures,
   lockedUntil: row.locked_until,
   closed: row.closed !== 0,
   inviteCode: row.invite_code ?? '',
@@ -101,19 +98,6 @@ export function setPassword(db: Db, userId: number, passwordHash: string): void 
   db.prepare(
     'UPDATE users SET password_hash = ?, password_failures = 0, locked_until = 0 WHERE id = ?',
   ).run(passwordHash, userId);
-}
-
-export function recordPasswordFailure(
-  db: Db,
-  userId: number,
-  failures: number,
-  lockedUntil: number,
-): void {
-  db.prepare('UPDATE users SET password_failures = ?, locked_until = ? WHERE id = ?').run(
-    failures,
-    lockedUntil,
-    userId,
-  );
 }
 
 export function markActive(db: Db, userId: number, now: number): void {

@@ -1,5 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { sha256Hex } from '../digest';
 
 /** An authorisation code of the simulated WeChat: "wx-" and hexadecimal digits. */
 export const WECHAT_CODE = '^wx-[0-9a-f]{16,64}$';
@@ -10,20 +11,18 @@ export const DEVICE_ID = '^[0-9a-f]{64}$';
 
 export type DeviceKind = 'touch' | 'face';
 
-const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
-
 /**
  * The WeChat account a code stands for. The first 16 digits after "wx-" name the account and
  * the rest only make the code unique, so a WeChat that keeps that part logs in as one account.
  */
 export const openIdOfCode = (code: string): string =>
-  `o${sha256(`orvane-wechat:${code.slice(3, 19)}`).slice(0, 27)}`;
+  `o${sha256Hex(`orvane-wechat:${code.slice(3, 19)}`).slice(0, 27)}`;
 
 /** Spends an authorisation code; false when it was used before. */
 export function spendWechatCode(db: Db, code: string, now: number): boolean {
   const spent = db
     .prepare('INSERT INTO wechat_codes (code_hash, used) VALUES (?, ?) ON CONFLICT DO NOTHING')
-    .run(sha256(code), now);
+    .run(sha256Hex(code), now);
   return spent.changes === 1;
 }
 
@@ -48,7 +47,20 @@ export function bindOpenId(db: Db, openId: string, userId: number): void {
   db.prepare('UPDATE wechat_accounts SET user_id = ? WHERE open_id = ?').run(userId, openId);
 }
 
-/** The account a device logs in to; a device belongs to the account that enrolled it last. */
+// A device id logs in by itself, so it is kept like a token: only its digest is stored.
+
+/** Whether an account other than `userId` (any, when there is none yet) holds the device. */
+export function deviceHeldByOther(db: Db, deviceId: string, userId: number | undefined): boolean {
+  const row = db
+    .prepare('SELECT user_id FROM device_logins WHERE device_hash = ? LIMIT 1')
+    .get(sha256Hex(deviceId)) as { user_id: number } | undefined;
+  return row !== undefined && row.user_id !== userId;
+}
+
+/**
+ * Lets a device log in to an account. Callers first refuse a device that another account holds
+ * (`deviceHeldByOther`): it must be withdrawn there, so that no login takes over a device.
+ */
 export function enrolDevice(
   db: Db,
   deviceId: string,
@@ -56,25 +68,31 @@ export function enrolDevice(
   userId: number,
   now: number,
 ): void {
-  db.prepare(
-    `INSERT INTO device_logins (device_id, kind, user_id, enrolled) VALUES (?, ?, ?, ?)
-     ON CONFLICT (device_id, kind) DO UPDATE SET user_id = excluded.user_id, enrolled = excluded.enrolled`,
-  ).run(deviceId, kind, userId, now);
+  db.transaction(() => {
+    if (deviceHeldByOther(db, deviceId, userId)) {
+      throw new Error('a device held by another account was enrolled');
+    }
+    db.prepare(
+      `INSERT INTO device_logins (device_hash, kind, user_id, enrolled) VALUES (?, ?, ?, ?)
+       ON CONFLICT (device_hash, kind) DO UPDATE SET enrolled = excluded.enrolled`,
+    ).run(sha256Hex(deviceId), kind, userId, now);
+  })();
 }
 
 /** Ends a device's login, only for the account it belongs to. */
 export function withdrawDevice(db: Db, deviceId: string, kind: DeviceKind, userId: number): void {
-  db.prepare('DELETE FROM device_logins WHERE device_id = ? AND kind = ? AND user_id = ?').run(
-    deviceId,
+  db.prepare('DELETE FROM device_logins WHERE device_hash = ? AND kind = ? AND user_id = ?').run(
+    sha256Hex(deviceId),
     kind,
     userId,
   );
 }
 
+/** The account a device logs in to with this kind of biometry. */
 export function deviceOwner(db: Db, deviceId: string, kind: DeviceKind): number | null {
   const row = db
-    .prepare('SELECT user_id FROM device_logins WHERE device_id = ? AND kind = ?')
-    .get(deviceId, kind) as { user_id: number } | undefined;
+    .prepare('SELECT user_id FROM device_logins WHERE device_hash = ? AND kind = ?')
+    .get(sha256Hex(deviceId), kind) as { user_id: number } | undefined;
   return row?.user_id ?? null;
 }
 

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Gate } from '../gate';
 
 /** What the app sends for a password: its SHA-256 in lowercase hexadecimal. */
 export const PASSWORD_DIGEST = '^[0-9a-f]{64}$';
@@ -7,19 +8,33 @@ const KEY_LENGTH = 32;
 const SCHEME = 'scrypt';
 
 /**
- * The stored form of the digest the app sends: salted and hashed again, so that a copy of the
- * data folder does not give what logs in.
+ * scrypt runs on libuv's small thread pool, which file reads share: two hashes at a time leave
+ * it room, and a flood of logins waits in a short queue or is turned away.
  */
-export function hashPassword(digest: string): string {
+const hashing = new Gate({ running: 2, waiting: 64, waitMs: 5_000 });
+
+const derive = (digest: string, salt: Buffer): Promise<Buffer> =>
+  hashing.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(digest, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+      }),
+  );
+
+/**
+ * The stored form of the digest the app sends: salted and hashed again, so that a copy of the
+ * data folder does not give what logs in. Rejects with `ServerBusy` when hashing is saturated.
+ */
+export async function hashPassword(digest: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(digest, salt, KEY_LENGTH);
+  const key = await derive(digest, salt);
   return `${SCHEME}$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-export function passwordMatches(digest: string, stored: string): boolean {
+export async function passwordMatches(digest: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, keyHex] = stored.split('$');
   if (scheme !== SCHEME || saltHex === undefined || keyHex === undefined) return false;
-  const key = scryptSync(digest, Buffer.from(saltHex, 'hex'), KEY_LENGTH);
+  const key = await derive(digest, Buffer.from(saltHex, 'hex'));
   const expected = Buffer.from(keyHex, 'hex');
   return expected.length === key.length && timingSafeEqual(key, expected);
 }

@@ -15,6 +15,7 @@ export const REFUSALS = {
   wechatCodeInvalid: { code: 10019, message: '微信授权已失效，请重新授权' },
   bindingTaken: { code: 10021, message: '该微信已绑定其他手机号' },
   bindingUnknown: { code: 10022, message: '绑定信息已失效，请重新登录' },
+  deviceTaken: { code: 10023, message: '该设备已为其他账号开启指纹或面容登录' },
 } as const satisfies Record<string, { code: number; message: string }>;
 
 export type RefusalName = keyof typeof REFUSALS;

@@ -7,14 +7,20 @@ export const DAILY_LIMIT = 10;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Wrong guesses after which a code is void, so six digits cannot be tried through. */
 export const MAX_CODE_FAILURES = 5;
+/** Codes one client may have sent, to any numbers, within `CLIENT_WINDOW_MS`. */
+export const CLIENT_LIMIT = 20;
+export const CLIENT_WINDOW_MS = 60 * 60 * 1000;
 
 export type Issued =
   | { ok: true; code: string }
   | { ok: false; reason: 'tooSoon'; retryInSeconds: number }
-  | { ok: false; reason: 'dailyLimit' };
+  | { ok: false; reason: 'dailyLimit' | 'clientLimit' };
 
-/** A fresh six-digit code for the number, unless it had one too lately or too often. */
-export function issueCode(db: Db, phone: string, now: number): Issued {
+/**
+ * A fresh six-digit code for the number, unless it had one too lately or too often, or the
+ * asking client (`clientKey`) has had too many sent lately, whatever the numbers.
+ */
+export function issueCode(db: Db, phone: string, client: string, now: number): Issued {
   return db.transaction((): Issued => {
     db.prepare('DELETE FROM sms_codes WHERE sent <= ?').run(now - DAY_MS);
     const recent = db
@@ -25,20 +31,21 @@ export function issueCode(db: Db, phone: string, now: number): Issued {
       return { ok: false, reason: 'tooSoon', retryInSeconds };
     }
     if (recent.count >= DAILY_LIMIT) return { ok: false, reason: 'dailyLimit' };
+    const byClient = db
+      .prepare('SELECT COUNT(*) AS count FROM sms_codes WHERE client = ? AND sent > ?')
+      .get(client, now - CLIENT_WINDOW_MS) as { count: number };
+    if (byClient.count >= CLIENT_LIMIT) return { ok: false, reason: 'clientLimit' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    storeCode(db, phone, code, now);
+    storeCode(db, phone, code, now, client);
     return { ok: true, code };
   })();
 }
 
 /** Records a code as sent now, without any limit; the load benchmark seeds codes with it. */
-export function storeCode(db: Db, phone: string, code: string, now: number): void {
-  db.prepare('INSERT INTO sms_codes (phone, code, sent, expires) VALUES (?, ?, ?, ?)').run(
-    phone,
-    code,
-    now,
-    now + CODE_TTL_MS,
-  );
+export function storeCode(db: Db, phone: string, code: string, now: number, client = ''): void {
+  db.prepare(
+    'INSERT INTO sms_codes (phone, code, sent, expires, client) VALUES (?, ?, ?, ?, ?)',
+  ).run(phone, code, now, now + CODE_TTL_MS, client);
 }
 
 interface CodeRow {

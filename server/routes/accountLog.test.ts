@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { API_VARNIC_USER } from '#/services/api/paths';
+import { USER_API } from '../apiPaths';
 import { sha256Hex } from '#/services/encoding';
-import { call, requestCode, smsLogin, testServer } from '../testSupport';
+import { call, logSink, requestCode, smsLogin, testServer } from '../testSupport';
 
 const MOBILE = '13800138000';
-
-function logSink(): { stream: Writable; text: () => string } {
-  let written = '';
-  const stream = new Writable({
-    write(chunk, _encoding, done) {
-      written += String(chunk);
-      done();
-    },
-  });
-  return { stream, text: () => written };
-}
 
 describe('the server log of the account endpoints', () => {
   it('shows the one-time code in development, never the token or the password', async () => {
@@ -25,9 +13,9 @@ describe('the server log of the account endpoints', () => {
     const login = await smsLogin(app, MOBILE);
     const { token } = login.body.result as { token: string };
     const digest = sha256Hex('abc12345');
-    await call(app, 'POST', API_VARNIC_USER.pwdSet, { password: digest }, { token });
-    await call(app, 'POST', API_VARNIC_USER.pwdLogin, { mobile: MOBILE, password: digest });
-    await call(app, 'POST', API_VARNIC_USER.userVitality, { token });
+    await call(app, 'POST', USER_API.pwdSet, { password: digest }, { token });
+    await call(app, 'POST', USER_API.pwdLogin, { mobile: MOBILE, password: digest });
+    await call(app, 'POST', USER_API.userVitality, { token });
     expect(log.text()).toMatch(/one-time code for 138\*\*\*\*8000: \d{6}/);
     expect(log.text()).not.toContain(token);
     expect(log.text()).not.toContain(digest);

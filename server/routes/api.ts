@@ -1,6 +1,7 @@
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope } from '../envelope';
-import { API_GROUPS, API_MOUNTS } from '../paths';
+import { API_GROUPS } from '../apiPaths';
+import { API_MOUNTS } from '../paths';
 import { signatureHook } from '../signatureCheck';
 import { tokenHook } from '../tokenCheck';
 import { cmsRoutes } from './cms';

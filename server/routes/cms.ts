@@ -1,4 +1,4 @@
-import { API_VARNIC_CMS } from '#/services/api/paths';
+import { CMS_API } from '../apiPaths';
 import { issueChallenge } from '../accounts/captcha';
 import { configText } from '../content/configs';
 import { agreementDocuments } from '../content/documents';
@@ -8,7 +8,7 @@ import { success } from '../envelope';
 /** The content system's endpoints. */
 export const cmsRoutes: RouteGroup = (app, { content, db, config }) => {
   app.get<{ Querystring: { key: string } }>(
-    API_VARNIC_CMS.configs,
+    CMS_API.configs,
     {
       schema: {
         querystring: {
@@ -21,9 +21,9 @@ export const cmsRoutes: RouteGroup = (app, { content, db, config }) => {
     async (request) => success(configText(content, request.query.key)),
   );
 
-  app.get(API_VARNIC_CMS.geetestApi1Json, async () => success(issueChallenge(db, config.now())));
+  app.get(CMS_API.geetestApi1Json, async () => success(issueChallenge(db, config.now())));
 
-  app.get(API_VARNIC_CMS.documentUrlV2, async () =>
+  app.get(CMS_API.documentUrlV2, async () =>
     success(
       agreementDocuments(content).map(({ contractName, contractType }) => ({
         contractName,

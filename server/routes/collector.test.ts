@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { base64OfText } from '#/services/encoding';
-import { testServer } from '../testSupport';
-import { COLLECTOR_PATH } from './collector';
+import { logSink, tempDir, testServer } from '../testSupport';
+import { COLLECTOR_PATH, MAX_BODY_BYTES, MAX_NESTING } from './collector';
 
 const record = (e: string, extra: Record<string, unknown> = {}) => ({
   _report_time: 1,
@@ -78,5 +80,138 @@ describe('analytics collector', () => {
   it.each(['-1', 'x', '1.5'])('refuses the listing since %j', async (since) => {
     const response = await testServer().inject({ url: `/__dev/analytics?since=${since}` });
     expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('collector event keys', () => {
+  const postOf = (list: unknown[]) => ({
+    method: 'POST' as const,
+    url: COLLECTOR_PATH,
+    payload: post(base64OfText(JSON.stringify(envelopeOf(list)))),
+  });
+  const stored = async (app: ReturnType<typeof testServer>) =>
+    (await app.inject({ url: '/__dev/analytics' })).json().events as { eventKey: string }[];
+
+  it('refuses a post with a key it does not know, names it, logs it, and stores none of it', async () => {
+    const log = logSink();
+    const app = testServer({ logLevel: 'warn', logStream: log.stream });
+    const response = await app.inject(
+      postOf([record('page_in'), record('page_inn'), record('Page_In'), record('page_inn')]),
+    );
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      code: 400,
+      message: 'unknown event keys "page_inn", "Page_In"',
+      result: null,
+    });
+    expect(log.text()).toMatch(/"level":40.*page_inn/);
+    expect(await stored(app)).toEqual([]);
+  });
+
+  it('takes the keys the app reports, with their parts as the reporter derives them', async () => {
+    const app = testServer();
+    const parts = (e: string, ety: string, ena: string) =>
+      record(e, { p: { ...record(e).p, ety, ena } });
+    const response = await app.inject(
+      postOf([
+        parts('g_otp_send_click', '_click', 'g_otp_send'),
+        parts('launch_front_in', '_in', 'launch_front'),
+        record('geetest_result'),
+      ]),
+    );
+    expect(response.json()).toEqual({ code: 0 });
+    expect((await stored(app)).map((event) => event.eventKey)).toEqual([
+      'g_otp_send_click',
+      'launch_front_in',
+      'geetest_result',
+    ]);
+  });
+
+  it.each([
+    ['an ety of another kind', { ety: '_open', ena: 'g_pop' }],
+    ['an ena of another event', { ety: '_close', ena: 'g_pop_open' }],
+  ])('refuses a known key whose record carries %s', async (_case, parts) => {
+    const app = testServer();
+    const response = await app.inject(
+      postOf([record('g_pop_close', { p: { ...record('x').p, ...parts } })]),
+    );
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toContain('"g_pop_close"');
+  });
+
+  it('takes a key that a menu entry of the content names, from the moment it is there', async () => {
+    const dataDir = tempDir();
+    const app = testServer({ dataDir });
+    const configs = path.join(dataDir, 'content', 'configs.json');
+    const seeded = JSON.parse(readFileSync(configs, 'utf8'));
+    expect((await app.inject(postOf([record('mine_vip_click')]))).statusCode).toBe(400);
+
+    const entry = { key: 'vip', text: '会员', reportEvent: 'mine_vip_click' };
+    writeFileSync(configs, JSON.stringify({ ...seeded, orvane_mine: { uc: [entry] } }));
+    expect((await app.inject(postOf([record('mine_vip_click')]))).json()).toEqual({ code: 0 });
+    // A broken content file names no keys, and the collector still answers.
+    writeFileSync(configs, '{');
+    expect((await app.inject(postOf([record('mine_vip_click')]))).statusCode).toBe(400);
+    expect((await app.inject(postOf([record('page_in')]))).json()).toEqual({ code: 0 });
+  });
+});
+
+describe('collector limits', () => {
+  // Built as text: a value this deep is more than JSON.stringify itself can walk.
+  const nested = (levels: number): string => `${'{"v":'.repeat(levels)}1${'}'.repeat(levels)}`;
+  // The envelope, its list, the record and its properties are the first four levels.
+  const withValueLevels = (levels: number) => {
+    const envelope = JSON.stringify(envelopeOf([record('page_in', { p: { deep: 0 } })]));
+    return post(base64OfText(envelope.replace('"deep":0', `"deep":${nested(levels)}`)));
+  };
+
+  it.each([
+    [MAX_NESTING - 4, 200],
+    [MAX_NESTING - 3, 400],
+    [20_000, 400],
+  ])('answers an envelope whose property nests %i more levels with %i', async (levels, status) => {
+    const app = testServer();
+    const response = await app.inject({
+      method: 'POST',
+      url: COLLECTOR_PATH,
+      payload: withValueLevels(levels),
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 400) expect(response.json().message).toContain(`${MAX_NESTING} levels`);
+  });
+
+  it('refuses an outer body nested deep without a server error', async () => {
+    const response = await testServer().inject({
+      method: 'POST',
+      url: COLLECTOR_PATH,
+      headers: { 'content-type': 'application/json' },
+      payload: nested(20_000),
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    [MAX_BODY_BYTES, 200],
+    [MAX_BODY_BYTES + 1, 400],
+  ])('answers a body of %i bytes with %i', async (size, status) => {
+    const app = testServer();
+    const text = JSON.stringify(
+      post(base64OfText(JSON.stringify(envelopeOf([record('page_in')])))),
+    );
+    // Whitespace after the JSON brings the post to the size wanted, and is still a valid post.
+    const response = await app.inject({
+      method: 'POST',
+      url: COLLECTOR_PATH,
+      headers: { 'content-type': 'text/plain' },
+      payload: text + ' '.repeat(size - text.length),
+    });
+    expect(response.statusCode).toBe(status);
+    if (status === 400) {
+      expect(response.json()).toEqual({
+        code: 400,
+        message: `the body is larger than ${MAX_BODY_BYTES} bytes`,
+        result: null,
+      });
+    }
   });
 });

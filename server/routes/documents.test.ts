@@ -2,7 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { API_VARNIC_CMS } from '#/services/api/paths';
+import { CMS_API } from '../apiPaths';
 import { call, tempDir, testServer } from '../testSupport';
 
 const LIST = [
@@ -12,7 +12,7 @@ const LIST = [
 
 describe('agreement documents', () => {
   it.each(['', '/pro'])('lists the seeded documents by name and type at "%s"', async (mount) => {
-    const { body } = await call(testServer(), 'GET', `${mount}${API_VARNIC_CMS.documentUrlV2}`);
+    const { body } = await call(testServer(), 'GET', `${mount}${CMS_API.documentUrlV2}`);
     expect(body).toEqual({ code: 0, message: '成功', result: LIST });
   });
 
@@ -20,7 +20,7 @@ describe('agreement documents', () => {
     const dataDir = tempDir();
     const app = testServer({ dataDir });
     writeFileSync(path.join(dataDir, 'content', 'documents.json'), '[{"contractName": 1}]');
-    const { status, body } = await call(app, 'GET', API_VARNIC_CMS.documentUrlV2);
+    const { status, body } = await call(app, 'GET', CMS_API.documentUrlV2);
     expect(status).toBe(500);
     expect(body.code).toBe(500);
   });

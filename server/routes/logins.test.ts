@@ -2,7 +2,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
+import { USER_API, WISH_API } from '../apiPaths';
 import { sha256Hex } from '#/services/encoding';
 import {
   call,
@@ -31,11 +31,11 @@ const answerOf = (body: { result: unknown }) => body.result as LoginAnswer;
 
 async function registeredWithPassword(app: App, mobile = MOBILE): Promise<void> {
   const { token } = answerOf((await smsLogin(app, mobile)).body);
-  await call(app, 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST }, { token });
+  await call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token });
 }
 
 const pwdLogin = (app: App, password: string, now?: () => number) =>
-  call(app, 'POST', API_VARNIC_USER.pwdLogin, { mobile: MOBILE, password }, { now });
+  call(app, 'POST', USER_API.pwdLogin, { mobile: MOBILE, password }, { now });
 
 describe('login by one-time code', () => {
   it('registers an unknown number, then logs the same account in', async () => {
@@ -72,7 +72,7 @@ describe('login by one-time code', () => {
         (entry): entry is [string, string] => entry[1] !== undefined,
       ),
     );
-    const { status, body } = await call(testServer(), 'POST', API_VARNIC_USER.smsLogin, params);
+    const { status, body } = await call(testServer(), 'POST', USER_API.smsLogin, params);
     expect(status).toBe(400);
     expect(body.code).toBe(400);
   });
@@ -86,8 +86,7 @@ describe('login by one-time code', () => {
       url: '/__dev/users',
       payload: { phone: MOBILE, closed: true },
     });
-    const login = () =>
-      call(app, 'POST', API_VARNIC_USER.smsLogin, { mobile: MOBILE, verifyCode: code });
+    const login = () => call(app, 'POST', USER_API.smsLogin, { mobile: MOBILE, verifyCode: code });
     expect((await login()).body.code).toBe(10013);
     await app.inject({
       method: 'POST',
@@ -126,13 +125,7 @@ describe('login by password', () => {
     const clock = testClock();
     const app = testServer({ now: clock.now });
     const { token } = answerOf((await smsLogin(app, MOBILE, {}, { now: clock.now })).body);
-    await call(
-      app,
-      'POST',
-      API_VARNIC_USER.pwdSet,
-      { password: DIGEST },
-      { token, now: clock.now },
-    );
+    await call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token, now: clock.now });
     const wrong = sha256Hex('wrong123');
     const messages = [];
     for (let attempt = 0; attempt < 4; attempt += 1) {
@@ -145,6 +138,33 @@ describe('login by password', () => {
     expect((await pwdLogin(app, DIGEST, clock.now)).body.code).toBe(0);
   });
 
+  it('counts guesses sent side by side against the same five tries', async () => {
+    const app = testServer();
+    await registeredWithPassword(app);
+    const wrong = sha256Hex('wrong123');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => pwdLogin(app, wrong).then(({ body }) => body.code)),
+    );
+    expect(answers.filter((code) => code === 10017)).toHaveLength(4);
+    expect(answers.filter((code) => code === 10018)).toHaveLength(8);
+    expect((await pwdLogin(app, DIGEST)).body.code).toBe(10018);
+  });
+
+  it('turns away password work beyond what it can queue, as busy', async () => {
+    const app = testServer();
+    const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    const answers = await Promise.all(
+      Array.from({ length: 80 }, () =>
+        call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token }),
+      ),
+    );
+    const busy = answers.filter(({ status }) => status === 503);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]?.body).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
+    expect(answers.every(({ status, body }) => status === 503 || body.code === 0)).toBe(true);
+    expect((await pwdLogin(app, DIGEST)).body.code).toBe(0);
+  });
+
   it('refuses a password that is not a SHA-256 digest', async () => {
     const { status } = await pwdLogin(testServer(), 'abc12345');
     expect(status).toBe(400);
@@ -153,7 +173,7 @@ describe('login by password', () => {
 
 describe('password setting', () => {
   it('needs a login to set a password', async () => {
-    const { body } = await call(testServer(), 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST });
+    const { body } = await call(testServer(), 'POST', USER_API.pwdSet, { password: DIGEST });
     expect(body.code).toBe(10003);
   });
 
@@ -162,7 +182,7 @@ describe('password setting', () => {
     const app = testServer({ now: clock.now });
     const { now } = clock;
     const { token } = answerOf((await smsLogin(app, MOBILE, {}, { now })).body);
-    await call(app, 'POST', API_VARNIC_USER.pwdSet, { password: DIGEST }, { token, now });
+    await call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token, now });
     for (let attempt = 0; attempt < 5; attempt += 1)
       await pwdLogin(app, sha256Hex('wrong123'), now);
     const fresh = sha256Hex('new12345');
@@ -172,7 +192,7 @@ describe('password setting', () => {
     const reset = await call(
       app,
       'POST',
-      API_VARNIC_USER.pwdForget,
+      USER_API.pwdForget,
       { mobile: MOBILE, verifyCode, password: fresh },
       { now },
     );
@@ -187,7 +207,7 @@ describe('password setting', () => {
   ])('refuses a reset for %s', async (_case, registered, verifyCode, code) => {
     const app = testServer();
     if (registered) await smsLogin(app, MOBILE);
-    const { body } = await call(app, 'POST', API_VARNIC_USER.pwdForget, {
+    const { body } = await call(app, 'POST', USER_API.pwdForget, {
       mobile: MOBILE,
       verifyCode,
       password: DIGEST,
@@ -198,8 +218,7 @@ describe('password setting', () => {
 
 describe('WeChat login', () => {
   const CODE = 'wx-0123456789abcdef0011223344556677';
-  const wechat = (app: App, code: string) =>
-    call(app, 'GET', API_VARNIC_USER.wechatLogin, { code });
+  const wechat = (app: App, code: string) => call(app, 'GET', USER_API.wechatLogin, { code });
 
   it('asks an unknown WeChat to bind a phone, then logs the bound account in', async () => {
     const app = testServer();
@@ -240,9 +259,9 @@ describe('WeChat login', () => {
 
 describe('fingerprint and face login', () => {
   const state = (app: App, params: Record<string, string>) =>
-    call(app, 'GET', API_VARNIC_USER.getTouchIdOrFaceIdState, params);
+    call(app, 'GET', USER_API.getTouchIdOrFaceIdState, params);
   const deviceLogin = (app: App, params: Record<string, string>) =>
-    call(app, 'GET', API_VARNIC_USER.touchIdOrFaceIdLogin, params);
+    call(app, 'GET', USER_API.touchIdOrFaceIdLogin, params);
 
   it('knows a device once it is bound at login, for its kind only', async () => {
     const app = testServer();
@@ -261,7 +280,7 @@ describe('fingerprint and face login', () => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
     const configure = (params: Record<string, string>) =>
-      call(app, 'POST', API_VARNIC_USER.userConfigs, params, { token });
+      call(app, 'POST', USER_API.userConfigs, params, { token });
     expect((await configure({ faceId: DEVICE, faceIdState: 'Y' })).body.code).toBe(0);
     expect((await state(app, { faceId: DEVICE })).body.result).toBe('Y');
     await configure({ faceId: DEVICE, faceIdState: 'N' });
@@ -275,11 +294,80 @@ describe('fingerprint and face login', () => {
     await call(
       app,
       'POST',
-      API_VARNIC_USER.userConfigs,
+      USER_API.userConfigs,
       { touchId: DEVICE, touchIdState: 'N' },
       { token },
     );
     expect((await state(app, { touchId: DEVICE })).body.result).toBe('Y');
+  });
+
+  it('refuses to bind a device that another account holds, for either kind, and spends no code', async () => {
+    const app = testServer();
+    const first = answerOf((await smsLogin(app, MOBILE, { touchId: DEVICE })).body);
+    const OTHER = '13900139000';
+    await requestCode(app, OTHER);
+    const verifyCode = await sentCode(app, OTHER);
+    const bind = (extra: Record<string, string>) =>
+      call(app, 'POST', USER_API.smsLogin, { mobile: OTHER, verifyCode, ...extra });
+    const eitherKind: Record<string, string>[] = [{ touchId: DEVICE }, { faceId: DEVICE }];
+    for (const extra of eitherKind) {
+      expect((await bind(extra)).body).toEqual({
+        code: 10023,
+        message: '该设备已为其他账号开启指纹或面容登录',
+        result: null,
+      });
+    }
+    expect((await bind({})).body.code).toBe(0);
+    expect(answerOf((await deviceLogin(app, { touchId: DEVICE })).body).accountNumber).toBe(
+      first.accountNumber,
+    );
+  });
+
+  it('enrols a device for another account only once its holder has withdrawn it', async () => {
+    const app = testServer();
+    const holder = answerOf((await smsLogin(app, MOBILE, { faceId: DEVICE })).body);
+    const other = answerOf((await smsLogin(app, '13900139000')).body);
+    const configure = (token: string, params: Record<string, string>) =>
+      call(app, 'POST', USER_API.userConfigs, params, { token });
+    // The same id offered for both kinds: neither is taken when one is refused.
+    const both = { touchId: DEVICE, touchIdState: 'Y', faceId: DEVICE, faceIdState: 'Y' };
+    expect((await configure(other.token, both)).body.code).toBe(10023);
+    expect((await state(app, { touchId: DEVICE })).body.result).toBe('N');
+    // The holder may enrol its device for the other kind too.
+    expect((await configure(holder.token, { touchId: DEVICE, touchIdState: 'Y' })).body.code).toBe(
+      0,
+    );
+
+    await configure(holder.token, {
+      touchId: DEVICE,
+      touchIdState: 'N',
+      faceId: DEVICE,
+      faceIdState: 'N',
+    });
+    expect((await configure(other.token, both)).body.code).toBe(0);
+    expect(answerOf((await deviceLogin(app, { faceId: DEVICE })).body).accountNumber).toBe(
+      other.accountNumber,
+    );
+  });
+
+  it('keeps no copy of a device id in the clear', async () => {
+    const dataDir = tempDir();
+    const app = testServer({ dataDir });
+    const { token } = answerOf((await smsLogin(app, MOBILE, { touchId: DEVICE })).body);
+    const face = 'e'.repeat(64);
+    await call(app, 'POST', USER_API.userConfigs, { faceId: face, faceIdState: 'Y' }, { token });
+    expect((await state(app, { faceId: face })).body.result).toBe('Y');
+    await app.close();
+    const db = new Database(path.join(dataDir, 'orvane.db'), { readonly: true });
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
+      name: string;
+    }[];
+    const everything = JSON.stringify(
+      tables.map(({ name }) => db.prepare(`SELECT * FROM "${name}"`).all()),
+    );
+    db.close();
+    expect(everything).not.toContain(DEVICE);
+    expect(everything).not.toContain(face);
   });
 
   it.each([
@@ -297,9 +385,7 @@ describe('fingerprint and face login', () => {
   ])('refuses a configuration with %s', async (_case, params) => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
-    expect((await call(app, 'POST', API_VARNIC_USER.userConfigs, params, { token })).status).toBe(
-      400,
-    );
+    expect((await call(app, 'POST', USER_API.userConfigs, params, { token })).status).toBe(400);
   });
 });
 
@@ -312,7 +398,7 @@ describe('profile, partner data and activity', () => {
       url: '/__dev/users',
       payload: { phone: MOBILE, isOpen: true, nickname: '小明' },
     });
-    const { body } = await call(app, 'GET', API_VARNIC_WISH.checkInfo, {}, { token });
+    const { body } = await call(app, 'GET', WISH_API.checkInfo, {}, { token });
     expect(body.result).toEqual({
       isOpen: true,
       isAssessment: false,
@@ -332,7 +418,7 @@ describe('profile, partner data and activity', () => {
       url: '/__dev/sessions/expire',
       payload: { token, httpStatus },
     });
-    const { status, body } = await call(app, 'GET', API_VARNIC_WISH.checkInfo, {}, { token });
+    const { status, body } = await call(app, 'GET', WISH_API.checkInfo, {}, { token });
     expect(status).toBe(httpStatus);
     expect(body.code).toBe(httpStatus === 401 ? 401 : 10003);
   });
@@ -340,18 +426,18 @@ describe('profile, partner data and activity', () => {
   it('hands out a fresh opaque text for the partner at each call', async () => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
-    const first = await call(app, 'GET', API_VARNIC_USER.decryptedData, {}, { token });
-    const second = await call(app, 'GET', API_VARNIC_USER.decryptedData, {}, { token });
+    const first = await call(app, 'GET', USER_API.decryptedData, {}, { token });
+    const second = await call(app, 'GET', USER_API.decryptedData, {}, { token });
     expect(first.body.result).toMatch(/^[0-9a-f]{48}$/);
     expect(second.body.result).not.toBe(first.body.result);
-    expect((await call(app, 'GET', API_VARNIC_USER.decryptedData)).body.code).toBe(10003);
+    expect((await call(app, 'GET', USER_API.decryptedData)).body.code).toBe(10003);
   });
 
   it('takes an activity ping for a live token only', async () => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
     const ping = (params: Record<string, string>) =>
-      call(app, 'POST', API_VARNIC_USER.userVitality, params);
+      call(app, 'POST', USER_API.userVitality, params);
     expect((await ping({ token })).body).toEqual({ code: 0, message: '成功', result: null });
     expect((await ping({ token: 'x'.repeat(43) })).body.code).toBe(10003);
     expect((await ping({})).status).toBe(400);

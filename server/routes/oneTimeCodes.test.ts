@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
+import { CMS_API, USER_API } from '../apiPaths';
 import { expectedAnswer } from '../accounts/captcha';
 import {
   call,
@@ -15,13 +15,13 @@ import {
 const MOBILE = '13800138000';
 
 const sms = (app: ReturnType<typeof testServer>, params: Record<string, string>) =>
-  call(app, 'GET', API_VARNIC_USER.sms, params);
+  call(app, 'GET', USER_API.sms, params);
 
 describe('captcha registration', () => {
   it.each(['', '/pro'])('answers a fresh challenge at "%s"', async (mount) => {
     const app = testServer();
-    const first = await call(app, 'GET', `${mount}${API_VARNIC_CMS.geetestApi1Json}`);
-    const second = await call(app, 'GET', `${mount}${API_VARNIC_CMS.geetestApi1Json}`);
+    const first = await call(app, 'GET', `${mount}${CMS_API.geetestApi1Json}`);
+    const second = await call(app, 'GET', `${mount}${CMS_API.geetestApi1Json}`);
     expect(first.body.result).toEqual({
       success: 1,
       challenge: expect.stringMatching(/^[0-9a-f]{32}$/),
@@ -87,7 +87,7 @@ describe('one-time code request', () => {
     const late = await call(
       app,
       'GET',
-      API_VARNIC_USER.sms,
+      USER_API.sms,
       { mobile: MOBILE, captchaValidate },
       { now: clock.now },
     );
@@ -100,7 +100,7 @@ describe('one-time code request', () => {
     ['a number whose second digit is 2', 'mobile=12800138000'],
     ['two numbers', `mobile=${MOBILE}&mobile=${MOBILE}`],
   ])('refuses %s as bad input', async (_case, query) => {
-    const url = `${API_VARNIC_USER.sms}?${query}`;
+    const url = `${USER_API.sms}?${query}`;
     const response = await testServer().inject({ url, headers: signed(url) });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({
@@ -135,6 +135,42 @@ describe('one-time code request', () => {
     expect((await ask()).body.code).toBe(0);
   });
 
+  it('lets one client address have twenty codes an hour, whatever the numbers', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const ask = (remoteAddress: string, index: number) =>
+      requestCode(app, `1390000${String(index).padStart(4, '0')}`, {
+        now: clock.now,
+        remoteAddress,
+      });
+    for (let index = 0; index < 20; index += 1) {
+      expect((await ask('203.0.113.7', index)).body.code).toBe(0);
+    }
+    expect((await ask('203.0.113.7', 20)).body).toMatchObject({
+      code: 10016,
+      message: '验证码发送过于频繁，请稍后再试',
+    });
+    // The refused request spent nothing of the number's own allowance.
+    expect((await ask('203.0.113.8', 20)).body.code).toBe(0);
+    clock.advance(60 * 60 * 1000);
+    expect((await ask('203.0.113.7', 21)).body.code).toBe(0);
+  });
+
+  it('counts the addresses of one IPv6 network as one client', async () => {
+    const app = testServer();
+    for (let index = 0; index < 20; index += 1) {
+      const remoteAddress = `2001:db8:1:2::${(index + 1).toString(16)}`;
+      const mobile = `1390000${String(index).padStart(4, '0')}`;
+      expect((await requestCode(app, mobile, { remoteAddress })).body.code).toBe(0);
+    }
+    const sameNetwork = await requestCode(app, '13900009999', {
+      remoteAddress: '2001:0db8:0001:0002:ffff:ffff:ffff:ffff',
+    });
+    expect(sameNetwork.body.code).toBe(10016);
+    const next = await requestCode(app, '13900009999', { remoteAddress: '2001:db8:1:3::1' });
+    expect(next.body.code).toBe(0);
+  });
+
   it('answers 10013 for the number of a closed account, also when it is checked', async () => {
     const app = testServer();
     await app.inject({
@@ -143,9 +179,9 @@ describe('one-time code request', () => {
       payload: { phone: MOBILE, closed: true },
     });
     expect((await requestCode(app, MOBILE)).body.code).toBe(10013);
-    const check = await call(app, 'GET', API_VARNIC_USER.checkMobileOpen, { mobile: MOBILE });
+    const check = await call(app, 'GET', USER_API.checkMobileOpen, { mobile: MOBILE });
     expect(check.body).toMatchObject({ code: 10013, message: '该手机号已注销，请更换手机号' });
-    const other = await call(app, 'GET', API_VARNIC_USER.checkMobileOpen, {
+    const other = await call(app, 'GET', USER_API.checkMobileOpen, {
       mobile: '13900139000',
     });
     expect(other.body).toEqual({ code: 0, message: '成功', result: false });
@@ -154,7 +190,7 @@ describe('one-time code request', () => {
 
 describe('one-time code use', () => {
   const login = (app: ReturnType<typeof testServer>, verifyCode: string, now?: () => number) =>
-    call(app, 'POST', API_VARNIC_USER.smsLogin, { mobile: MOBILE, verifyCode }, { now });
+    call(app, 'POST', USER_API.smsLogin, { mobile: MOBILE, verifyCode }, { now });
 
   it('is accepted once', async () => {
     const app = testServer();

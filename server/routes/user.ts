@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify';
-import { API_VARNIC_USER } from '#/services/api/paths';
+import { USER_API } from '../apiPaths';
 import {
   DEVICE_ID,
   OPEN_ID,
   WECHAT_CODE,
   bindOpenId,
+  deviceHeldByOther,
   deviceOwner,
   enrolDevice,
   issuePartnerData,
@@ -16,28 +17,20 @@ import {
 } from '../accounts/bindings';
 import type { DeviceKind } from '../accounts/bindings';
 import { parseAnswer, spendAnswer } from '../accounts/captcha';
-import { PASSWORD_DIGEST, hashPassword, passwordMatches } from '../accounts/passwords';
+import { checkPassword } from '../accounts/passwordLogin';
+import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { refusal } from '../accounts/refusals';
 import { issueCode, spendCode } from '../accounts/smsCodes';
+import { clientKey } from '../clientKey';
 import type { RouteGroup, ServerContext } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { createSession, lookupSession } from '../sessions';
 import type { Login } from '../sessions';
-import {
-  findAccount,
-  markActive,
-  recordPasswordFailure,
-  registerOrFind,
-  setPassword,
-} from '../users';
+import { findAccount, markActive, registerOrFind, setPassword } from '../users';
 import type { Account } from '../users';
 
 /** The mobile numbers the app accepts: "1", a digit from 3 to 9, nine more digits. */
 export const MOBILE = '^1[3-9]\\d{9}$';
-
-/** Wrong passwords in a row after which password login waits. */
-export const MAX_PASSWORD_FAILURES = 5;
-export const PASSWORD_LOCK_MS = 30 * 60 * 1000;
 
 const mobile = { type: 'string', pattern: MOBILE } as const;
 const verifyCode = { type: 'string', pattern: '^\\d{6}$' } as const;
@@ -89,7 +82,7 @@ const codeRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
 
   app.get<{ Querystring: { mobile: string; captchaValidate?: string } }>(
-    API_VARNIC_USER.sms,
+    USER_API.sms,
     {
       schema: {
         querystring: {
@@ -105,11 +98,12 @@ const codeRoutes: RouteGroup = (app, ctx) => {
       const answer = captchaValidate === undefined ? null : parseAnswer(captchaValidate);
       if (!answer || !spendAnswer(db, answer, now)) return refusal('captchaInvalid');
       if (findAccount(db, { phone })?.closed) return refusal('mobileClosed');
-      const issued = issueCode(db, phone, now);
+      const issued = issueCode(db, phone, clientKey(request.ip), now);
       if (!issued.ok) {
-        return issued.reason === 'tooSoon'
-          ? refusal('smsTooSoon', `验证码发送过于频繁，请${issued.retryInSeconds}秒后再试`)
-          : refusal('smsDailyLimit');
+        if (issued.reason === 'tooSoon') {
+          return refusal('smsTooSoon', `验证码发送过于频繁，请${issued.retryInSeconds}秒后再试`);
+        }
+        return refusal(issued.reason === 'dailyLimit' ? 'smsDailyLimit' : 'smsTooSoon');
       }
       // Nothing is really sent: in development the code is shown in the log, whatever its
       // level short of silence, and at /__dev/sms.
@@ -123,7 +117,7 @@ const codeRoutes: RouteGroup = (app, ctx) => {
   );
 
   app.get<{ Querystring: { mobile: string } }>(
-    API_VARNIC_USER.checkMobileOpen,
+    USER_API.checkMobileOpen,
     {
       schema: {
         querystring: { type: 'object', required: ['mobile'], properties: { mobile } },
@@ -148,7 +142,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
 
   app.post<{ Body: SmsLoginBody }>(
-    API_VARNIC_USER.smsLogin,
+    USER_API.smsLogin,
     {
       schema: {
         body: {
@@ -174,6 +168,10 @@ const loginRoutes: RouteGroup = (app, ctx) => {
         if (!owner.known) return refusal('bindingUnknown');
         if (owner.userId !== null && owner.userId !== known?.id) return refusal('bindingTaken');
       }
+      const taken = [touchId, faceId].some(
+        (id) => id !== undefined && deviceHeldByOther(db, id, known?.id),
+      );
+      if (taken) return refusal('deviceTaken');
       if (!spendCode(db, phone, code, now)) return refusal('verifyCodeInvalid');
       return db.transaction(() => {
         const { account, created } = registerOrFind(db, phone, now);
@@ -186,7 +184,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
   );
 
   app.post<{ Body: { mobile: string; password: string } }>(
-    API_VARNIC_USER.pwdLogin,
+    USER_API.pwdLogin,
     {
       schema: {
         body: {
@@ -201,24 +199,13 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       const account = findAccount(db, { phone: request.body.mobile });
       if (!account) return refusal('notRegistered');
       if (account.closed) return refusal('mobileClosed');
-      if (account.lockedUntil > now) return refusal('passwordLocked');
-      if (account.passwordHash === null) return refusal('noPassword');
-      if (passwordMatches(request.body.password, account.passwordHash)) {
-        if (account.passwordFailures > 0) recordPasswordFailure(db, account.id, 0, 0);
-        return loggedIn(ctx, account, false);
-      }
-      const failures = account.passwordFailures + 1;
-      if (failures >= MAX_PASSWORD_FAILURES) {
-        recordPasswordFailure(db, account.id, 0, now + PASSWORD_LOCK_MS);
-        return refusal('passwordLocked');
-      }
-      recordPasswordFailure(db, account.id, failures, 0);
-      return refusal('wrongPassword', `密码错误，还可尝试${MAX_PASSWORD_FAILURES - failures}次`);
+      const refused = await checkPassword(db, account, request.body.password, now);
+      return refused ?? loggedIn(ctx, account, false);
     },
   );
 
   app.get<{ Querystring: { code: string } }>(
-    API_VARNIC_USER.wechatLogin,
+    USER_API.wechatLogin,
     {
       schema: {
         querystring: {
@@ -243,7 +230,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
   );
 
   app.get<{ Querystring: DeviceQuery }>(
-    API_VARNIC_USER.touchIdOrFaceIdLogin,
+    USER_API.touchIdOrFaceIdLogin,
     { schema: { querystring: oneDevice } },
     async (request) => {
       const device = deviceOf(request.query);
@@ -258,20 +245,21 @@ const loginRoutes: RouteGroup = (app, ctx) => {
 
 const passwordRoutes: RouteGroup = (app, { db, config }) => {
   app.post<{ Body: { password: string } }>(
-    API_VARNIC_USER.pwdSet,
+    USER_API.pwdSet,
     {
       schema: {
         body: { type: 'object', required: ['password'], properties: { password } },
       },
     },
     async (request) => {
-      setPassword(db, loginOf(request).userId, hashPassword(request.body.password));
+      const { userId } = loginOf(request);
+      setPassword(db, userId, await hashPassword(request.body.password));
       return success(null);
     },
   );
 
   app.post<{ Body: { mobile: string; verifyCode: string; password: string } }>(
-    API_VARNIC_USER.pwdForget,
+    USER_API.pwdForget,
     {
       schema: {
         body: {
@@ -287,7 +275,7 @@ const passwordRoutes: RouteGroup = (app, { db, config }) => {
       if (!account) return refusal('notRegistered', '该手机号未注册');
       if (account.closed) return refusal('mobileClosed');
       if (!spendCode(db, phone, code, config.now())) return refusal('verifyCodeInvalid');
-      setPassword(db, account.id, hashPassword(digest));
+      setPassword(db, account.id, await hashPassword(digest));
       return success(null);
     },
   );
@@ -302,7 +290,7 @@ interface ConfigBody {
 
 const deviceRoutes: RouteGroup = (app, { db, config }) => {
   app.post<{ Body: ConfigBody }>(
-    API_VARNIC_USER.userConfigs,
+    USER_API.userConfigs,
     {
       schema: {
         body: {
@@ -324,19 +312,25 @@ const deviceRoutes: RouteGroup = (app, { db, config }) => {
       const { userId } = loginOf(request);
       const now = config.now();
       const { touchId, touchIdState, faceId, faceIdState } = request.body;
-      const apply = (id: string | undefined, kind: DeviceKind, on: string | undefined): void => {
-        if (id === undefined || on === undefined) return;
+      const changes = [
+        { id: touchId, kind: 'touch', on: touchIdState },
+        { id: faceId, kind: 'face', on: faceIdState },
+      ] as const;
+      const taken = changes.some(
+        ({ id, on }) => on === 'Y' && id !== undefined && deviceHeldByOther(db, id, userId),
+      );
+      if (taken) return refusal('deviceTaken');
+      for (const { id, kind, on } of changes) {
+        if (id === undefined || on === undefined) continue;
         if (on === 'Y') enrolDevice(db, id, kind, userId, now);
         else withdrawDevice(db, id, kind, userId);
-      };
-      apply(touchId, 'touch', touchIdState);
-      apply(faceId, 'face', faceIdState);
+      }
       return success(null);
     },
   );
 
   app.get<{ Querystring: DeviceQuery }>(
-    API_VARNIC_USER.getTouchIdOrFaceIdState,
+    USER_API.getTouchIdOrFaceIdState,
     { schema: { querystring: oneDevice } },
     async (request) => {
       const device = deviceOf(request.query);
@@ -346,12 +340,12 @@ const deviceRoutes: RouteGroup = (app, { db, config }) => {
 };
 
 const sessionRoutes: RouteGroup = (app, { db, config }) => {
-  app.get(API_VARNIC_USER.decryptedData, async (request) =>
+  app.get(USER_API.decryptedData, async (request) =>
     success(issuePartnerData(db, loginOf(request).userId, config.now())),
   );
 
   app.post<{ Body: { token: string } }>(
-    API_VARNIC_USER.userVitality,
+    USER_API.userVitality,
     {
       schema: {
         body: {

@@ -1,4 +1,4 @@
-import { API_VARNIC_WISH } from '#/services/api/paths';
+import { WISH_API } from '../apiPaths';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { findAccount } from '../users';
@@ -8,7 +8,7 @@ export const avatarIdOf = (userId: number): number => (userId % 10) + 1;
 
 /** The wish service: the user's profile flags. */
 export const wishRoutes: RouteGroup = (app, { db }) => {
-  app.get(API_VARNIC_WISH.checkInfo, async (request) => {
+  app.get(WISH_API.checkInfo, async (request) => {
     const account = request.login && findAccount(db, { id: request.login.userId });
     if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
     return success({
