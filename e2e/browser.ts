@@ -1,15 +1,39 @@
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchBrowser } from './chromium';
 
-export { launchBrowser } from './chromium';
+export { launchBrowser };
 
 export const baseURL = (): string => inject('baseURL');
+
+/** The store of a user who consented and has seen the guide of this version (1.0.0). */
+export const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
+
+/** One browser for the tests of a file: launched before them, closed after them. */
+export function browserOfFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the tests');
+    return browser;
+  };
+}
+
+/** The screen that stands in for a page under its name, while that page's work is pending. */
+export const screenName = (page: Page, name: string) =>
+  page.locator('[data-testid="pending-screen"]', { hasText: name }).first();
 
 /** A fresh phone (empty store) started with the given device facts, e.g. "?os=android". */
 export async function openPhone(
   browser: Browser,
   query = '',
   seed: Record<string, string> = {},
+  base = baseURL(),
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   if (Object.keys(seed).length > 0) {
@@ -21,6 +45,6 @@ export async function openPhone(
     }, seed);
   }
   const page = await context.newPage();
-  await page.goto(`${baseURL()}/${query}`);
+  await page.goto(`${base.replace(/\/$/, '')}/${query}`);
   return page;
 }

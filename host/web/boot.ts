@@ -1,14 +1,21 @@
 // Imported first by main.tsx: the platform must be bound before any unit of the app loads,
 // because the app's units reach the phone while they load (back key, window, models).
 import { bindPlatform } from '#/platform';
-import { factsFromQuery } from './device/facts';
+import { readQuery } from './device/facts';
 import { createDevice, exposeDevice } from './panel/deviceHandle';
 import { createPhone } from './phone';
+import { serverAnswers } from './phone/relaunch';
 import { createWebPlatform } from './platform';
 
-export const facts = factsFromQuery(window.location.search);
-export const phone = createPhone(facts, { onRelaunch: () => window.location.reload() });
-export const platform = createWebPlatform(facts, phone);
+const query = readQuery(window.location.search);
+// The page's own fetch, taken before the device wraps it: asking whether the server is up is
+// the phone's business, not a request of the app, and works with the device offline.
+const fetchPage = window.fetch.bind(window);
+export const phone = createPhone(query.facts, {
+  onRelaunch: () => window.location.reload(),
+  serverAnswers: () => serverAnswers(fetchPage, window.location.pathname),
+});
+export const platform = createWebPlatform(query, phone);
 bindPlatform(platform);
 export const device = createDevice(platform.device, phone);
 exposeDevice(device);

@@ -5,7 +5,7 @@ import { createBiometrics } from './device/biometrics';
 import { createClipboard } from './device/clipboard';
 import { readDeviceId } from './device/deviceId';
 import { userAgentOf } from './device/deviceInfo';
-import type { DeviceFacts } from './device/facts';
+import type { DeviceFacts, FactCorrection, QueryFacts } from './device/facts';
 import { createLinking, createLinkingLog } from './device/linking';
 import type { LinkingLog } from './device/linking';
 import { createDeviceState, mirrorIntoAddress } from './device/liveState';
@@ -31,6 +31,8 @@ import { createWebViews } from './views';
 /** The simulated phone's native side as the device panel drives and watches it. */
 export interface WebDevice {
   facts: DeviceFacts;
+  /** Values of the address the phone did not know, and what it took instead. */
+  corrections: readonly FactCorrection[];
   deviceId: string;
   state: DeviceState;
   push: PushDelivery;
@@ -47,9 +49,12 @@ export interface WebPlatform extends Platform {
 }
 
 /** The phone of the browser: the phone's own facilities with the native side around them. */
-export function createWebPlatform(facts: DeviceFacts, phone: Phone): WebPlatform {
+export function createWebPlatform({ facts, corrections }: QueryFacts, phone: Phone): WebPlatform {
   const state = createDeviceState(facts, window.location.search);
   mirrorIntoAddress(facts, state);
+  state.subscribe((live, before) => {
+    if (live.net !== before.net) phone.setNetwork(live.net);
+  });
   const online = (): boolean => state.getState().net;
   const requests = createRequestLog();
   // The native side's own traffic (analytics SDK, web view checks) is not the app's.
@@ -58,6 +63,7 @@ export function createWebPlatform(facts: DeviceFacts, phone: Phone): WebPlatform
   const events = createNativeEvents();
   const device: WebDevice = {
     facts,
+    corrections,
     deviceId,
     state,
     push: createPushDelivery(events.emit),

@@ -29,31 +29,87 @@ export const DEFAULT_FACTS: Readonly<DeviceFacts> = Object.freeze({
 /** A phone without a `biometry` fact has the sensor its kind usually has. */
 const defaultBiometry = (os: OS): Biometry => (os === 'android' ? 'touch' : 'face');
 
-const flag = (value: string | null, fallback: boolean): boolean =>
-  value === '1' ? true : value === '0' ? false : fallback;
+/** What an app version looks like: "1", "1.9", "1.9.0" or "1.9.0.3" (a form field's pattern). */
+export const VERSION_FORM = '\\d+(\\.\\d+){0,3}';
+const VERSION_PATTERN = new RegExp(`^${VERSION_FORM}$`);
 
-const oneOf = <T extends string>(value: string | null, allowed: readonly T[], fallback: T): T =>
-  allowed.find((candidate) => candidate === value) ?? fallback;
+const TEXT_LIMIT = 64;
+
+/** A value of the query the phone does not know, and what it took instead. */
+export interface FactCorrection {
+  name: keyof DeviceFacts;
+  given: string;
+  /** Why it was not taken, e.g. "is not known". */
+  reason: string;
+  used: string;
+}
+
+export interface QueryFacts {
+  facts: DeviceFacts;
+  /** Values of the query that were replaced, so the panel can say so. */
+  corrections: FactCorrection[];
+}
 
 /** Facts from a query such as "?os=android&version=1.9.0&channel=huawei&flavor=product&net=0". */
-export function factsFromQuery(search: string): DeviceFacts {
+export function readQuery(search: string): QueryFacts {
   const query = new URLSearchParams(search);
-  const text = (name: string, fallback: string): string => {
-    const value = query.get(name)?.trim();
-    return value ? value.slice(0, 64) : fallback;
+  const corrections: FactCorrection[] = [];
+  // An empty value is a fact left out, not a wrong one.
+  const given = (name: keyof DeviceFacts): string | undefined =>
+    query.get(name)?.trim() || undefined;
+  const pick = <T extends string>(
+    name: keyof DeviceFacts,
+    read: (value: string) => T | undefined,
+    fallback: T,
+    reason = 'is not known',
+  ): T => {
+    const value = given(name);
+    if (value === undefined) return fallback;
+    const known = read(value);
+    if (known !== undefined) return known;
+    corrections.push({ name, given: value, reason, used: fallback });
+    return fallback;
   };
-  const os = oneOf<OS>(query.get('os'), ['ios', 'android'], DEFAULT_FACTS.os);
-  return {
+  const oneOf =
+    <T extends string>(allowed: readonly T[]) =>
+    (value: string): T | undefined =>
+      allowed.find((candidate) => candidate === value);
+  const flag = (name: keyof DeviceFacts, fallback: boolean): boolean =>
+    pick(name, oneOf(['1', '0']), fallback ? '1' : '0') === '1';
+
+  const channelOf = (value: string | undefined): string => {
+    if (value === undefined) return DEFAULT_FACTS.channel;
+    if (value.length <= TEXT_LIMIT) return value;
+    const used = value.slice(0, TEXT_LIMIT);
+    corrections.push({
+      name: 'channel',
+      given: value,
+      reason: `is longer than ${TEXT_LIMIT} characters`,
+      used,
+    });
+    return used;
+  };
+
+  const os = pick<OS>('os', oneOf(['ios', 'android']), DEFAULT_FACTS.os);
+  const facts: DeviceFacts = {
     os,
-    version: text('version', DEFAULT_FACTS.version),
-    channel: text('channel', DEFAULT_FACTS.channel),
-    flavor: oneOf(query.get('flavor'), ['product', 'fat'], DEFAULT_FACTS.flavor),
-    net: flag(query.get('net'), DEFAULT_FACTS.net),
-    proxy: flag(query.get('proxy'), DEFAULT_FACTS.proxy),
-    wechat: flag(query.get('wechat'), DEFAULT_FACTS.wechat),
-    biometry: oneOf(query.get('biometry'), ['none', 'touch', 'face'], defaultBiometry(os)),
+    version: pick(
+      'version',
+      (value) => (VERSION_PATTERN.test(value) ? value : undefined),
+      DEFAULT_FACTS.version,
+      'is not a version (digits and dots)',
+    ),
+    channel: channelOf(given('channel')),
+    flavor: pick<Flavor>('flavor', oneOf(['product', 'fat']), DEFAULT_FACTS.flavor),
+    net: flag('net', DEFAULT_FACTS.net),
+    proxy: flag('proxy', DEFAULT_FACTS.proxy),
+    wechat: flag('wechat', DEFAULT_FACTS.wechat),
+    biometry: pick<Biometry>('biometry', oneOf(['none', 'touch', 'face']), defaultBiometry(os)),
   };
+  return { facts, corrections };
 }
+
+export const factsFromQuery = (search: string): DeviceFacts => readQuery(search).facts;
 
 /** The query that starts a phone with these facts (defaults left out). */
 export function queryOfFacts(facts: DeviceFacts): string {

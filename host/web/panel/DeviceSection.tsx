@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import type { FormEvent } from 'react';
 import type { OS } from '#/platform';
-import { factsFromQuery } from '../device/facts';
-import type { Biometry, DeviceFacts, Flavor } from '../device/facts';
+import { VERSION_FORM, factsFromQuery } from '../device/facts';
+import type { Biometry, DeviceFacts, FactCorrection, Flavor } from '../device/facts';
 import { BIOMETRIC_OUTCOMES, CAPTCHA_OUTCOMES } from '../device/liveState';
 import type { BiometricOutcome, CaptchaOutcome } from '../device/liveState';
 import type { WebDevice } from '../platform';
@@ -13,6 +13,9 @@ interface Props {
   device: WebDevice;
   handle: OrvaneDevice;
 }
+
+const correctionText = ({ name, given, reason, used }: FactCorrection): string =>
+  `${name}=${given} ${reason}: ${used} used instead`;
 
 /** What the phone is: changing it starts the phone again. */
 export function IdentitySection({ device, handle }: Props) {
@@ -53,7 +56,13 @@ export function IdentitySection({ device, handle }: Props) {
           <option value="product">product</option>
         </select>
         <label htmlFor="fact-version">App version</label>
-        <input id="fact-version" value={version} onChange={(e) => setVersion(e.target.value)} />
+        <input
+          id="fact-version"
+          value={version}
+          pattern={VERSION_FORM}
+          title="digits and dots, e.g. 1.9.0"
+          onChange={(e) => setVersion(e.target.value)}
+        />
         <label htmlFor="fact-channel">Channel</label>
         <input id="fact-channel" value={channel} onChange={(e) => setChannel(e.target.value)} />
         <span />
@@ -62,6 +71,13 @@ export function IdentitySection({ device, handle }: Props) {
         </button>
       </form>
       <div className="panel-note">device id {device.deviceId}</div>
+      {device.corrections.length > 0 && (
+        <ul className="panel-warning" aria-label="Values of the address not used">
+          {device.corrections.map((correction) => (
+            <li key={correction.name}>{correctionText(correction)}</li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 }

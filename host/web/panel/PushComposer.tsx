@@ -14,7 +14,12 @@ export function PushComposer({ device, handle }: Props) {
   const [message, setMessage] = useState('');
   const sent = (): void => {
     const waiting = device.push.pending();
-    setMessage(waiting > 0 ? `${waiting} waiting until the app takes notifications` : 'delivered');
+    // The app says nothing back: what it made of the payload shows in the phone and the Page view.
+    setMessage(
+      waiting > 0
+        ? `${waiting} waiting until the app takes notifications`
+        : 'handed to the app (it ignores what it cannot read)',
+    );
   };
   const sendRecord = (): void => {
     let payload: unknown;

@@ -25,8 +25,9 @@ export interface OrvaneDevice {
   setCaptchaOutcome(outcome: CaptchaOutcome): void;
   /** Starts the phone again with other facts (platform, version, channel, flavour). */
   relaunchWith(facts: DeviceFacts): void;
+  /** Starts the app again; with the server down, the phone says so instead. */
   relaunch(): void;
-  /** Removes everything the app stored, then starts it again. */
+  /** Removes everything the app stored, then starts it again (once the server answers). */
   clearAppData(): void;
   record(): PhoneRecord | undefined;
   analytics(): readonly TrackedEvent[];
@@ -46,9 +47,8 @@ export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
   phone.subscribeRecord((record) => {
     lastRecord = record;
   });
-  const relaunchAt = (query: string): void => {
-    window.location.assign(window.location.pathname + query);
-  };
+  const relaunchAt = (query: string): void =>
+    phone.relaunch(() => window.location.assign(window.location.pathname + query));
   return {
     get facts() {
       return currentFacts(device.facts, state.getState());
@@ -64,11 +64,13 @@ export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
     setBiometricOutcome: (biometricOutcome) => state.setState({ biometricOutcome }),
     setCaptchaOutcome: (captchaOutcome) => state.setState({ captchaOutcome }),
     relaunchWith: (facts) => relaunchAt(queryOfDevice(facts, { ...state.getState(), ...facts })),
-    relaunch: () => window.location.reload(),
-    clearAppData() {
-      clearAppData();
-      window.location.reload();
-    },
+    relaunch: () => phone.relaunch(),
+    // Cleared only once the server answers, so an app left running never finds its store gone.
+    clearAppData: () =>
+      phone.relaunch(() => {
+        clearAppData();
+        window.location.reload();
+      }),
     record: () => lastRecord,
     analytics: () => device.analytics.entries(),
     requests: () => device.requests.entries(),

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { NavigationView } from '#host/web/navigation/NavigationView';
@@ -8,6 +8,7 @@ import { ExitScreen } from './ExitScreen';
 import { KeyboardView } from './KeyboardView';
 import { Launcher } from './Launcher';
 import type { PhoneParts } from './parts';
+import { ServerNotice } from './ServerNotice';
 import { StatusBarView } from './StatusBarView';
 import { HomeIndicator, NavigationBar, SideBackKey } from './SystemBars';
 import { useModalPortals } from './useModalPortals';
@@ -49,7 +50,12 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
     navigation.store,
     (state) => currentPageOptions(state).navigationBar,
   );
-  const showNavigationBar = !ios && navigationBar?.visible !== false;
+  const pagesShowBar = !ios && navigationBar?.visible !== false;
+  // After the exit no page asks for anything: the system bar stays as the last page left it,
+  // so the back key does not move.
+  const [barAtExit, setBarAtExit] = useState(pagesShowBar);
+  if (!exited && barAtExit !== pagesShowBar) setBarAtExit(pagesShowBar);
+  const showNavigationBar = exited ? barAtExit : pagesShowBar;
   const screen = useRef<HTMLDivElement>(null);
   const modals = useRef<HTMLDivElement>(null);
   useModalPortals(modals);
@@ -107,12 +113,14 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
               overflow: 'hidden',
             }}
           >
-            {exited ? null : <NavigationView controller={navigation} />}
+            {exited ? (
+              <ExitScreen onRelaunch={parts.relaunch} />
+            ) : (
+              <NavigationView controller={navigation} />
+            )}
             <div ref={modals} data-modals="" />
           </div>
-          {exited ? (
-            <ExitScreen onRelaunch={parts.relaunch} />
-          ) : (
+          {exited ? null : (
             <>
               <StatusBarView parts={parts} />
               {children}
@@ -125,19 +133,22 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
             </>
           )}
           {ios ? <HomeIndicator /> : null}
-          {showNavigationBar && !exited ? (
+          {showNavigationBar ? (
             <NavigationBar
               metrics={metrics}
               background={navigationBar?.backgroundColor}
               onBack={parts.pressHardwareBack}
             />
           ) : null}
+          <ServerNotice gate={parts.relaunchGate} />
           <Camera ios={ios} />
         </div>
       </div>
-      {!ios && !showNavigationBar && !exited ? (
-        <SideBackKey onBack={parts.pressHardwareBack} />
-      ) : null}
+      {ios ? null : (
+        // The key's place stays taken while the system bar is shown, so the frame (and the
+        // panel beside it) keeps its place whichever way the pages set the bar.
+        <SideBackKey shown={!showNavigationBar} onBack={parts.pressHardwareBack} />
+      )}
     </div>
   );
 }

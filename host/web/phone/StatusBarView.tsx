@@ -13,10 +13,21 @@ function useClock(): string {
   return `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
 }
 
-function Icons({ color }: { color: string }) {
+const BARS = [0, 1, 2, 3];
+
+/** Signal, Wi-Fi and battery; without a network, empty bars with a cross and no Wi-Fi. */
+function Icons({ color, online }: { color: string; online: boolean }) {
+  const battery = online ? 40 : 22;
+  const width = battery + 24;
   return (
-    <svg width="64" height="12" viewBox="0 0 64 12" aria-hidden="true">
-      {[0, 1, 2, 3].map((bar) => (
+    <svg
+      width={width}
+      height="12"
+      viewBox={`0 0 ${width} 12`}
+      role="img"
+      aria-label={online ? 'Wi-Fi, full signal' : 'no network'}
+    >
+      {BARS.map((bar) => (
         <rect
           key={bar}
           x={bar * 4.2}
@@ -25,37 +36,48 @@ function Icons({ color }: { color: string }) {
           height={3 + bar * 2.5}
           rx="0.8"
           fill={color}
+          fillOpacity={online ? 1 : 0.3}
         />
       ))}
-      <path
-        d="M22 3.6a9 9 0 0 1 12 0M24.2 6.2a5.6 5.6 0 0 1 7.6 0"
-        fill="none"
-        stroke={color}
-        strokeWidth="1.6"
-        strokeLinecap="round"
-      />
-      <circle cx="28" cy="9.2" r="1.5" fill={color} />
-      <rect
-        x="40"
-        y="1"
-        width="20"
-        height="10"
-        rx="2.6"
-        fill="none"
-        stroke={color}
-        strokeOpacity="0.45"
-      />
-      <rect x="41.8" y="2.8" width="14" height="6.4" rx="1.4" fill={color} />
-      <rect x="61" y="4" width="1.6" height="4" rx="0.8" fill={color} fillOpacity="0.45" />
+      {online ? (
+        <>
+          <path
+            d="M22 3.6a9 9 0 0 1 12 0M24.2 6.2a5.6 5.6 0 0 1 7.6 0"
+            fill="none"
+            stroke={color}
+            strokeWidth="1.6"
+            strokeLinecap="round"
+          />
+          <circle cx="28" cy="9.2" r="1.5" fill={color} />
+        </>
+      ) : (
+        // In the corner the short bars leave free.
+        <path d="M1 1.2l4 4M5 1.2l-4 4" stroke={color} strokeWidth="1.4" strokeLinecap="round" />
+      )}
+      <g transform={`translate(${battery} 0)`}>
+        <rect
+          x="0"
+          y="1"
+          width="20"
+          height="10"
+          rx="2.6"
+          fill="none"
+          stroke={color}
+          strokeOpacity="0.45"
+        />
+        <rect x="1.8" y="2.8" width="14" height="6.4" rx="1.4" fill={color} />
+        <rect x="21" y="4" width="1.6" height="4" rx="0.8" fill={color} fillOpacity="0.45" />
+      </g>
     </svg>
   );
 }
 
 /** The clock and icons, in the style the top page (or its status-bar view) asks for. */
 export function StatusBarView({ parts }: { parts: PhoneParts }) {
-  const { metrics, navigation, statusBar } = parts;
+  const { metrics, navigation, statusBar, network } = parts;
   const options = useStore(navigation.store, (state) => currentPageOptions(state).statusBar);
   const request = useStore(statusBar, (state) => state.request);
+  const online = useStore(network, (state) => state.online);
   const time = useClock();
   const look = statusBarLook(options, request, metrics.os);
   if (look.hidden) return null;
@@ -84,7 +106,7 @@ export function StatusBarView({ parts }: { parts: PhoneParts }) {
       }}
     >
       <span style={{ minWidth: ios ? 54 : 0, textAlign: 'center' }}>{time}</span>
-      <Icons color={color} />
+      <Icons color={color} online={online} />
     </div>
   );
 }

@@ -81,7 +81,7 @@ export function NavigationBar({ metrics, background, onBack }: NavigationBarProp
 }
 
 /** With the system navigation bar hidden, the back key stays reachable beside the phone. */
-export function SideBackKey({ onBack }: { onBack: () => void }) {
+export function SideBackKey({ shown, onBack }: { shown: boolean; onBack: () => void }) {
   return (
     <button
       type="button"
@@ -90,11 +90,13 @@ export function SideBackKey({ onBack }: { onBack: () => void }) {
       onClick={onBack}
       style={{
         ...bareButton,
+        flex: 'none',
         width: 44,
         height: 44,
         borderRadius: 22,
         background: '#2C2C2E',
         boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
+        visibility: shown ? 'visible' : 'hidden',
       }}
     >
       <BackTriangle color="#FFFFFF" />

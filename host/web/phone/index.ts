@@ -22,6 +22,7 @@ import { PhoneView } from './PhoneView';
 import type { PhoneViewProps } from './PhoneView';
 import { layoutRecord } from './record';
 import type { PhoneRecord } from './record';
+import { createRelaunchGate } from './relaunch';
 import type { StatusBarRequest } from './statusBar';
 
 export type { LayoutRecord, PhoneRecord } from './record';
@@ -48,6 +49,13 @@ export interface Phone {
   toForeground(): void;
   /** Status-bar look wanted by the app's status-bar view. */
   setStatusBar(style: StatusBarRequest): void;
+  /** The device's network went on or off. */
+  setNetwork(online: boolean): void;
+  /**
+   * Starts the app again by `start` (by default the relaunch the phone was made with) once
+   * the server answers; until then the phone says that it does not.
+   */
+  relaunch(start?: () => void): void;
   /** Live view of what is on screen, for the device panel: layout tree + host event log. */
   subscribeRecord(listener: (record: PhoneRecord) => void): () => void;
   exited(): boolean;
@@ -64,7 +72,13 @@ function statusBarRequest(style: StatusBarRequest): StatusBarRequest {
   return request;
 }
 
-export function createPhone(facts: DeviceFacts, options: { onRelaunch?: () => void } = {}): Phone {
+export interface PhoneOptions {
+  onRelaunch?: () => void;
+  /** Asked before every relaunch; without it a relaunch starts at once. */
+  serverAnswers?: () => Promise<boolean>;
+}
+
+export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Phone {
   const metrics = metricsOf(facts.os);
   const queue = createEventQueue();
   const navigation = createNavigation(metrics, queue);
@@ -72,6 +86,10 @@ export function createPhone(facts: DeviceFacts, options: { onRelaunch?: () => vo
   const keyboard = createKeyboard(queue, metrics.keyboardHeight);
   const dialogs = createDialogs();
   const statusBar = createStore<{ request?: StatusBarRequest }>()(() => ({}));
+  const network = createStore<{ online: boolean }>()(() => ({ online: facts.net }));
+  const relaunchGate = createRelaunchGate(options.serverAnswers);
+  const onRelaunch = options.onRelaunch ?? (() => location.reload());
+  const relaunch = (start: () => void = onRelaunch): void => void relaunchGate.request(start);
   const exited = (): boolean => navigation.store.getState().exited;
 
   const exit = (): void => {
@@ -99,9 +117,11 @@ export function createPhone(facts: DeviceFacts, options: { onRelaunch?: () => vo
     keyboard,
     dialogs,
     statusBar,
+    network,
+    relaunchGate,
     pressHardwareBack,
     toForeground,
-    relaunch: options.onRelaunch ?? (() => location.reload()),
+    relaunch: () => relaunch(),
   };
 
   const recordListeners = new Set<(record: PhoneRecord) => void>();
@@ -155,6 +175,8 @@ export function createPhone(facts: DeviceFacts, options: { onRelaunch?: () => vo
     },
     toForeground,
     setStatusBar: (style) => statusBar.setState({ request: statusBarRequest(style) }),
+    setNetwork: (online) => network.setState({ online }),
+    relaunch,
     subscribeRecord(listener) {
       recordListeners.add(listener);
       listener(record());

@@ -4,6 +4,7 @@ import type { PhoneMetrics } from '#host/web/navigation/metrics';
 import type { AppStateController } from './appState';
 import type { DialogController } from './dialogs';
 import type { KeyboardController } from './keyboard';
+import type { RelaunchGate } from './relaunch';
 import type { StatusBarRequest } from './statusBar';
 
 /** Everything the phone's views draw from. */
@@ -14,6 +15,9 @@ export interface PhoneParts {
   keyboard: KeyboardController;
   dialogs: DialogController;
   statusBar: StoreApi<{ request?: StatusBarRequest }>;
+  /** Whether the phone has a network, as its status bar shows. */
+  network: StoreApi<{ online: boolean }>;
+  relaunchGate: RelaunchGate;
   pressHardwareBack(): void;
   toForeground(): void;
   relaunch(): void;

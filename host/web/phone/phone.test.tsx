@@ -71,6 +71,24 @@ describe('screens', () => {
     expect(onRelaunch).toHaveBeenCalledTimes(1);
     expect(phone.exited()).toBe(true);
   });
+
+  it.each([
+    ['hidden', { navigationBar: { visible: false } }, ['visible', 'visible'], 0],
+    ['shown', {}, ['hidden', 'hidden'], 1],
+  ] as const)(
+    'keeps the side back key in its place through the exit with the system bar %s',
+    async (_, options, keyShown, systemBars) => {
+      const { phone } = renderPhone('android');
+      await act(() => phone.navigation.setRoot({ root: stack(page('a', options)) }));
+      const sideKey = (): HTMLElement => screen.getByTitle('Android back key');
+      const bars = (): number => document.querySelectorAll('[data-navigation-bar]').length;
+      const before = sideKey();
+      expect([before.style.visibility, bars()]).toEqual([keyShown[0], systemBars]);
+      act(() => phone.backKey.exitApp());
+      expect(sideKey()).toBe(before);
+      expect([sideKey().style.visibility, bars()]).toEqual([keyShown[1], systemBars]);
+    },
+  );
 });
 
 describe('top bar', () => {
@@ -400,4 +418,20 @@ describe('chrome', () => {
     act(() => phone.setStatusBar({ hidden: true }));
     expect(bar()).toBeNull();
   });
+
+  it.each(['ios', 'android'] as const)(
+    'draws no signal and no Wi-Fi on %s while the network is off',
+    async (os) => {
+      const { phone } = renderPhone(os);
+      await act(() => phone.navigation.setRoot({ root: stack(page('a')) }));
+      const icons = (): string | null =>
+        document.querySelector('[data-status-bar] [role="img"]')?.getAttribute('aria-label') ??
+        null;
+      expect(icons()).toBe('Wi-Fi, full signal');
+      act(() => phone.setNetwork(false));
+      expect(icons()).toBe('no network');
+      act(() => phone.setNetwork(true));
+      expect(icons()).toBe('Wi-Fi, full signal');
+    },
+  );
 });

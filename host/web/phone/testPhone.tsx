@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { OS } from '#/platform';
 import { DEFAULT_FACTS } from '#host/web/device/facts';
 import { createPhone } from './index';
-import type { Phone, PhoneRecord } from './index';
+import type { Phone, PhoneOptions, PhoneRecord } from './index';
 
 export interface TestPhone {
   phone: Phone;
@@ -21,9 +21,12 @@ function eventLine({ name, args }: PhoneRecord['events'][number]): string {
 }
 
 /** A phone of this kind drawn into the document, on fake timers. */
-export function renderPhone(os: OS = 'ios'): TestPhone {
+export function renderPhone(
+  os: OS = 'ios',
+  options: Pick<PhoneOptions, 'serverAnswers'> = {},
+): TestPhone {
   const onRelaunch = vi.fn();
-  const phone = createPhone({ ...DEFAULT_FACTS, os }, { onRelaunch });
+  const phone = createPhone({ ...DEFAULT_FACTS, os }, { ...options, onRelaunch });
   let record: PhoneRecord | undefined;
   phone.subscribeRecord((latest) => (record = latest));
   render(<phone.PhoneView />);

@@ -63,9 +63,12 @@ export function Button({
       </ShadowView>
     );
   }
+  // The pressable area casts the shadow; where a shadow follows the caster's box rather than
+  // what it draws (react-native-web), only the button's corners keep it from showing square.
+  const { borderRadius } = StyleSheet.flatten(buttonStyle) ?? {};
   return (
     <TouchableOpacity
-      style={[style, shadowStyle_iOS]}
+      style={[{ borderRadius }, style, shadowStyle_iOS]}
       activeOpacity={activeOpacity}
       onPress={onPress}
     >
