@@ -1,7 +1,11 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import orvane from './eslint-rules/index.js';
 import tseslint from 'typescript-eslint';
+import { layerZones } from './eslint-rules/layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/dist/**', 'node_modules/**', 'data/**'] },
@@ -17,7 +21,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-dynamic-delete': 'off',
       'no-console': 'off',
     },
@@ -25,8 +32,9 @@ export default tseslint.config(
   {
     // The app reaches the phone only through src/platform; Platform.OS says "web" in the browser.
     files: ['src/**/*.{ts,tsx}'],
-    // Tests drive the app on the headless phone, which they import.
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    // Tests and their support drive the app on the headless phone, which they import.
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testSupport/**'],
+    plugins: { orvane },
     rules: {
       'no-restricted-imports': [
         'error',
@@ -44,10 +52,35 @@ export default tseslint.config(
           message: 'Ask src/platform for the OS; react-native-web answers "web" here.',
         },
         {
-          selector: "JSXElement[openingElement.name.name!=/^(Text|W_Text|Animated\\.Text)$/] > JSXText[value=/\\S/]",
-          message: 'Raw text outside <Text> crashes on devices.',
+          selector: 'ImportExpression[source.value=/(^|\\/)(host|server)\\/|^#host\\//]',
+          message: 'The app never loads a host or the server, not even on demand.',
         },
       ],
+      'orvane/no-raw-text': 'error',
+    },
+  },
+  {
+    // The app's layers run one way, with no import circles; test support stays out of the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testSupport/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      // Read the modules an import leads to as TypeScript, so that circles through them show.
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones(),
+            { target: './src', from: './src/testSupport', message: 'Test support is for tests.' },
+          ],
+        },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

@@ -1,6 +1,6 @@
 import { LogBox } from 'react-native';
 import { appConfig } from './shell/appConfig';
-import { usePages } from './shell/startup/usePages';
+import { startApp as start } from './shell/startup/startApp';
 
 /** The app's entry: quiet consoles, then the start-up with the app configuration. */
 export function startApp(): void {
@@ -10,5 +10,5 @@ export function startApp(): void {
   console.log = silent;
   console.debug = silent;
   console.info = silent;
-  usePages.getState().loadConfigs(appConfig);
+  start(appConfig);
 }

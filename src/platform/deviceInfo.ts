@@ -1,4 +1,4 @@
-import type { NativeDeviceInfo } from '#/platform';
+import type { NativeDeviceInfo } from './nativeModules';
 
 /** The device record: the native part's fields with the app's own over them. */
 export interface DeviceInfo extends NativeDeviceInfo {

@@ -17,5 +17,8 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-/** Keys whose values are secrets (the session token). */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
+/**
+ * Keys whose values are secrets: the session token, and the device identifier, which logs in
+ * by fingerprint or face.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'app_uuid']);

@@ -3,6 +3,9 @@
  * Each setting has a default that points at the local stand-in server; the server that hands
  * out the app passes overrides from `ORVANE_` + the setting's name in upper snake case.
  */
+import { isDomainAddress, isHostAddress } from './api/baseAddress';
+import { logIgnored } from '#/platform/log';
+
 export interface Settings {
   HOST_API_PRO: string;
   HOST_API_FAT: string;
@@ -21,6 +24,10 @@ export interface Settings {
   DEVICE_ID_SALT: string;
   IOS_DOWNLOAD: string;
   WECHAT_ARTICLE_HOST: string;
+  /** How long an API call may take, from sending to the parsed answer. */
+  REQUEST_TIMEOUT_MS: number;
+  /** The same for the requests the first screen waits for (configuration file, tool version). */
+  STARTUP_REQUEST_TIMEOUT_MS: number;
 }
 
 export type SettingName = keyof Settings;
@@ -41,6 +48,8 @@ export const SETTING_DEFAULTS: Readonly<Settings> = Object.freeze({
   DEVICE_ID_SALT: 'orvane-local-salt',
   IOS_DOWNLOAD: `${LOCAL}/download/ios`,
   WECHAT_ARTICLE_HOST: `${LOCAL}/wechat`,
+  REQUEST_TIMEOUT_MS: 15000,
+  STARTUP_REQUEST_TIMEOUT_MS: 3000,
 });
 
 export const SETTING_NAMES = Object.keys(SETTING_DEFAULTS) as SettingName[];
@@ -49,9 +58,43 @@ export const SETTING_NAMES = Object.keys(SETTING_DEFAULTS) as SettingName[];
 export const envName = (name: SettingName): string =>
   `ORVANE_${name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()}`;
 
+type NumberName = {
+  [K in SettingName]: Settings[K] extends number ? K : never;
+}[SettingName];
+
+const isNumberName = (name: SettingName): name is NumberName =>
+  typeof SETTING_DEFAULTS[name] === 'number';
+
 /**
- * Settings from the defaults with the given overrides; unknown names and values of the wrong
- * type are ignored, so a bad override never breaks the app.
+ * The base addresses carry the session token and have paths joined to them, so an override
+ * must have the same form the remote configuration file is held to.
+ */
+const ADDRESS_CHECKS: Partial<Record<SettingName, (value: unknown) => boolean>> = {
+  HOST_API_PRO: isHostAddress,
+  HOST_API_FAT: isHostAddress,
+  HOST_H5_PRO: isHostAddress,
+  HOST_H5_FAT: isHostAddress,
+  DOMAIN_VARNIC_H5: isDomainAddress,
+};
+
+/** Milliseconds above 0, as a whole number or as its decimal text (an environment variable). */
+function millisecondsOf(value: unknown): number | null {
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+function domainsOf(value: unknown): string[] | null {
+  const list = typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
+  if (!list) return null;
+  return list
+    .filter((d): d is string => typeof d === 'string' && d.trim() !== '')
+    .map((d) => d.trim());
+}
+
+/**
+ * Settings from the defaults with the given overrides; unknown names, values of the wrong
+ * type and base addresses of an unsound form are ignored, so a bad override never breaks the
+ * app.
  */
 export function resolveSettings(overrides: unknown): Settings {
   const result: Settings = {
@@ -62,15 +105,18 @@ export function resolveSettings(overrides: unknown): Settings {
   const given = overrides as Record<string, unknown>;
   for (const name of SETTING_NAMES) {
     const value = given[name];
+    if (value === undefined) continue;
     if (name === 'VARNIC_WEB_DOMAINS') {
-      const list =
-        typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value : null;
-      if (list)
-        result.VARNIC_WEB_DOMAINS = list
-          .filter((d): d is string => typeof d === 'string' && d.trim() !== '')
-          .map((d) => d.trim());
+      const domains = domainsOf(value);
+      if (domains) result.VARNIC_WEB_DOMAINS = domains;
+    } else if (isNumberName(name)) {
+      const milliseconds = millisecondsOf(value);
+      if (milliseconds !== null) result[name] = milliseconds;
+      else logIgnored(`setting ${name}: not a whole number of milliseconds; default kept`, value);
     } else if (typeof value === 'string' && value !== '') {
-      result[name] = value;
+      if (ADDRESS_CHECKS[name]?.(value) === false)
+        logIgnored(`setting ${name}: not a sound http(s) base address; default kept`, value);
+      else result[name] = value;
     }
   }
   return result;

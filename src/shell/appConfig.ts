@@ -11,13 +11,10 @@ import item4Sel from '#/assets/tabBar/item4_sel.png';
 import type { Options, ScreenProps } from '#/platform';
 import { H5 } from '#/services/api/h5';
 import { Color } from '#/ui/colors';
-import { slideAnimations2 } from './navigation';
-import type { PagesTableRow, TabBarConfig, TabBarEntry } from './navigation/types';
-import { Guide } from './firstLaunch/Guide';
-import { Page_Pdf } from './firstLaunch/Page_Pdf';
+import { lazyScreen, PAGE_NAME, slideAnimations2 } from './navigation';
+import type { PageName, PagesTableRow, TabBarConfig, TabBarEntry } from './navigation';
 import { Privacy } from './firstLaunch/Privacy';
-import { ActionSheetScreen, LoadingScreen, ProgressLoading, ToastScreen } from './overlays';
-import { PAGE_NAME } from './pageNames';
+import { LoadingScreen, ProgressLoading } from './overlays';
 import { PendingScreen } from './PendingScreen';
 import type { AppConfig } from './startup/usePages';
 
@@ -72,7 +69,22 @@ const loading = { loadingView: ProgressLoading };
 // Screens whose own work comes later show their name until then.
 const pending: ComponentType<ScreenProps> = PendingScreen;
 
-const pages: PagesTableRow[] = [
+// The first layouts' screens (the consent, the tab roots) and the feedback overlays are in the
+// start bundle; every other screen's module, with its styles and pictures, loads on demand.
+const Guide = lazyScreen(() => import('./firstLaunch/Guide').then((module) => module.Guide));
+const Page_Pdf = lazyScreen(() =>
+  import('./firstLaunch/Page_Pdf').then((module) => module.Page_Pdf),
+);
+const ToastScreen = lazyScreen(
+  () => import('./overlays/ToastScreen').then((module) => module.ToastScreen),
+  { overlay: true },
+);
+const ActionSheetScreen = lazyScreen(
+  () => import('./overlays/ActionSheetScreen').then((module) => module.ActionSheetScreen),
+  { overlay: true },
+);
+
+const pages = [
   { name: PAGE_NAME.OVERLAY_TOAST, page: ToastScreen, style: background('transparent') },
   { name: PAGE_NAME.OVERLAY_LOADING, page: LoadingScreen, style: background('transparent') },
   {
@@ -194,7 +206,16 @@ const pages: PagesTableRow[] = [
   },
   { name: PAGE_NAME.PAGE_GUIDE, page: Guide, style: style(background('white'), TOP_BAR_HIDDEN) },
   { name: PAGE_NAME.PAGE_TOOL_HOME, page: pending, style: TOP_BAR_HIDDEN },
-];
+] as const satisfies readonly PagesTableRow[];
+
+// Every page name but the reserved one has a row: a name added without a screen fails here,
+// naming the page.
+type Unregistered = Exclude<
+  PageName,
+  (typeof pages)[number]['name'] | typeof PAGE_NAME.PAGE_TOOL_WISH
+>;
+type EveryPageRegistered<Missing extends never> = Missing;
+export type RegisteredPagesCheck = EveryPageRegistered<Unregistered>;
 
 /** The app configuration: one record, made once; start-up may rewrite its tab list. */
 export const appConfig: AppConfig = { globalStyle, tabBar, pages };

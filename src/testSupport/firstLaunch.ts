@@ -41,9 +41,8 @@ export async function launch({
     }),
   );
 
-  const { usePages } = await import('#/shell/startup/usePages');
   const { appConfig } = await import('#/shell/appConfig');
-  usePages.getState().loadConfigs(appConfig);
+  (await import('#/shell/startup/startApp')).startApp(appConfig);
   const host = phone.navigation;
   host.launch();
   await vi.waitFor(() => expect(host.callsOf('setRoot')).toHaveLength(1), { timeout: 2000 });

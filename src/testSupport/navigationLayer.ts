@@ -1,14 +1,14 @@
 import { expect, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import type { OS, ScreenProps } from '#/platform';
-import type { PagesTable, TabBarConfig } from './types';
+import type { PagesTable, TabBarConfig } from '#/shell/navigation';
 
 /** Test support: a fresh phone of that kind and a fresh layer loaded on it. */
 export async function freshLayer(os: OS = 'ios') {
   // The platform module is fresh too after the reset, so the phone is bound through it.
   vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
-  const nav = await import('./index');
+  const nav = await import('#/shell/navigation');
   return { phone, host: phone.navigation, nav };
 }
 
@@ -39,13 +39,13 @@ export const PAGES: PagesTable = [
   },
   { name: 'page_webView_cus', page: Screen },
   {
-    name: 'page_detail',
+    name: 'app-setpw-',
     page: Screen,
     style: {
       topBar: { title: { text: 'Detail' }, rightButtons: [{ id: 'a', text: 'A' }, { id: 'b' }] },
     },
   },
-  { name: 'page_other', page: Screen },
+  { name: 'app-settings-', page: Screen },
   {
     name: 'overlay_toast',
     page: Screen,
@@ -53,8 +53,8 @@ export const PAGES: PagesTable = [
   },
   { name: 'overlay_alert_update', page: Screen, params: { forbidBack: true } },
   { name: 'app-login-', page: Screen },
-  { name: 'modal_a', page: Screen },
-  { name: 'modal_b', page: Screen },
+  { name: 'app-loging-', page: Screen },
+  { name: 'app-bindwx-', page: Screen },
 ];
 
 /**

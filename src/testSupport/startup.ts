@@ -9,6 +9,8 @@ export interface StartOptions {
   network?: boolean;
   /** What the content system answers for "orvane_apply_version" (the envelope's `result`). */
   toolAnswer?: unknown;
+  /** Requests that never get an answer. */
+  hangs?: (url: string) => boolean;
 }
 
 const envelope = (result: unknown): Response =>
@@ -28,6 +30,7 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
     'fetch',
     vi.fn(async (input: string) => {
       requests.push(input);
+      if (options.hangs?.(input)) return new Promise<Response>(() => undefined);
       if (input.endsWith('/config/varnic.json'))
         return new Response('{"remote":0,"hosts":{},"hosts_fat":{}}');
       if (input.includes('/app/config')) return envelope(options.toolAnswer ?? null);
@@ -35,10 +38,10 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
     }),
   );
 
-  const { usePages } = await import('./usePages');
-  const { appConfig } = await import('../appConfig');
-  const { useToolVersion } = await import('./toolVersion');
-  usePages.getState().loadConfigs(appConfig);
+  const { usePages } = await import('#/shell/startup/usePages');
+  const { appConfig } = await import('#/shell/appConfig');
+  const { useToolVersion } = await import('#/shell/startup/toolVersion');
+  (await import('#/shell/startup/startApp')).startApp(appConfig);
   phone.navigation.launch();
   return { phone, requests, usePages, useToolVersion, appConfig };
 }

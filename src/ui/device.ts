@@ -1,5 +1,5 @@
 import { isAndroid as onAndroid, isIOS, platform } from '#/platform';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 
 const { width: W, height: H } = platform().window.get();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import type { DeviceInfo } from '#/services/native/deviceInfo';
+import type { DeviceInfo } from '#/platform/deviceInfo';
 
 /** The kit as loaded on a phone of that kind and window size. */
 async function kitOn(os: OS, width: number, height: number, statusBarHeight?: number) {
@@ -8,7 +8,7 @@ async function kitOn(os: OS, width: number, height: number, statusBarHeight?: nu
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   phone.window.metrics = { ...phone.window.metrics, width, height };
   if (statusBarHeight !== undefined) {
-    const { replaceDeviceInfo } = await import('#/services/native/deviceInfo');
+    const { replaceDeviceInfo } = await import('#/platform/deviceInfo');
     replaceDeviceInfo({ statusBarHeight } as DeviceInfo);
   }
   return { phone, scale: await import('./scale'), device: await import('./device') };

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { textOfBase64 } from '#/services/encoding';
 import { SETTINGS_GLOBAL } from '#/services/settings';
-import { launchedLayer } from '#/shell/navigation/testLayer';
-import { PAGES_WITHOUT_PAGE_EVENTS } from './silentPages';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 
 type Properties = Record<string, unknown>;
 
@@ -23,7 +22,7 @@ async function app(os: OS = 'ios', made = true) {
   (globalThis as Record<string, unknown>)[SETTINGS_GLOBAL] = COLLECTORS;
   const layer = await launchedLayer(os);
   const [device, globals, analytics] = await Promise.all([
-    import('#/services/native/deviceInfo'),
+    import('#/platform/deviceInfo'),
     import('#/services/session/globals'),
     import('./report'),
   ]);
@@ -59,6 +58,7 @@ async function app(os: OS = 'ios', made = true) {
     });
   const logOut = () => globals.setSession(globals.LOGGED_OUT_SESSION);
   const page = (name: string) => `componentId_${name}`;
+  analytics.startAnalytics();
   if (made) analytics.KovrantReport.set({});
   return {
     ...analytics,
@@ -122,7 +122,7 @@ describe('getProperties', () => {
 
   it('lets caller properties win over basic and context ones, but not over ety, ena, pana', async () => {
     const { KovrantReport, navigation, page } = await app();
-    navigation.appear(page('page_detail'));
+    navigation.appear(page('app-setpw-'));
     const properties = KovrantReport.getProperties('g_login_click', {
       xprc: 'Other',
       lgn: 7,
@@ -136,7 +136,7 @@ describe('getProperties', () => {
       sn: 'caller',
       ety: '_click',
       ena: 'g_login',
-      pana: 'page_detail',
+      pana: 'app-setpw-',
     });
     // The caller's values go with this event only.
     expect(KovrantReport.getProperties('g_login_click')).toMatchObject({
@@ -147,11 +147,11 @@ describe('getProperties', () => {
 
   it.each([
     [{ pana: 'app-stage-' }, 'app-stage-'],
-    [{ pana: '' }, 'page_detail'],
-    [{}, 'page_detail'],
+    [{ pana: '' }, 'app-setpw-'],
+    [{}, 'app-setpw-'],
   ])('with caller properties %j gives pana "%s"', async (properties, pana) => {
     const { KovrantReport, navigation, page } = await app();
-    navigation.appear(page('page_detail'));
+    navigation.appear(page('app-setpw-'));
     expect(KovrantReport.getProperties('submit_click', properties).pana).toBe(pana);
   });
 
@@ -217,19 +217,32 @@ describe('page events', () => {
     ]);
   });
 
-  it.each(PAGES_WITHOUT_PAGE_EVENTS.map((name) => [name]))(
-    '"%s" coming and going reports nothing and keeps the page context',
-    async (name) => {
-      const { KovrantReport, navigation, page, tracked, last } = await app();
-      navigation.appear(page('app-mine-'));
-      navigation.appear(page(name));
-      navigation.disappear(page(name));
-      expect(tracked()).toHaveLength(1);
-      KovrantReport.report('submit_click');
-      expect(last()).toMatchObject({ pana: 'app-mine-', sn: 'app-mine-' });
-      expect('r' in last()).toBe(false);
-    },
-  );
+  // The pages whose coming and going stays out of the stream, as the collector's users know them.
+  it.each([
+    'page_privacy',
+    'page_webView',
+    'page_webView_cus',
+    'page_webView_nor',
+    'page_pdf',
+    'page_guide',
+    'overlay_toast',
+    'overlay_loading',
+    'overlay_actionSheet',
+    'overlay_common',
+    'overlay_invite',
+    'overlay_alert_update',
+    'overlay_alert_popup',
+    'overlay_alert_integral',
+  ])('"%s" coming and going reports nothing and keeps the page context', async (name) => {
+    const { KovrantReport, navigation, page, tracked, last } = await app();
+    navigation.appear(page('app-mine-'));
+    navigation.appear(page(name));
+    navigation.disappear(page(name));
+    expect(tracked()).toHaveLength(1);
+    KovrantReport.report('submit_click');
+    expect(last()).toMatchObject({ pana: 'app-mine-', sn: 'app-mine-' });
+    expect('r' in last()).toBe(false);
+  });
 
   it.each([['overlay_alert_redpacket'], ['overlay_alert_confirm']])(
     '"%s" is reported',
@@ -272,7 +285,7 @@ describe('reportWithoutSDK', () => {
     flavor = 'fat',
   ) {
     const setup = await app('android', false);
-    setup.phone.nativeSide.flavor = flavor;
+    (await import('#/services/api/environment')).setEnvironment(flavor);
     setup.fillDevice();
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     const fetch = vi.fn((_url: string, _init: RequestInit) => answer());

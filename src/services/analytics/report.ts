@@ -1,6 +1,7 @@
 import { isAndroid, platform } from '#/platform';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { SESSION } from '#/services/session/globals';
+import { IS_PRO } from '#/services/api/environment';
 import { settings } from '#/services/settings';
 import { appStateListener } from '#/services/utils/appState';
 import { onPageIn, onPageOut } from '#/shell/navigation';
@@ -42,25 +43,16 @@ export class Report {
       di: DEVICE_INFO.uniqueId,
       ip: DEVICE_INFO.ipAddress,
     };
-    this.pageListenner();
-    appStateListener((foreground) => {
-      if (foreground)
-        this.report(REPORT_EVENT_KEY.LAUNCH_FRONT_IN, { pana: APP_STAGE, acna: 'EnterForeground' });
-      else this.report(REPORT_EVENT_KEY.STAGE_BACK_OUT, { pana: APP_STAGE });
-    });
   }
 
-  private pageListenner(): void {
-    const pageIn = (page: PageRecord): void => {
-      this.page_name_current = page.componentName;
-      this.report(REPORT_EVENT_KEY.PAGE_IN);
-    };
-    const pageOut = (page: PageRecord): void => {
-      this.page_name_last = page.componentName;
-      this.report(REPORT_EVENT_KEY.PAGE_OUT);
-    };
-    onPageIn(pageIn, [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
-    onPageOut(pageOut, [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
+  pageIn(page: PageRecord): void {
+    this.page_name_current = page.componentName;
+    this.report(REPORT_EVENT_KEY.PAGE_IN);
+  }
+
+  pageOut(page: PageRecord): void {
+    this.page_name_last = page.componentName;
+    this.report(REPORT_EVENT_KEY.PAGE_OUT);
   }
 
   set(properties: ReportProperties): void {
@@ -114,9 +106,6 @@ export class Report {
       version: DEVICE_INFO.version ?? '',
     };
     const projectId = settings.ANALYTICS_PROJECT_ID;
-    // Loaded here, not at the top: the environment asks the native bridge, which loads this
-    // unit on its own way in.
-    const { IS_PRO } = await import('#/services/api/environment');
     const response = await fetch(collectorUrl(IS_PRO), {
       method: 'POST',
       body: collectorBody(collectorEnvelope(projectId, [event], device, time)),
@@ -125,8 +114,25 @@ export class Report {
   }
 }
 
-/** The one reporter, made on first use (after the first device record, in start-up order). */
+/**
+ * The one reporter, made on first use, so that its basic properties come from the first
+ * device record; start-up has it listen before the first page appears.
+ */
 export const KovrantReport: Report = lazyInstance(() => new Report());
+
+/**
+ * Page-in and page-out events of every page shown, and the app's moves to and from the
+ * background. The reporter itself is made by the first event, after the device record.
+ */
+export function startAnalytics(): void {
+  onPageIn((page) => KovrantReport.pageIn(page), [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
+  onPageOut((page) => KovrantReport.pageOut(page), [...PAGES_WITHOUT_PAGE_EVENTS], 'report');
+  appStateListener((foreground) => {
+    if (foreground)
+      report(REPORT_EVENT_KEY.LAUNCH_FRONT_IN, { pana: APP_STAGE, acna: 'EnterForeground' });
+    else report(REPORT_EVENT_KEY.STAGE_BACK_OUT, { pana: APP_STAGE });
+  });
+}
 
 export const report = (eventKey: ReportEventKey, properties?: ReportProperties): void =>
   KovrantReport.report(eventKey, properties);

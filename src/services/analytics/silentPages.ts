@@ -1,4 +1,4 @@
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
 /**
  * Pages whose coming and going is not reported and leaves the reporter's page context as it

@@ -1,4 +1,7 @@
-import { getAppEnv } from '#/services/native/bridge';
+/** Whether this build talks to the product servers; read once from the native side at start. */
+export let IS_PRO = false;
 
-/** Whether this build talks to the product servers; fixed for the run at first load. */
-export const IS_PRO: boolean = getAppEnv() === 'product';
+/** Called by start-up, before any request, with the build flavour the native part reports. */
+export function setEnvironment(flavor: string): void {
+  IS_PRO = flavor === 'product';
+}

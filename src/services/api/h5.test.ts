@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** Fresh modules on a fresh phone of the given flavour; IS_PRO is read when they load. */
+/** Fresh modules on a fresh phone of the given flavour, with the environment read as at start. */
 async function load(flavor = 'fat') {
   vi.resetModules();
-  (await import('#host/memory/platform')).bindMemoryPlatform().nativeSide.flavor = flavor;
+  (await import('#host/memory/platform')).bindMemoryPlatform();
+  (await import('./environment')).setEnvironment(flavor);
   return { h5: await import('./h5'), hosts: await import('./hosts') };
 }
 

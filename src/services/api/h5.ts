@@ -54,12 +54,13 @@ export type VarnicType = keyof typeof H5_VARNIC_TYPE;
 /** The partner pages that have an address; the announcement page has none. */
 export type VarnicPage = Exclude<VarnicType, 'VARNIC_ANNOUNCEMENT'>;
 
-const REFERRAL = IS_PRO ? 'referral/' : 'referral-external/';
+/** The partner's referral folder of the environment this build talks to. */
+const referral = (): string => (IS_PRO ? 'referral/' : 'referral-external/');
 
 /** Partner page addresses, built from the partner domain as it is now. */
 export function VARNIC_H5(): Readonly<Record<VarnicPage, string>> {
-  const plain = `${DOMAIN_VARNIC_H5}${REFERRAL}`;
-  const regional = `${DOMAIN_VARNIC_H5}cn-varnic-${REFERRAL}`;
+  const plain = `${DOMAIN_VARNIC_H5}${referral()}`;
+  const regional = `${DOMAIN_VARNIC_H5}cn-varnic-${referral()}`;
   return {
     VARNIC_DESC: `${regional}about-varnic?safetyTabKey=0`,
     VARNIC_TARGET_PROFIT: `${plain}mby`,

@@ -31,10 +31,11 @@ const answer = (body: unknown) => () =>
 let fetchMock: Mock<typeof fetch>;
 let debug: MockInstance<Console['debug']>;
 
-/** Fresh modules on a fresh phone of the given flavour; IS_PRO is read when they load. */
+/** Fresh modules on a fresh phone of the given flavour, with the environment read as at start. */
 async function load(flavor = 'fat') {
   vi.resetModules();
-  (await import('#host/memory/platform')).bindMemoryPlatform().nativeSide.flavor = flavor;
+  (await import('#host/memory/platform')).bindMemoryPlatform();
+  (await import('./environment')).setEnvironment(flavor);
   return import('./hosts');
 }
 
@@ -53,6 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -68,8 +70,32 @@ describe('setApiDomain', () => {
   it('fetches the configuration file plainly, without app headers', async () => {
     const hosts = await load();
     await hosts.setApiDomain();
-    expect(fetchMock.mock.calls).toEqual([[`${settings.CONFIG_HOST}/config/varnic.json`]]);
+    expect(fetchMock.mock.calls).toEqual([
+      [`${settings.CONFIG_HOST}/config/varnic.json`, { signal: expect.any(AbortSignal) }],
+    ]);
     expect(hosts.API_CONFIG.config_host).toBe(hosts.CONFIG_ALI);
+  });
+
+  it.each([
+    ['an answer that never comes', () => new Promise<Response>(() => undefined)],
+    [
+      'a body that never ends',
+      () => Promise.resolve({ json: () => new Promise<unknown>(() => undefined) } as Response),
+    ],
+  ])('gives up on %s after the start-up time limit, with the defaults', async (_case, respond) => {
+    const hosts = await load();
+    await hosts.setApiDomain();
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(respond);
+    let settled = false;
+    const deciding = hosts.setApiDomain().then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(settings.STARTUP_REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await deciding;
+    expect(current(hosts)).toEqual(DEFAULTS);
+    expect(debug).toHaveBeenCalledWith('获取 aliyun 域名配置出错');
+    expect(fetchMock.mock.lastCall?.[1]?.signal?.aborted).toBe(true);
   });
 
   it.each([
@@ -132,7 +158,7 @@ describe('base of the environment', () => {
     expect([hosts.apiBase(), hosts.h5Base()]).toEqual([api, h5]);
   });
 
-  it('keeps the environment it found when it loaded', async () => {
+  it('keeps the environment read at start', async () => {
     const hosts = await load();
     (await import('#host/memory/platform')).memory().nativeSide.flavor = 'product';
     expect(hosts.apiBase()).toBe(settings.HOST_API_FAT);

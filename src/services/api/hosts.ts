@@ -3,6 +3,7 @@
  * defaults and only `setApiDomain` replaces them, in memory, from the remote configuration.
  */
 import { settings } from '#/services/settings';
+import { withDeadline } from '../http/deadline';
 import { isDomainAddress, isHostAddress } from './baseAddress';
 import { IS_PRO } from './environment';
 import { isRecord } from '../records';
@@ -74,13 +75,17 @@ function apply(addresses: Readonly<BaseAddresses>): void {
 
 /**
  * Decides the five base addresses from the remote configuration file. Never rejects: whatever
- * goes wrong, the defaults hold.
+ * goes wrong, the defaults hold. The first screen waits for it, so it has the short start-up
+ * time limit.
  */
 export async function setApiDomain(): Promise<void> {
   try {
     // A plain fetch: the file lives on a public object store, not on the API server.
-    const response = await fetch(API_CONFIG.config_host);
-    apply(addressesOfConfig(await response.json()));
+    const config = await withDeadline(
+      settings.STARTUP_REQUEST_TIMEOUT_MS,
+      async (signal): Promise<unknown> => (await fetch(API_CONFIG.config_host, { signal })).json(),
+    );
+    apply(addressesOfConfig(config));
   } catch {
     console.debug('获取 aliyun 域名配置出错');
     apply(DEFAULTS);

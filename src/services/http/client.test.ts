@@ -7,7 +7,9 @@ import {
   API_VARNIC_WISH,
   NETWORK_RESPONSE_CODE,
 } from '../api/paths';
-import type { DeviceInfo } from '../native/deviceInfo';
+import type { DeviceInfo } from '#/platform/deviceInfo';
+import { settings } from '#/services/settings';
+import type { ApiFailure, ApiFailureKind } from './failure';
 import {
   collectSignedParams,
   decodeSignature,
@@ -44,18 +46,18 @@ const envelope = (body: unknown, status = 200): Response =>
 
 let replaceDeviceInfo: (record: DeviceInfo) => void;
 
-/** Fresh modules on a fresh phone; IS_PRO is read when the modules load. */
+/** Fresh modules on a fresh phone, with the environment read as at start. */
 async function load({
   os = 'ios',
   flavor = 'fat',
 }: { os?: 'ios' | 'android'; flavor?: string } = {}) {
   vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
-  phone.nativeSide.flavor = flavor;
+  (await import('#/services/api/environment')).setEnvironment(flavor);
   phone.store.data.set('token', 'tok-1');
   events = [];
   phone.events.addListener(NETWORK_RESPONSE_CODE, (code, flag) => events.push([code, flag]));
-  ({ replaceDeviceInfo } = await import('../native/deviceInfo'));
+  ({ replaceDeviceInfo } = await import('#/platform/deviceInfo'));
   return import('./client');
 }
 
@@ -68,6 +70,18 @@ function sent(index = -1): { address: string; init: RequestInit; headers: Record
 }
 
 const tracked = () => phone.nativeSide.callsOf('track') as [string, Record<string, unknown>][];
+
+type Client = Awaited<ReturnType<typeof load>>;
+
+/** What a call rejected with; fails the test when it resolved or rejected with anything else. */
+async function failureOf(client: Client, call: Promise<unknown>): Promise<ApiFailure> {
+  const reason: unknown = await call.then(
+    () => 'resolved',
+    (error: unknown) => error,
+  );
+  if (!client.isApiFailure(reason)) throw new Error(`not an ApiFailure: ${String(reason)}`);
+  return reason;
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -88,15 +102,22 @@ describe('refusals and failures', () => {
     flavor?: string;
     url?: string;
     toast: string | null;
-    rejection: 'none' | 'envelope' | 'error';
+    kind: ApiFailureKind;
+    code?: number | null;
+    /** Whether the user has been told by the time the call rejects. */
+    told: boolean;
+    /** What stopped the call on the way, for the failures that have a cause. */
+    cause?: string;
     event: [number, boolean] | null;
   }
+  const never = () => new Promise<Response>(() => undefined);
   const rows: Row[] = [
     {
       situation: 'no network',
       arrange: () => void (phone.nativeSide.networkConnected = false),
       toast: '网络异常，请检查网络',
-      rejection: 'none',
+      kind: 'network',
+      told: true,
       event: null,
     },
     {
@@ -104,35 +125,82 @@ describe('refusals and failures', () => {
       flavor: 'product',
       arrange: () => void (phone.nativeSide.isWifiProxy = true),
       toast: '禁止设置网络代理',
-      rejection: 'none',
+      kind: 'refused',
+      told: true,
       event: null,
     },
     {
       situation: 'no token on a path that needs one',
       arrange: () => void phone.store.data.delete('token'),
       toast: null,
-      rejection: 'none',
+      kind: 'refused',
+      code: 401,
+      // The session model answers the event with its own prompt.
+      told: true,
       event: [401, true],
+    },
+    {
+      situation: 'a store that cannot be read for the token',
+      arrange: () => phone.store.failNext(),
+      toast: null,
+      kind: 'refused',
+      told: false,
+      cause: 'Error',
+      event: null,
     },
     {
       situation: 'a transport failure',
       arrange: () => void fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
       toast: null,
-      rejection: 'error',
+      kind: 'network',
+      told: false,
+      cause: 'TypeError',
+      event: null,
+    },
+    {
+      situation: 'no answer within the time limit',
+      arrange: () => void fetchMock.mockImplementation(never),
+      toast: '网络异常，请检查网络',
+      kind: 'network',
+      told: true,
+      cause: 'RequestTimeout',
+      event: null,
+    },
+    {
+      situation: 'a body that never ends',
+      arrange: () =>
+        void fetchMock.mockResolvedValue({ json: () => new Promise(() => undefined) } as Response),
+      toast: '网络异常，请检查网络',
+      kind: 'network',
+      told: true,
+      cause: 'RequestTimeout',
+      event: null,
+    },
+    {
+      situation: 'a body that is not JSON',
+      arrange: () => void fetchMock.mockResolvedValue(envelope('<html>502</html>', 502)),
+      toast: null,
+      kind: 'network',
+      told: false,
+      cause: 'SyntaxError',
       event: null,
     },
     ...[401, 10003].map((code): Row => ({
       situation: `login code ${code}`,
       arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'gone' }, 401)),
       toast: null,
-      rejection: 'envelope',
+      kind: 'server',
+      code,
+      told: true,
       event: [code, false],
     })),
     ...[100, 500, 999].map((code): Row => ({
       situation: `system code ${code}`,
       arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'stack trace' })),
       toast: '系统繁忙，请稍后再试',
-      rejection: 'envelope',
+      kind: 'server',
+      code,
+      told: true,
       event: [code, false],
     })),
     {
@@ -140,36 +208,54 @@ describe('refusals and failures', () => {
       arrange: () =>
         void fetchMock.mockResolvedValue(envelope({ code: 2001, message: '余额不足' })),
       toast: '余额不足',
-      rejection: 'envelope',
+      kind: 'server',
+      code: 2001,
+      told: true,
+      event: [2001, false],
+    },
+    {
+      situation: 'another code without a message',
+      arrange: () => void fetchMock.mockResolvedValue(envelope({ code: 2001 })),
+      toast: null,
+      kind: 'server',
+      code: 2001,
+      told: false,
       event: [2001, false],
     },
   ];
 
   it.each(rows)(
     '$situation',
-    async ({ arrange, flavor, url = CLOSED, toast, rejection, event }) => {
+    async ({ arrange, flavor, url = CLOSED, toast, kind, code = null, told, cause, event }) => {
       const client = await load({ flavor });
       arrange?.();
+      vi.useFakeTimers();
 
-      const outcome = await client.get(url).then(
-        () => ({ rejected: false, reason: undefined as unknown }),
-        (reason: unknown) => ({ rejected: true, reason }),
-      );
+      const call = failureOf(client, client.get(url));
+      await vi.advanceTimersByTimeAsync(settings.REQUEST_TIMEOUT_MS);
+      const failure = await call;
 
-      expect(outcome.rejected).toBe(true);
-      if (rejection === 'none') expect(outcome.reason).toBeUndefined();
-      if (rejection === 'error') expect(outcome.reason).toBeInstanceOf(TypeError);
-      if (rejection === 'envelope') expect(outcome.reason).toHaveProperty('message');
+      expect(failure).toMatchObject({ kind, code, told });
+      expect((failure.cause as Error | undefined)?.name).toBe(cause);
       expect(overlays.showToast.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
       expect(events).toEqual(event ? [event] : []);
     },
   );
 
+  it('keeps the whole envelope of a refusal for callers that read its result', async () => {
+    const client = await load();
+    const body = { code: '10014', message: '验证码错误', result: { left: 2 } };
+    fetchMock.mockResolvedValue(envelope(body));
+    const failure = await failureOf(client, client.get(CLOSED));
+    expect(failure).toMatchObject({ kind: 'server', code: 10014, message: '验证码错误' });
+    expect(failure.envelope).toEqual(body);
+  });
+
   it('checks the network first, and the token only after it', async () => {
     const client = await load();
     phone.nativeSide.networkConnected = false;
     phone.store.data.delete('token');
-    await expect(client.get(CLOSED)).rejects.toBeUndefined();
+    expect(await failureOf(client, client.get(CLOSED))).toMatchObject({ kind: 'network' });
     expect(events).toEqual([]);
   });
 
@@ -179,13 +265,18 @@ describe('refusals and failures', () => {
     await expect(client.get(CLOSED)).resolves.toEqual({ ok: 1 });
   });
 
-  it('suppresses the error toast only for showErrorMsg false', async () => {
+  it.each([
+    ['a refusal', () => fetchMock.mockResolvedValue(envelope({ code: 2001, message: '自己说' }))],
+    ['a time-out', () => fetchMock.mockImplementation(() => new Promise(() => undefined))],
+  ])('suppresses the toast of %s only for showErrorMsg false', async (_case, arrange) => {
     const client = await load();
-    fetchMock.mockResolvedValue(envelope({ code: 2001, message: 'own dialog' }));
-    await expect(client.post({ url: CLOSED, showErrorMsg: false })).rejects.toEqual({
-      code: 2001,
-      message: 'own dialog',
-    });
+    arrange();
+    vi.useFakeTimers();
+    const call = failureOf(client, client.post({ url: CLOSED, showErrorMsg: false }));
+    await vi.advanceTimersByTimeAsync(settings.REQUEST_TIMEOUT_MS);
+    // Untold: the caller shows the message in its own way.
+    expect(await call).toMatchObject({ told: false, message: expect.any(String) });
+    expect((await call).message).not.toBe('');
     expect(overlays.showToast).not.toHaveBeenCalled();
   });
 
@@ -373,12 +464,14 @@ describe('the answer', () => {
   ])('rejects on %s without throwing elsewhere', async (_case, body, status, kind, code) => {
     const client = await load();
     fetchMock.mockResolvedValue(envelope(body, status));
-    const reason: unknown = await client.get(CLOSED).then(
-      () => 'resolved',
-      (error: unknown) => error,
-    );
-    if (kind === 'error') expect(reason).toBeInstanceOf(SyntaxError);
-    else expect(reason).toEqual(body);
+    const failure = await failureOf(client, client.get(CLOSED));
+    if (kind === 'error') {
+      expect(failure.kind).toBe('network');
+      expect(failure.cause).toBeInstanceOf(SyntaxError);
+    } else {
+      expect(failure).toMatchObject({ kind: 'server', code: Number.isNaN(code) ? null : code });
+      expect(failure.envelope).toEqual(body);
+    }
     expect(events).toEqual(code === null ? [] : [[code, false]]);
   });
 
@@ -389,6 +482,65 @@ describe('the answer', () => {
     fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '请先开户' }));
     for (let i = 0; i < 3; i += 1) await client.get(CLOSED).catch(() => undefined);
     expect(overlays.showToast.mock.calls).toEqual([['请先开户']]);
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    ['the setting by default', undefined, settings.REQUEST_TIMEOUT_MS],
+    ['the caller’s own', 50, 50],
+  ])('gives up after %s, aborting the request', async (_case, timeoutMs, limit) => {
+    const client = await load();
+    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    vi.useFakeTimers();
+    let failure: unknown;
+    const call = client
+      .get({ url: CLOSED, showLoading: true, reportKey: 'g_login_result', timeoutMs })
+      .catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(failure).toBeUndefined();
+    expect(sent().init.signal?.aborted).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    await call;
+    expect(failure).toMatchObject({ kind: 'network', told: true });
+    expect(sent().init.signal?.aborted).toBe(true);
+    expect(overlays.state.loading).toBe(false);
+    expect(tracked()[0]?.[1]).toMatchObject({ at: 'api', ar: 0, aec: -1 });
+  });
+
+  it('leaves no timer behind once the answer is in', async () => {
+    const client = await load();
+    vi.useFakeTimers();
+    await client.get(CLOSED);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the signature header', () => {
+  afterEach(() => {
+    vi.doUnmock('./signature');
+  });
+
+  const forged = { 'X-S': 'forged', 'x-s': 'forged too', 'X-Device-Id': 'dev-7' };
+
+  it.each([
+    ['signing works', true],
+    ['signing fails', false],
+  ])('is never the caller’s, also when %s', async (_case, signs) => {
+    if (!signs)
+      vi.doMock('./signature', async (original) => ({
+        ...(await original<object>()),
+        generateCustomHeader: () => ({}),
+      }));
+    const client = await load();
+    await client.get({ url: CLOSED, headers: forged });
+    const { headers } = sent();
+    const signatures = Object.entries(headers).filter(([name]) => name.toLowerCase() === 'x-s');
+    expect(signatures.map(([, value]) => decodeSignature(value) !== null)).toEqual(
+      signs ? [true] : [],
+    );
+    expect(headers['X-Device-Id']).toBe('dev-7');
   });
 });
 

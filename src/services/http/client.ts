@@ -1,7 +1,7 @@
 /**
- * The one way to the operator's API: network, proxy and token checks, signed requests, the
- * `{code, message, result}` envelope unwrapped, error toasts, and every response code announced
- * on the app-wide event channel.
+ * The one way to the operator's API: network, proxy and token checks, signed requests under a
+ * time limit, the `{code, message, result}` envelope unwrapped, error toasts, every response
+ * code announced on the app-wide event channel, and one failure shape (`ApiFailure`).
  */
 import { cloneDeep } from 'lodash-es';
 import { isAndroid, platform } from '#/platform';
@@ -14,13 +14,20 @@ import {
   NETWORK_RESPONSE_CODE,
   SYSTEM_CODES,
 } from '#/services/api/paths';
-import { getAppEnv, isNetworkConnected, isWifiProxy } from '#/services/native/bridge';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { IS_PRO } from '#/services/api/environment';
+import { isNetworkConnected, isWifiProxy } from '#/services/native/bridge';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { settings } from '#/services/settings';
 import { StorageKey } from '#/services/storage/keys';
-import { getStorageSync } from '#/services/storage/storage';
+import { readStorage } from '#/services/storage/typed';
 import { hideLoading, showLoading, showToast } from '#/shell/overlays';
-import { generateCustomHeader } from './signature';
+import { RequestTimeout, withDeadline } from './deadline';
+import { ApiFailure, isApiFailure } from './failure';
+import { generateCustomHeader, SIGNATURE_HEADER } from './signature';
 import { isRecord } from '#/services/records';
+
+export { ApiFailure, isApiFailure } from './failure';
+export type { ApiFailureKind } from './failure';
 
 export const NetworkMethod = { POST: 'POST', GET: 'GET' } as const;
 export type NetworkMethod = (typeof NetworkMethod)[keyof typeof NetworkMethod];
@@ -41,6 +48,8 @@ export interface RequestOptions {
   showErrorMsg?: boolean;
   reportKey?: ReportEventKey;
   reportExtraP?: Record<string, unknown>;
+  /** From sending to the parsed answer; `REQUEST_TIMEOUT_MS` unless given. */
+  timeoutMs?: number;
 }
 
 /** Options, or a bare path. */
@@ -59,6 +68,8 @@ export interface ResponseEnvelope {
 const NO_NETWORK_TEXT = '网络异常，请检查网络';
 const PROXY_TEXT = '禁止设置网络代理';
 const SYSTEM_BUSY_TEXT = '系统繁忙，请稍后再试';
+/** What the session model tells the user when a request is refused for want of a token. */
+const NO_TOKEN_TEXT = '请先登录';
 
 /** Options of one call, after the verb has set the method. */
 type CallOptions = RequestOptions & { method: NetworkMethod };
@@ -69,11 +80,6 @@ const RESPONSE_REPORT_DELAY_MS = 500;
 
 const announce = (code: number, tokenMissing: boolean): void =>
   platform().events.emit(NETWORK_RESPONSE_CODE, code, tokenMissing);
-
-async function storedToken(): Promise<string> {
-  const token: unknown = await getStorageSync(StorageKey.TOKEN, '');
-  return typeof token === 'string' ? token : '';
-}
 
 function defaultHeaders(token: string): Record<string, string> {
   const device = DEVICE_INFO;
@@ -129,9 +135,18 @@ function queryOfParams(params: Record<string, unknown>): string {
   );
 }
 
+/** The signature is the client's alone: a caller's header of its name goes, in any case. */
+const withoutSignature = (headers: Record<string, string>): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(headers).filter(
+      ([name]) => name.toLowerCase() !== SIGNATURE_HEADER.toLowerCase(),
+    ),
+  );
+
 function buildRequest(options: CallOptions, token: string): { address: string; init: RequestInit } {
   const signature = generateCustomHeader(options);
-  const headers = withHeaders(withHeaders(defaultHeaders(token), options.headers ?? {}), signature);
+  const callerHeaders = withoutSignature(options.headers ?? {});
+  const headers = withHeaders(withHeaders(defaultHeaders(token), callerHeaders), signature);
   let url = options.url;
   if (options.method === NetworkMethod.GET && options.params) {
     const query = queryOfParams(options.params);
@@ -142,7 +157,7 @@ function buildRequest(options: CallOptions, token: string): { address: string; i
   return { address: `${apiBase()}${url}`, init };
 }
 
-type Outcome = { ok: true; result: unknown } | { ok: false; envelope: unknown };
+type Outcome = { ok: true; result: unknown } | { ok: false; failure: ApiFailure };
 
 function scheduleReport(options: RequestOptions, envelope: ResponseEnvelope, code: number): void {
   const { reportKey } = options;
@@ -167,12 +182,22 @@ async function handleResponse(options: RequestOptions, body: unknown): Promise<O
   if (code === 0) {
     outcome = { ok: true, result: envelope.result === undefined ? {} : envelope.result };
   } else {
-    if (options.showErrorMsg !== false && !LOGIN_CODES.includes(code)) {
-      const { message } = envelope;
+    const message = typeof envelope.message === 'string' ? envelope.message : '';
+    // A lapsed login is the session model's to tell, through the response event.
+    let told = LOGIN_CODES.includes(code);
+    if (options.showErrorMsg !== false && !told) {
       const text = SYSTEM_CODES.has(code) ? SYSTEM_BUSY_TEXT : message;
-      if (typeof text === 'string' && text !== '') await showToast(text);
+      if (text !== '') {
+        await showToast(text);
+        told = true;
+      }
     }
-    outcome = { ok: false, envelope: body };
+    const failure = new ApiFailure('server', message, {
+      code: Number.isInteger(code) ? code : null,
+      envelope: body,
+      told,
+    });
+    outcome = { ok: false, failure };
   }
   scheduleReport(options, envelope, code);
   return outcome;
@@ -181,44 +206,68 @@ async function handleResponse(options: RequestOptions, body: unknown): Promise<O
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-async function request<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
+/** Sending, reading or handling the answer failed; a time-out is told like a lost network. */
+async function failedOnTheWay(options: CallOptions, error: unknown): Promise<ApiFailure> {
+  await hideLoading();
+  if (options.reportKey)
+    report(options.reportKey, { at: 'api', ar: 0, aec: -1, aem: errorText(error) });
+  const told = error instanceof RequestTimeout && options.showErrorMsg !== false;
+  if (told) await showToast(NO_NETWORK_TEXT);
+  return new ApiFailure('network', NO_NETWORK_TEXT, { told, cause: error });
+}
+
+async function send<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
   const options: CallOptions =
     typeof input === 'string' ? { url: input, method } : { ...cloneDeep(input), method };
 
   if (!(await isNetworkConnected())) {
     await showToast(NO_NETWORK_TEXT);
-    return Promise.reject();
+    throw new ApiFailure('network', NO_NETWORK_TEXT, { told: true });
   }
-  if (getAppEnv() === 'product' && isWifiProxy()) {
+  if (IS_PRO && isWifiProxy()) {
     await showToast(PROXY_TEXT);
-    return Promise.reject();
+    throw new ApiFailure('refused', PROXY_TEXT, { told: true });
   }
-  const token = await storedToken();
+  const token = await readStorage(StorageKey.TOKEN, '');
   if (token === '' && !isOpenWithoutLogin(options.url)) {
     announce(TOKEN_MISSING_CODE, true);
-    return Promise.reject();
+    // The session model answers the event with its prompt.
+    throw new ApiFailure('refused', NO_TOKEN_TEXT, { code: TOKEN_MISSING_CODE, told: true });
   }
   if (options.showLoading === true) await showLoading(options.loadingText);
 
   let outcome: Outcome;
   try {
     const { address, init } = buildRequest(options, token);
-    const response = await fetch(address, init);
-    // The envelope is read whatever the status: refusals come with 4xx and 5xx too.
-    outcome = await handleResponse(options, await response.json());
+    const body = await withDeadline(
+      options.timeoutMs ?? settings.REQUEST_TIMEOUT_MS,
+      async (signal): Promise<unknown> => {
+        const response = await fetch(address, { ...init, signal });
+        // The envelope is read whatever the status: refusals come with 4xx and 5xx too.
+        return response.json();
+      },
+    );
+    outcome = await handleResponse(options, body);
   } catch (error) {
-    await hideLoading();
-    if (options.reportKey)
-      report(options.reportKey, { at: 'api', ar: 0, aec: -1, aem: errorText(error) });
-    throw error;
+    throw await failedOnTheWay(options, error);
   }
   if (outcome.ok) return outcome.result as T;
-  throw outcome.envelope;
+  throw outcome.failure;
+}
+
+async function request<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
+  try {
+    return await send<T>(method, input);
+  } catch (error) {
+    if (isApiFailure(error)) throw error;
+    // A fault of the app's own before anything went out (the store, the native part).
+    throw new ApiFailure('refused', SYSTEM_BUSY_TEXT, { cause: error });
+  }
 }
 
 /**
- * A GET. Resolves with the envelope's `result`; rejects with the envelope on a refusal, with
- * no value when the call was stopped before sending, and with the error when it failed on the way.
+ * A GET. Resolves with the envelope's `result`; rejects with an `ApiFailure` whose `kind` says
+ * whether the network, the server or the app itself stopped it.
  */
 export const get = <T = unknown>(options: RequestInput): Promise<T> =>
   request<T>(NetworkMethod.GET, options);

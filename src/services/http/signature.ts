@@ -2,15 +2,18 @@
  * The `X-S` request signature. The server checks it with these same functions, so both sides
  * agree on every byte of the signed text.
  */
-import { cloneDeep, isPlainObject, merge } from 'lodash-es';
+import { cloneDeep, merge } from 'lodash-es';
 import queryString from 'query-string';
 import { v4 as uuidv4 } from 'uuid';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
+import { logIgnored } from '#/platform/log';
+import { isRecord } from '../records';
+
+/** The request header that carries the signature. */
+export const SIGNATURE_HEADER = 'X-S';
 
 export type SignedValue = unknown;
 export type SignedParams = Record<string, SignedValue>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => isPlainObject(value);
 
 /**
  * "name=value&" pieces of a parameter record, names sorted by UTF-16 code units, nested
@@ -99,16 +102,22 @@ const systemClock: SignatureClock = { now: () => Date.now(), nonce: () => uuidv4
 export function generateCustomHeader(
   options: SignableOptions,
   clock: SignatureClock = systemClock,
-): { 'X-S'?: string } {
+): { [SIGNATURE_HEADER]?: string } {
   try {
     const copy = cloneDeep(options);
     const timestamp = String(clock.now());
     const nonce = clock.nonce();
     const serialized = serializeParams(collectSignedParams(copy.params, copy.url));
     return {
-      'X-S': encodeSignature(timestamp, nonce, signatureDigest(serialized, timestamp, nonce)),
+      [SIGNATURE_HEADER]: encodeSignature(
+        timestamp,
+        nonce,
+        signatureDigest(serialized, timestamp, nonce),
+      ),
     };
-  } catch {
+  } catch (error) {
+    // The request still goes out; the server refuses it unsigned.
+    logIgnored('signing a request', error);
     return {};
   }
 }

@@ -16,7 +16,7 @@ let phone: MemoryPlatform;
 async function load(os: OS) {
   vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
-  const [sdk, device] = await Promise.all([import('./sdk'), import('./deviceInfo')]);
+  const [sdk, device] = await Promise.all([import('./sdk'), import('#/platform/deviceInfo')]);
   return { ...sdk, device };
 }
 

@@ -2,8 +2,8 @@ import { isAndroid, platform } from '#/platform';
 import { KovrantReport, report } from '#/services/analytics/report';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { constants } from '#/shell/navigation';
-import { replaceDeviceInfo } from './deviceInfo';
-import type { DeviceInfo } from './deviceInfo';
+import { replaceDeviceInfo } from '#/platform/deviceInfo';
+import type { DeviceInfo } from '#/platform/deviceInfo';
 
 /** The native top bar is never drawn lower than this. */
 const MIN_TOP_BAR_HEIGHT = 44;

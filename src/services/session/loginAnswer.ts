@@ -1,15 +1,12 @@
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
-import { isRecord } from '../records';
+import { isRecord, textOf } from '../records';
 
 /** A login answer as it may arrive: any field can be missing or of another type. */
 export type LoginAnswer = Record<string, unknown>;
 
 export const loginAnswerOf = (value: unknown): LoginAnswer => (isRecord(value) ? value : {});
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The session globals a login answer sets; a field that is not a text (or number) gives "". */
 export function sessionOfAnswer(answer: LoginAnswer): SessionGlobals {

@@ -1,5 +1,5 @@
 import { dismiss, getPages, overlay, removeCurrentPage } from '#/shell/navigation';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { sendLoginNotice } from './loginNotice';
 
 /** The login page, as an overlay with a stack of its own for the pages of the login flow. */

@@ -2,10 +2,13 @@ import { platform } from '#/platform';
 import type { AlertButton } from '#/platform';
 import { push } from '#/shell/navigation';
 import { showToast } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
+import { isApiFailure } from '../http/failure';
+import { ignoreFailure } from '#/platform/log';
 import type { LoginFormHandle } from './types';
 
-const openSetPassword = (): void => void push(PAGE_NAME.PAGE_SET_PW).catch(() => undefined);
+const openSetPassword = (): void =>
+  void push(PAGE_NAME.PAGE_SET_PW).catch(ignoreFailure('opening the set-password page'));
 
 /** The two buttons of the dialog that a refusal code asks for. */
 function dialogButtons(code: number, form: LoginFormHandle | undefined): AlertButton[] | undefined {
@@ -30,26 +33,23 @@ function dialogButtons(code: number, form: LoginFormHandle | undefined): AlertBu
   }
 }
 
-const fieldOf = (refusal: unknown, name: string): unknown =>
-  typeof refusal === 'object' && refusal !== null
-    ? (refusal as Record<string, unknown>)[name]
-    : undefined;
-
-/** Tells the user why a phone login was refused: a dialog for some codes, else the message. */
+/**
+ * Tells the user why a phone login failed: a dialog for some refusal codes, else the failure's
+ * message; nothing when the app has told the user already.
+ */
 export async function answerLoginRefusal(
-  refusal: unknown,
+  failure: unknown,
   form: LoginFormHandle | undefined,
 ): Promise<void> {
-  // Refused before sending: the HTTP client has already told the user.
-  if (refusal === undefined) return;
-  const code = Number.parseInt(String(fieldOf(refusal, 'code')), 10);
-  const rawMessage = fieldOf(refusal, 'message');
-  const message = typeof rawMessage === 'string' ? rawMessage : '';
-  const buttons = dialogButtons(code, form);
+  // Anything but the client's failure is a fault of the login flow itself, not the user's to read.
+  if (!isApiFailure(failure)) throw failure;
+  if (failure.told) return;
+  const { code, message } = failure;
+  const buttons = code === null ? undefined : dialogButtons(code, form);
   if (buttons) {
     platform().dialogs.alert(message, undefined, buttons, { cancelable: true });
     return;
   }
   if (code === 10014) form?.reset();
-  await showToast(message);
+  if (message !== '') await showToast(message);
 }

@@ -63,7 +63,8 @@ async function freshApp() {
   const navigation = await import('#/shell/navigation');
   navigation.config(() => ({}), {});
   await (await import('#/services/native/bridge')).initSdk();
-  const { useLogin } = await import('./useLogin');
+  const { useLogin, startSession } = await import('./useLogin');
+  startSession();
   const { SESSION } = await import('./globals');
   const client = await import('#/services/http/client');
   const { getUserInfo } = await import('#/services/utils/userInfo');
@@ -218,7 +219,10 @@ describe('the session against the stand-in server', () => {
     // An answer in between clears the lapse, so the next refusal is a new one.
     await app.client.get(API_VARNIC_CMS.geetestApi1Json);
     // Refused here now: the logout took the token away.
-    await expect(app.client.get(API_VARNIC_WISH.checkInfo)).rejects.toBeUndefined();
+    await expect(app.client.get(API_VARNIC_WISH.checkInfo)).rejects.toMatchObject({
+      kind: 'refused',
+      code: 401,
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(app.notices).toEqual([true, false]);

@@ -1,5 +1,6 @@
 import { throttle } from 'lodash-es';
 import { useNetwork } from '../http/useNetwork';
+import { ignoreFailure } from '#/platform/log';
 import { showToast } from '#/shell/overlays';
 import { openLoginPage } from './loginPage';
 
@@ -12,7 +13,8 @@ const LAPSE_LIMIT_MS = 5000;
 export function watchTokenLapse(loggedOut: () => Promise<void>): void {
   const handle = throttle(
     async (localRefusal: boolean): Promise<void> => {
-      loggedOut().catch(() => undefined);
+      // The session in memory is gone at once; only the store's part can fail.
+      loggedOut().catch(ignoreFailure('logout after a lapsed token'));
       await showToast(localRefusal ? '请先登录' : '请重新登录');
       // Refused here for want of a token: the user never got to send the request.
       if (localRefusal) await openLoginPage();
@@ -23,6 +25,6 @@ export function watchTokenLapse(loggedOut: () => Promise<void>): void {
   // Only a change to true counts: a second refusal while the flag still holds is the same lapse.
   useNetwork.subscribe((state, previous) => {
     if (state.tokenLapsed && !previous.tokenLapsed)
-      void handle(state.loginImmediately)?.catch(() => undefined);
+      void handle(state.loginImmediately)?.catch(ignoreFailure('prompt after a lapsed token'));
   });
 }

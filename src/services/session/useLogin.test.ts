@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { API_VARNIC_USER, NETWORK_RESPONSE_CODE } from '../api/paths';
+import type { ApiFailure as ApiFailureClass } from '../http/failure';
 import type { LoginFormHandle } from './types';
 
 const mocks = vi.hoisted(() => ({
@@ -50,13 +51,22 @@ async function load({ stored = {} as Record<string, string>, uniqueId = 'dev-1' 
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
   notices = [];
   phone.events.addListener('login', (value) => notices.push(value));
-  const device = await import('../native/deviceInfo');
+  const device = await import('#/platform/deviceInfo');
   Object.assign(device.DEVICE_INFO, { uniqueId, JPushId: 'jp-1' });
-  const { useLogin } = await import('./useLogin');
+  const { useLogin, startSession } = await import('./useLogin');
+  startSession();
   const { SESSION } = await import('./globals');
+  ({ ApiFailure } = await import('../http/failure'));
   await vi.waitFor(() => expect(useLogin.getState().isLogin).not.toBeUndefined());
   return { model: useLogin, login: useLogin.getState(), SESSION };
 }
+
+// The class of the modules just loaded, so that the session model recognises its failures.
+let ApiFailure: typeof ApiFailureClass;
+
+/** The client's failure for a server refusal with showErrorMsg false: the user is not told yet. */
+const refusedWith = (code: number, message: string) =>
+  new ApiFailure('server', message, { code, envelope: { code, message } });
 
 const tracked = () => phone.nativeSide.callsOf('track').map(([key, props]) => [key, props]);
 const trackedKeys = () => tracked().map(([key]) => key);
@@ -121,9 +131,9 @@ describe('checkLogin', () => {
 
   it('while logged in pushes a page request and opens no login page', async () => {
     const { login } = await load({ stored: { isLogin: '1' } });
-    expect(login.checkLogin({ name: 'page_other', params: { a: 1 } })).toBe(true);
+    expect(login.checkLogin({ name: 'page_pdf', params: { a: 1 } })).toBe(true);
     await flush();
-    expect(mocks.push.mock.calls).toEqual([[{ name: 'page_other', params: { a: 1 } }]]);
+    expect(mocks.push.mock.calls).toEqual([[{ name: 'page_pdf', params: { a: 1 } }]]);
     expect(mocks.overlay).not.toHaveBeenCalled();
   });
 });
@@ -240,10 +250,9 @@ describe('toLogin refusals', () => {
     [10017, ['找回密码', '重新输入'], '重新输入', 'clear'],
     [10018, ['知道了', '找回密码'], '知道了', 'nothing'],
     [10018, ['知道了', '找回密码'], '找回密码', 'set-password page'],
-    ['10018', ['知道了', '找回密码'], '知道了', 'nothing'],
   ])('code %j shows a dialog %j; "%s" does %s', async (code, texts, pressed, effect) => {
     const { login } = await load();
-    mocks.post.mockRejectedValue({ code, message: '提示' });
+    mocks.post.mockRejectedValue(refusedWith(code, '提示'));
     const handle = form();
     await login.toLogin('138', '1', '', undefined, undefined, undefined, handle);
     const [alert] = phone.dialogs.alerts;
@@ -271,15 +280,23 @@ describe('toLogin refusals', () => {
   it.each([
     [
       '10014 resets the form and shows the message',
-      { code: 10014, message: '请用密码登录' },
+      () => refusedWith(10014, '请用密码登录'),
       '请用密码登录',
       1,
     ],
-    ['another code shows the message', { code: 20001, message: '验证码错误' }, '验证码错误', 0],
-    ['an error shows its message', new Error('Failed to fetch'), 'Failed to fetch', 0],
-  ])('%s', async (_case, refusal, toast, resets) => {
+    ['another code shows the message', () => refusedWith(20001, '验证码错误'), '验证码错误', 0],
+    [
+      'a failure on the way shows the client’s text for it',
+      () =>
+        new ApiFailure('network', '网络异常，请检查网络', {
+          cause: new TypeError('Failed to fetch'),
+        }),
+      '网络异常，请检查网络',
+      0,
+    ],
+  ])('%s', async (_case, failure, toast, resets) => {
     const { login, SESSION } = await load();
-    mocks.post.mockRejectedValue(refusal);
+    mocks.post.mockRejectedValue(failure());
     const handle = form();
     await login.toLogin('138', '1', '', undefined, undefined, undefined, handle);
     expect(mocks.showToast.mock.calls).toEqual([[toast]]);
@@ -289,14 +306,22 @@ describe('toLogin refusals', () => {
   });
 
   it.each([
-    ['a rejection without value', undefined],
-    ['a refusal that is not a record', 'boom'],
-    ['an envelope without fields', {}],
-  ])('%s neither rejects nor shows a dialog', async (_case, refusal) => {
+    [
+      'a failure the user has been told of',
+      () => new ApiFailure('refused', '禁止设置网络代理', { told: true }),
+    ],
+    ['a login that lapsed', () => new ApiFailure('server', 'gone', { code: 401, told: true })],
+    ['a rejection that is not the client’s failure', () => 'boom'],
+    ['a server answer without code or message', () => new ApiFailure('server', '')],
+  ])('%s neither rejects nor shows anything', async (_case, failure) => {
     const { login } = await load();
-    mocks.post.mockImplementation(() => Promise.reject(refusal));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    mocks.post.mockImplementation(() => Promise.reject(failure()));
     await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
     expect(phone.dialogs.alerts).toEqual([]);
+    expect(mocks.showToast).not.toHaveBeenCalled();
+    // Only what is not the client's failure is a fault worth a line in development.
+    expect(error.mock.calls.length > 0).toBe(failure() === 'boom');
   });
 });
 
@@ -328,9 +353,11 @@ describe('login success', () => {
     });
     expect(model.getState()).toMatchObject({ isLogin: true, isPw: false, pwPhoneNumber: '' });
     expect(mocks.dismiss.mock.calls).toEqual([['app-login-']]);
+    // A background ping: its failure is no news for the user.
     expect(mocks.post.mock.calls[1]?.[0]).toEqual({
       url: API_VARNIC_USER.userVitality,
       params: { token: 'tok-9' },
+      showErrorMsg: false,
     });
   });
 

@@ -6,21 +6,18 @@ import { report } from '../analytics/report';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
 import { API_VARNIC_USER } from '../api/paths';
 import { get, post } from '../http/client';
+import { ignoreFailure, logIgnored } from '#/platform/log';
 import { createModel } from '../model';
-import { DEVICE_INFO } from '../native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { StorageKey } from '../storage/keys';
-import {
-  getStorageSync,
-  multiSetStorageSync,
-  mutilRemoveStorageSync,
-  setStorageSync,
-} from '../storage/storage';
+import { multiSetStorageSync, mutilRemoveStorageSync } from '../storage/storage';
+import { readStorage, writeStorage } from '../storage/typed';
 import { getTouchOrFaceId } from '../utils/biometrics';
 import { sha256Ancrypt } from '../utils/hash';
 import { reportUserVitality } from '../utils/vitality';
 import { getPageId, push, redirect } from '#/shell/navigation';
 import { showToast } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { LOGGED_OUT_SESSION, SESSION, setSession } from './globals';
 import { LOGGED_OUT_REMOVALS, loginAnswerOf, sessionOfAnswer, storedPairsOf } from './loginAnswer';
 import type { LoginAnswer } from './loginAnswer';
@@ -38,7 +35,7 @@ const jpushHeader = (): Record<string, string> => ({ 'X-JPush-Id': DEVICE_INFO.J
 
 export const useLogin = createModel<LoginState>((set, getState) => {
   const logged = async (newUser = false): Promise<void> => {
-    await setStorageSync(StorageKey.ISLOGIN, '1');
+    await writeStorage(StorageKey.ISLOGIN, '1');
     set({ isLogin: true, isPw: false, pwPhoneNumber: '' });
     // A new user hears it when the set-password or enrolment flow ends.
     if (!newUser) sendLoginNotice(true);
@@ -47,7 +44,7 @@ export const useLogin = createModel<LoginState>((set, getState) => {
   const loggedOut = async (): Promise<void> => {
     setSession(LOGGED_OUT_SESSION);
     try {
-      await setStorageSync(StorageKey.ISLOGIN, '0');
+      await writeStorage(StorageKey.ISLOGIN, '0');
       await mutilRemoveStorageSync(LOGGED_OUT_REMOVALS);
     } finally {
       // The session in memory is gone whatever the store did; the screens must hear it.
@@ -66,7 +63,9 @@ export const useLogin = createModel<LoginState>((set, getState) => {
     setSession(session);
     await multiSetStorageSync(storedPairsOf(session));
     // Not awaited: TOKEN is stored, which is what the HTTP client reads.
-    logged(session.NEWUSER === 1).catch(() => undefined);
+    logged(session.NEWUSER === 1).catch(
+      ignoreFailure('storing the login flag: the token is stored, and requests read that'),
+    );
     set({ isPw: false, pwPhoneNumber: '' });
     if (session.NEWUSER === 1) {
       await redirect({
@@ -92,7 +91,7 @@ export const useLogin = createModel<LoginState>((set, getState) => {
     // The caller has its answer before anything else happens.
     Promise.resolve()
       .then(rest)
-      .catch(() => undefined);
+      .catch(ignoreFailure('checkLogin: the target or the login page did not open'));
     return isLogin;
   };
 
@@ -146,11 +145,14 @@ export const useLogin = createModel<LoginState>((set, getState) => {
         reportKey: binding ? REPORT_EVENT_KEY.SUBMIT_RESULT : REPORT_EVENT_KEY.G_LOGIN_RESULT,
         ...(binding ? { reportExtraP: { ext1: binding } } : {}),
       });
-    } catch (refusal) {
-      await answerLoginRefusal(refusal, form).catch(() => undefined);
+    } catch (failure) {
+      // toLogin never rejects: the form stays as it is.
+      await answerLoginRefusal(failure, form).catch(ignoreFailure('answering a refused login'));
       return;
     }
-    await loginSucceeded(loginAnswerOf(answer), touchId, faceId).catch(() => undefined);
+    await loginSucceeded(loginAnswerOf(answer), touchId, faceId).catch(
+      ignoreFailure('finishing a login: toLogin never rejects'),
+    );
   };
 
   const thirdLogin: LoginState['thirdLogin'] = async (
@@ -180,16 +182,6 @@ export const useLogin = createModel<LoginState>((set, getState) => {
     await loginSucceeded(answer);
   };
 
-  getStorageSync(StorageKey.ISLOGIN, '0')
-    .then((stored) => (typeof stored === 'string' ? Number.parseInt(stored, 10) === 1 : false))
-    .catch(() => false)
-    // A login or logout that came first knows better.
-    .then((isLogin) => {
-      if (getState().isLogin === undefined) set({ isLogin });
-    });
-
-  watchTokenLapse(loggedOut);
-
   return {
     isLogin: undefined,
     isPw: false,
@@ -205,3 +197,21 @@ export const useLogin = createModel<LoginState>((set, getState) => {
     backToLoginLastPage,
   };
 });
+
+/**
+ * Started once by start-up: the stored login flag, and the answer to a lapsed token, which
+ * logs the user out.
+ */
+export function startSession(): void {
+  readStorage(StorageKey.ISLOGIN, '0')
+    .then((stored) => Number.parseInt(stored, 10) === 1)
+    .catch((error: unknown) => {
+      logIgnored('reading the stored login flag: taken as logged out', error);
+      return false;
+    })
+    // A login or logout that came first knows better.
+    .then((isLogin) => {
+      if (useLogin.getState().isLogin === undefined) useLogin.setState({ isLogin });
+    });
+  watchTokenLapse(() => useLogin.getState().loggedOut());
+}

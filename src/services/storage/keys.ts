@@ -21,16 +21,44 @@ export const StorageKey = {
 
 export type StorageKeyName = keyof typeof StorageKey;
 
+/** Names whose text is not a key but the start of keys made by the builders below. */
+type PrefixName = 'USER_PROPERTYINFO' | 'POPOP_HOME' | 'POPOP_INVEST';
+
+export type PlainStorageKey = (typeof StorageKey)[Exclude<StorageKeyName, PrefixName>];
+
+/**
+ * What each key holds as the reads give it back. Every plain key holds a text: numbers and
+ * flags are stored, and read back, as their texts ("1", "0").
+ */
+export type StorageSchema = { [K in PlainStorageKey]: string };
+
+declare const holds: unique symbol;
+
+/** A key made from a prefix, typed by what it holds. */
+export type DerivedKey<V> = string & { readonly [holds]: V };
+
+/** The asset summary as the personal centre stores it: a JSON record. */
+export type StoredAssetSummary = Record<string, unknown>;
+
+const SHOW_SUFFIX = '_show';
+
 /** The JSON text of the last asset summary shown to the user of this phone number. */
-export const propertyInfoKey = (phoneNumber: string): string =>
-  `${StorageKey.USER_PROPERTYINFO}${phoneNumber}`;
+export const propertyInfoKey = (phoneNumber: string): DerivedKey<StoredAssetSummary> =>
+  `${StorageKey.USER_PROPERTYINFO}${phoneNumber}` as DerivedKey<StoredAssetSummary>;
 
 /** "1" (show the amounts) or "0" (mask them) for the user of this phone number. */
-export const propertyInfoShowKey = (phoneNumber: string): string =>
-  `${propertyInfoKey(phoneNumber)}_show`;
+export const propertyInfoShowKey = (phoneNumber: string): DerivedKey<string> =>
+  `${propertyInfoKey(phoneNumber)}${SHOW_SUFFIX}` as DerivedKey<string>;
 
 export type PopupCounterPrefix = typeof StorageKey.POPOP_HOME | typeof StorageKey.POPOP_INVEST;
 
 /** How often a popup was shown on a day ("yyyy-MM-dd"), as decimal text. */
-export const popupCounterKey = (prefix: PopupCounterPrefix, day: string, popupId: string): string =>
-  `${prefix}${day}/${popupId}`;
+export const popupCounterKey = (
+  prefix: PopupCounterPrefix,
+  day: string,
+  popupId: string,
+): DerivedKey<string> => `${prefix}${day}/${popupId}` as DerivedKey<string>;
+
+/** Whether a key holds a JSON record; every other key holds a text. Mirrors the builders above. */
+export const holdsRecord = (key: string): boolean =>
+  key.startsWith(StorageKey.USER_PROPERTYINFO) && !key.endsWith(SHOW_SUFFIX);

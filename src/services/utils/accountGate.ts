@@ -3,6 +3,7 @@ import { platform } from '#/platform';
 import { report } from '../analytics/report';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
 import { H5 } from '../api/h5';
+import { ignoreFailure } from '#/platform/log';
 import { PROFILE } from '../session/globals';
 import { hideLoading } from '#/shell/overlays';
 import { getUserInfo, profileOf } from './userInfo';
@@ -47,7 +48,7 @@ const GATE_LIMIT_MS = 1000;
 function run(action: GateAction): void {
   Promise.resolve()
     .then(action)
-    .catch(() => undefined);
+    .catch(ignoreFailure('account gate: the action answers its own failures'));
 }
 
 function showGateDialog(kind: keyof GateTexts, texts: GateTexts | undefined): void {
@@ -64,7 +65,10 @@ function showGateDialog(kind: keyof GateTexts, texts: GateTexts | undefined): vo
     text.content,
     [
       { text: text.cancelText ?? '', style: 'destructive' },
-      { text: text.okText ?? '', onPress: () => void open().catch(() => undefined) },
+      {
+        text: text.okText ?? '',
+        onPress: () => void open().catch(ignoreFailure('account gate: opening the H5 page')),
+      },
     ],
     { cancelable: true },
   );
@@ -85,7 +89,7 @@ async function gate(
   try {
     info = await getUserInfo(true, keepLoading);
   } catch {
-    // The HTTP client has told the user.
+    // What the user hears of a failed request is the HTTP client's; the gate only stops.
     if (keepLoading) await hideLoading();
     return;
   }
@@ -115,7 +119,9 @@ export const checkUserInfo = throttle(
     keepLoading = false,
     texts?: GateTexts,
   ): Promise<void> =>
-    gate(action, skipOpen, skipAssessment, keepLoading, texts).catch(() => undefined),
+    gate(action, skipOpen, skipAssessment, keepLoading, texts).catch(
+      ignoreFailure('account gate: a tap must never end in an uncaught rejection'),
+    ),
   GATE_LIMIT_MS,
   { leading: true, trailing: false },
 );

@@ -1,6 +1,7 @@
 import { isAndroid, platform } from '#/platform';
 import { showToast } from '#/shell/overlays';
 import { Color } from '#/ui/colors';
+import { ignoreFailure } from '#/platform/log';
 import { checkTouchIDOrFaceIDSupport } from './biometrics';
 
 /** Where a hint sends the user: the address opened, and what the system must say it can open. */
@@ -42,7 +43,10 @@ async function showHint(error: unknown): Promise<void> {
   }
   platform().dialogs.alert(text, undefined, [
     { text: '取消', style: 'destructive' },
-    { text: '确定', onPress: () => void openSettings(route).catch(() => undefined) },
+    {
+      text: '确定',
+      onPress: () => void openSettings(route).catch(ignoreFailure('opening the system settings')),
+    },
   ]);
 }
 
@@ -68,7 +72,8 @@ export async function touchOrFaceIdAuth(
     });
   } catch (error) {
     onFailure?.();
-    if (showHints) await showHint(error).catch(() => undefined);
+    // The failure action has run; a hint that cannot be shown changes nothing for the caller.
+    if (showHints) await showHint(error).catch(ignoreFailure('biometric hint'));
     return;
   }
   if (answer === true && onSuccess) onSuccess();

@@ -3,7 +3,8 @@ import { isAndroid, platform } from '#/platform';
 import { sha256Hex } from '../encoding';
 import { settings } from '../settings';
 import { StorageKey } from '../storage/keys';
-import { getStorageSync, multiSetStorageSync } from '../storage/storage';
+import { multiSetStorageSync } from '../storage/storage';
+import { readStorage } from '../storage/typed';
 
 const PACKAGE_ID = 'co.kovrant.orvane';
 const DEVICE_ID = /^[0-9a-f]{64}$/;
@@ -24,8 +25,8 @@ export async function checkTouchIDOrFaceIDSupport(): Promise<[boolean, boolean]>
  * A stored value that is not 64 hex digits (damaged store) is replaced by a new one.
  */
 export async function getTouchOrFaceId(): Promise<string> {
-  const stored: unknown = await getStorageSync(StorageKey.APP_UUID, '');
-  if (typeof stored === 'string' && DEVICE_ID.test(stored)) return stored;
+  const stored = await readStorage(StorageKey.APP_UUID, '');
+  if (DEVICE_ID.test(stored)) return stored;
   const made = sha256Hex(`${uuidv4()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
   await multiSetStorageSync([[StorageKey.APP_UUID, made]]);
   return made;

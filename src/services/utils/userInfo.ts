@@ -3,19 +3,11 @@ import { get } from '../http/client';
 import { PROFILE } from '../session/globals';
 import type { ProfileGlobals } from '../session/globals';
 import { StorageKey } from '../storage/keys';
-import { getStorageSync } from '../storage/storage';
-import { isRecord } from '../records';
+import { readStorage } from '../storage/typed';
+import { isRecord, textOf } from '../records';
 
 /** The `checkInfo` answer; an answer that is not a record is taken as one without fields. */
 export type UserInfo = Record<string, unknown>;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-export async function storedToken(): Promise<string> {
-  const token: unknown = await getStorageSync(StorageKey.TOKEN, '');
-  return typeof token === 'string' ? token : '';
-}
 
 export function profileOf(info: UserInfo): ProfileGlobals {
   return {
@@ -36,7 +28,7 @@ export async function getUserInfo(
   showLoading = false,
   keepLoading = false,
 ): Promise<UserInfo | undefined> {
-  if (!(await storedToken())) return undefined;
+  if (!(await readStorage(StorageKey.TOKEN, ''))) return undefined;
   const answer = await get({
     url: API_VARNIC_WISH.checkInfo,
     showLoading,

@@ -2,9 +2,11 @@ import { throttle } from 'lodash-es';
 import { varnicPageAddress } from '../api/h5';
 import { API_VARNIC_USER } from '../api/paths';
 import { get } from '../http/client';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
+import { textOf } from '../records';
+import { StorageKey } from '../storage/keys';
+import { readStorage } from '../storage/typed';
 import { checkUserInfo } from './accountGate';
-import { storedToken } from './userInfo';
 import { showWebViewWithTopBar } from './webView';
 
 /** Extra query of a partner page, appended as given. */
@@ -14,9 +16,8 @@ const OPENER_LIMIT_MS = 1000;
 
 /** The server's encrypted user data for the partner; "" for a visitor. */
 async function referralData(): Promise<string> {
-  if (!(await storedToken())) return '';
-  const data = await get({ url: API_VARNIC_USER.decryptedData });
-  return typeof data === 'string' ? data : typeof data === 'number' ? String(data) : '';
+  if (!(await readStorage(StorageKey.TOKEN, ''))) return '';
+  return textOf(await get({ url: API_VARNIC_USER.decryptedData }));
 }
 
 /**

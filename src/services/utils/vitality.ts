@@ -1,9 +1,14 @@
 import { API_VARNIC_USER } from '../api/paths';
 import { post } from '../http/client';
+import { ignoreFailure } from '#/platform/log';
 
-/** Tells the server the user is active; nobody waits for it, and its outcome is not looked at. */
+/**
+ * Tells the server the user is active. A background ping: nobody waits for it, and a failure
+ * is neither shown nor retried.
+ */
 export function reportUserVitality(token: string): void {
   if (!token) return;
-  // The client has already shown its toast for a failure.
-  post({ url: API_VARNIC_USER.userVitality, params: { token } }).catch(() => undefined);
+  post({ url: API_VARNIC_USER.userVitality, params: { token }, showErrorMsg: false }).catch(
+    ignoreFailure('activity ping: a missed one only leaves a day out of the activity count'),
+  );
 }

@@ -5,7 +5,8 @@ import type { Options, PageProps } from '#/platform';
 import { h5Base } from '../api/hosts';
 import { push } from '#/shell/navigation';
 import { ProgressLoading } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
+import type { PageName } from '#/shell/navigation/pageNames';
 
 /** An operator H5 route becomes an address on the H5 site of the current environment. */
 export const webAddress = (address: string): string =>
@@ -21,7 +22,7 @@ export function showWebView(
   address: string,
   options: Options = {},
   params: PageProps = {},
-  pageName: string = PAGE_NAME.PAGE_COMMON_WEBVIEW,
+  pageName: PageName = PAGE_NAME.PAGE_COMMON_WEBVIEW,
 ): Promise<unknown> {
   return push({ name: pageName, options, params: { url: webAddress(address), ...params } });
 }
@@ -32,7 +33,7 @@ export function showWebViewWithTopBar(
   title: string,
   options: Options = {},
   params: PageProps = {},
-  pageName: string = PAGE_NAME.PAGE_COMMON_WEBVIEW,
+  pageName: PageName = PAGE_NAME.PAGE_COMMON_WEBVIEW,
 ): Promise<unknown> {
   const withTopBar = merge(
     { topBar: { visible: true, title: { text: title }, background: { color: 'white' } } },

@@ -5,7 +5,7 @@ import { setFromGuide } from '#/campaigns/popupScheduler';
 import type { ScreenProps } from '#/platform';
 import { GUIDE_DATAS } from '#/services/content/guide';
 import type { GuidePage } from '#/services/content/guide';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { clearCaches } from '#/services/native/bridge';
 import { useLogin } from '#/services/session/useLogin';
 import { StorageKey } from '#/services/storage/keys';
@@ -13,6 +13,7 @@ import { useStorage } from '#/services/storage/useStorage';
 import { setRootPage, removePage } from '#/shell/navigation';
 import { Color } from '#/ui/colors';
 import { Button } from '#/ui/controls/Button';
+import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
@@ -121,7 +122,7 @@ export function Guide(props: ScreenProps) {
 
   const buttons = <EnterButtons isLogin={isLogin} onEnter={enter} />;
   return (
-    <NormalView {...props} style={styles.frame}>
+    <NormalView {...props} statusBar={usePageStatusBar(props.name)} style={styles.frame}>
       <W_ScrollView {...scrollProps} style={styles.frame} testID="guide-carousel">
         {GUIDE_DATAS.map((page, at) => (
           <Slide

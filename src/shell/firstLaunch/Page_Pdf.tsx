@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { platform } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { showToast } from '#/shell/overlays';
+import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
 import { pdfAddress } from './pdfAddress';
 
@@ -12,7 +13,7 @@ export function Page_Pdf(props: ScreenProps) {
   const { PdfView } = platform().views;
   const url = typeof props.url === 'string' ? props.url : '';
   return (
-    <NormalView {...props} style={styles.page}>
+    <NormalView {...props} statusBar={usePageStatusBar(props.name)} style={styles.page}>
       <PdfView
         source={{ uri: pdfAddress(url), cache: true }}
         style={styles.pdf}

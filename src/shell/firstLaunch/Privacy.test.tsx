@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Layout } from '#/platform';
-import { rootNames, tabTexts } from '#/shell/startup/testStartup';
-import { envelope, launch } from './testFirstLaunch';
-import type { Answer, LaunchOptions } from './testFirstLaunch';
+import { rootNames, tabTexts } from '#/testSupport/startup';
+import { envelope, launch } from '#/testSupport/firstLaunch';
+import type { Answer, LaunchOptions } from '#/testSupport/firstLaunch';
 
 const DOCUMENTS = [
   { contractName: '用户服务协议', contractType: 'USER_AGREEMENT' },
@@ -43,13 +43,33 @@ describe('privacy consent', () => {
   });
 
   it.each([
-    ['a failed request', () => new Response('', { status: 500 })],
-    ['an answer that is not a list', () => envelope({ contractName: '协议' })],
-  ])('shows the text without links after %s', async (_, answerOf) => {
+    ['a failed request, offering to load them again', () => new Response('', { status: 500 }), 1],
+    ['an answer that is not a list', () => envelope({ contractName: '协议' }), 0],
+  ])('keeps the sentence whole without links after %s', async (_, answerOf, reloads) => {
     const answer: Answer = (url) => (url.includes('/app/getDocument') ? answerOf() : undefined);
+    const { requests } = await onPrivacy({ answer });
+    await vi.waitFor(() =>
+      expect(requests.some(({ url }) => url.includes('/app/getDocument'))).toBe(true),
+    );
+    if (reloads) await screen.findByText('协议加载失败，点击重新加载');
+    else await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.getByText(/个人信息。如您同意，请点击“同意”开始接受我们的服务。$/)).toBeTruthy();
+    expect(screen.queryByText(/《|您可阅读|了解我们收集/)).toBeNull();
+    expect(screen.queryAllByText('协议加载失败，点击重新加载')).toHaveLength(reloads);
+  });
+
+  it('links the documents once a reload after a failure succeeds', async () => {
+    let failures = 1;
+    const list = documents(DOCUMENTS);
+    const answer: Answer = (url, init) =>
+      url.includes('/app/getDocument') && failures-- > 0
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : list(url, init);
     await onPrivacy({ answer });
-    await screen.findByText(/您可阅读，了解我们收集/);
-    expect(screen.queryByText(/《/)).toBeNull();
+    fireEvent.click(await screen.findByText('协议加载失败，点击重新加载'));
+    await screen.findByText('《用户服务协议》');
+    expect(screen.getByText(/了解我们收集/)).toBeTruthy();
+    expect(screen.queryByText('协议加载失败，点击重新加载')).toBeNull();
   });
 
   describe('"暂不使用"', () => {
@@ -109,6 +129,55 @@ describe('privacy consent', () => {
       expect(firstLaunch).toHaveLength(1);
       const { getPages } = await import('#/shell/navigation');
       expect(getPages().map((page) => page.componentName)).not.toContain('page_privacy');
+    });
+
+    it('runs its steps in order: domain, lookup, consent, report, indicator, SDK, root', async () => {
+      const order: string[] = [];
+      const list = documents(DOCUMENTS);
+      const answer: Answer = (url, init) => {
+        if (url.endsWith('/config/varnic.json')) order.push('configuration file');
+        if (url.includes('/app/config')) order.push('tool-version lookup');
+        return list(url, init);
+      };
+      const { phone, host, roots } = await onPrivacy({ os: 'android', answer });
+      const tap = <T extends object>(target: T, method: keyof T & string, label: string) => {
+        const original = target[method] as (...args: unknown[]) => unknown;
+        vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+          order.push(label);
+          return original.apply(target, args);
+        }) as never);
+      };
+      tap(phone.store, 'setItem', 'consent stored');
+      tap(phone.native.RNIlveroAnalyticsModule, 'track', 'launch reported');
+      tap(host, 'showOverlay', 'indicator shown');
+      tap(phone.native.AppUtils, 'initSdk', 'SDK started');
+      tap(host, 'setRoot', 'root set');
+      order.length = 0;
+
+      fireEvent.click(await screen.findByText('同意'));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      expect(order.filter((step, at) => order.indexOf(step) === at)).toEqual([
+        'configuration file',
+        'tool-version lookup',
+        'consent stored',
+        'launch reported',
+        'indicator shown',
+        'SDK started',
+        'root set',
+      ]);
+    });
+
+    it('answers a second tap while the first one runs with nothing', async () => {
+      const { phone, roots } = await onPrivacy({ os: 'android' });
+      const agree = await screen.findByText('同意');
+      fireEvent.click(agree);
+      fireEvent.click(agree);
+      fireEvent.click(screen.getByText('暂不使用'));
+      await vi.waitFor(() => expect(roots()).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(roots()).toHaveLength(2);
+      expect(phone.nativeSide.callsOf('initSdk')).toHaveLength(1);
+      expect(phone.backKey.exits).toBe(0);
     });
 
     it('on iOS shows no loading indicator', async () => {

@@ -1,12 +1,18 @@
 import { isAndroid, platform } from '#/platform';
+import { logIgnored } from '#/platform/log';
 import { KovrantReport } from '#/services/analytics/report';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { setApiDomain } from '#/services/api/hosts';
 import { initSdk } from '#/services/native/bridge';
 import type { KeyStorage } from '#/services/storage/useStorage';
-import { removePage, setRootPage, stackRootLayout } from '#/shell/navigation';
+import {
+  PAGE_NAME,
+  preloadLayout,
+  removePage,
+  setRootPage,
+  stackRootLayout,
+} from '#/shell/navigation';
 import { hideLoading, showLoading } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/pageNames';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { usePages } from '#/shell/startup/usePages';
 import { mainLayout } from './mainLayout';
@@ -21,8 +27,8 @@ export async function refuseConsent(): Promise<void> {
       acod: 'PrivacyDialogOpen',
       pana: APP_STAGE,
     });
-  } catch {
-    // Nothing to tell a user who is leaving.
+  } catch (error) {
+    logIgnored('the refusal did not reach the collector; the user is leaving anyway', error);
   }
   platform().backKey.exitApp();
 }
@@ -40,8 +46,10 @@ export async function giveConsent(consent: KeyStorage, componentId: string): Pro
   }
   await initSdk();
   if (isAndroid()) await hideLoading();
-  await setRootPage(
-    isToolVersion ? mainLayout() : stackRootLayout(PAGE_NAME.PAGE_GUIDE, usePages.getState().pages),
-  );
+  const { pages } = usePages.getState();
+  const next = isToolVersion ? mainLayout() : stackRootLayout(PAGE_NAME.PAGE_GUIDE, pages);
+  // Usually fetched while the consent was read; if not, the guide still opens whole.
+  await preloadLayout(next, pages);
+  await setRootPage(next);
   removePage(componentId);
 }

@@ -1,9 +1,9 @@
 import type { RootLayout } from '#/platform';
 import { tabBarRootLayout } from '#/shell/navigation';
-import { usePages } from '#/shell/startup/usePages';
+import { publishedConfig } from '#/shell/startup/usePages';
 
 /** The tab layout as the page model holds it now (after any tool-version rewrite). */
 export function mainLayout(): RootLayout {
-  const { tabBar, pages } = usePages.getState();
-  return tabBarRootLayout({ ...tabBar, list: tabBar.list ?? [] }, pages);
+  const { tabBar, pages } = publishedConfig();
+  return tabBarRootLayout(tabBar, pages);
 }

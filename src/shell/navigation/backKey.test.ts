@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { freshLayer, launchedLayer } from './testLayer';
+import { freshLayer, launchedLayer } from '#/testSupport/navigationLayer';
 
 describe('the hardware back key', () => {
   it.each([
     ['a tab root', null],
-    ['the update overlay, which forbids going back', 'overlay_alert_update'],
+    ['the update overlay, which forbids going back', 'overlay_alert_update' as const],
   ])('on %s leaves the app', async (_, overlayName) => {
     const { nav, host, phone, shown } = await launchedLayer('android');
     if (overlayName) await shown(() => nav.overlay(overlayName), `componentId_${overlayName}`);
@@ -15,14 +15,15 @@ describe('the hardware back key', () => {
   });
 
   it('with no page at all leaves the app', async () => {
-    const { phone } = await freshLayer('android');
+    const { nav, phone } = await freshLayer('android');
+    nav.config(() => ({}), {});
     expect(phone.backKey.press()).toBe(true);
     expect(phone.backKey.exits).toBe(1);
   });
 
   it('on a pushed page goes back one page and keeps the app', async () => {
     const { nav, host, phone, shown } = await launchedLayer('android');
-    await shown(() => nav.push('page_detail'), 'componentId_page_detail');
+    await shown(() => nav.push('app-setpw-'), 'componentId_app-setpw-');
     expect(phone.backKey.press()).toBe(true);
     expect(host.callsOf('popTo')).toEqual([['componentId_app-home-']]);
     expect(phone.backKey.exits).toBe(0);

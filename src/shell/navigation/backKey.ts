@@ -14,5 +14,7 @@ function onBackKey(): boolean {
   return true;
 }
 
-// Added when the layer loads, so that it sits below every screen's listener.
-platform().backKey.addListener(onBackKey);
+/** Added when the layer starts, before any screen exists, so it sits below every screen's listener. */
+export function startBackKey(): void {
+  platform().backKey.addListener(onBackKey);
+}

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { freshLayer, launchedLayer } from './testLayer';
+import { freshLayer, launchedLayer } from '#/testSupport/navigationLayer';
 import type { PageRecord } from './types';
 
 const HOME = 'componentId_app-home-';
-const DETAIL = 'componentId_page_detail';
-const OTHER = 'componentId_page_other';
+const DETAIL = 'componentId_app-setpw-';
+const OTHER = 'componentId_app-settings-';
 
 const ids = (pages: readonly PageRecord[]) => pages.map((page) => page.componentId);
 
@@ -23,15 +23,15 @@ describe('listener registry', () => {
     nav.config(() => ({}), {});
     const heard: string[] = [];
     nav.onPageIn(() => heard.push('first, old'), [], 'first');
-    nav.onPageIn(() => heard.push('second'), ['page_other'], 'second');
-    nav.onPageIn(() => heard.push('first, new'), ['page_detail'], 'first');
+    nav.onPageIn(() => heard.push('second'), ['app-settings-'], 'second');
+    nav.onPageIn(() => heard.push('first, new'), ['app-setpw-'], 'first');
     nav.onPageOut((page) => heard.push(`out ${page.componentName}`), [], 'first');
 
     host.appear(DETAIL);
     host.appear(OTHER);
     host.disappear(OTHER);
 
-    expect(heard).toEqual(['second', 'first, new', 'out page_other']);
+    expect(heard).toEqual(['second', 'first, new', 'out app-settings-']);
   });
 });
 
@@ -39,27 +39,32 @@ describe('appear and disappear reports', () => {
   it('put the page in front once; a disappearance tells page-out and keeps the record', async () => {
     const { nav, host, shown } = await launchedLayer();
     const heard = spyListener(nav);
-    await shown(() => nav.push('page_detail'), DETAIL);
-    await shown(() => nav.push('page_other'), OTHER);
+    await shown(() => nav.push('app-setpw-'), DETAIL);
+    await shown(() => nav.push('app-settings-'), OTHER);
     host.appear(DETAIL);
     host.disappear(OTHER);
     host.disappear('componentId_never_seen');
 
     expect(ids(nav.getPages())).toEqual([DETAIL, OTHER, HOME]);
-    expect(heard).toEqual(['in page_detail', 'in page_other', 'in page_detail', 'out page_other']);
-    expect(nav.getPages()[0]?.props).toMatchObject({ type: 'push', name: 'page_detail' });
+    expect(heard).toEqual([
+      'in app-setpw-',
+      'in app-settings-',
+      'in app-setpw-',
+      'out app-settings-',
+    ]);
+    expect(nav.getPages()[0]?.props).toMatchObject({ type: 'push', name: 'app-setpw-' });
   });
 
   it('records a redirected page in place of the page it came from (N, B)', async () => {
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.push('page_detail'), DETAIL);
-    await shown(() => nav.push('page_other'), OTHER);
+    await shown(() => nav.push('app-setpw-'), DETAIL);
+    await shown(() => nav.push('app-settings-'), OTHER);
     await shown(() => nav.redirect('page_webView'), 'componentId_page_webView');
 
     expect(ids(nav.getPages())).toEqual(['componentId_page_webView', DETAIL, HOME]);
     await nav.back();
     expect(host.callsOf('popTo').at(-1)).toEqual([DETAIL]);
-    await expect(nav.dismiss('page_other')).resolves.toEqual([]);
+    await expect(nav.dismiss('app-settings-')).resolves.toEqual([]);
   });
 
   it('popping "page_webView_cus" also drops the "page_webView" record until it appears again', async () => {
@@ -82,7 +87,7 @@ describe('appear and disappear reports', () => {
 describe('a trip to the background and back', () => {
   it.each<[OS, string[]]>([
     ['android', []],
-    ['ios', ['out page_detail', 'in page_detail']],
+    ['ios', ['out app-setpw-', 'in app-setpw-']],
   ])('on %s tells the listeners %j', async (os, expected) => {
     const { nav, host, phone } = await launchedLayer(os);
     host.appear(DETAIL, { type: 'push' });
@@ -109,7 +114,7 @@ describe('a trip to the background and back', () => {
 
     const heard = spyListener(nav);
     host.appear(OTHER, { type: 'push' });
-    expect(heard).toEqual(['in page_other']);
+    expect(heard).toEqual(['in app-settings-']);
     expect(ids(nav.getPages())).toEqual([OTHER, DETAIL, HOME]);
   });
 });
@@ -119,40 +124,45 @@ describe('modals and the listeners', () => {
     const { nav, host } = await launchedLayer('ios');
     const heard = spyListener(nav);
     const showModal = vi.spyOn(host, 'showModal');
-    await nav.present('modal_a');
+    await nav.present('app-loging-');
     expect(heard).toEqual(['out app-home-']);
     expect(showModal).toHaveBeenCalledWith({
-      stack: { children: [{ component: expect.objectContaining({ id: 'componentId_modal_a' }) }] },
+      stack: {
+        children: [{ component: expect.objectContaining({ id: 'componentId_app-loging-' }) }],
+      },
     });
 
-    host.appear('componentId_modal_a');
-    host.modalDismissed('componentId_modal_a', 1);
-    expect(heard).toEqual(['out app-home-', 'in modal_a', 'in app-home-']);
+    host.appear('componentId_app-loging-');
+    host.modalDismissed('componentId_app-loging-', 1);
+    expect(heard).toEqual(['out app-home-', 'in app-loging-', 'in app-home-']);
     expect(ids(nav.getPages())).toEqual([HOME]);
   });
 
   it('on Android the modal hears page-out when the layer dismisses it; the record goes on report', async () => {
     const { nav, host } = await launchedLayer('android');
-    await nav.present({ name: 'modal_a', noStack: true });
-    expect(host.callsOf('showModal')[0]?.[0]).toHaveProperty('component.id', 'componentId_modal_a');
-    host.appear('componentId_modal_a');
+    await nav.present({ name: 'app-loging-', noStack: true });
+    expect(host.callsOf('showModal')[0]?.[0]).toHaveProperty(
+      'component.id',
+      'componentId_app-loging-',
+    );
+    host.appear('componentId_app-loging-');
     const heard = spyListener(nav);
 
-    await nav.dismiss('modal_a');
-    expect(heard).toEqual(['out modal_a']);
-    expect(ids(nav.getPages())).toContain('componentId_modal_a');
-    host.modalDismissed('componentId_modal_a', 1);
-    expect(heard).toEqual(['out modal_a']);
+    await nav.dismiss('app-loging-');
+    expect(heard).toEqual(['out app-loging-']);
+    expect(ids(nav.getPages())).toContain('componentId_app-loging-');
+    host.modalDismissed('componentId_app-loging-', 1);
+    expect(heard).toEqual(['out app-loging-']);
     expect(ids(nav.getPages())).toEqual([HOME]);
   });
 
   it('a report of n dismissed modals removes the n newest modal records', async () => {
     const { nav, host } = await launchedLayer();
-    host.appear('componentId_modal_a', { type: 'modal' });
+    host.appear('componentId_app-loging-', { type: 'modal' });
     host.appear(DETAIL, { type: 'push' });
-    host.appear('componentId_modal_b', { type: 'modal' });
+    host.appear('componentId_app-bindwx-', { type: 'modal' });
     host.appear('componentId_overlay_toast', { type: 'modal' });
     host.modalDismissed('componentId_overlay_toast', 2);
-    expect(ids(nav.getPages())).toEqual([DETAIL, 'componentId_modal_a', HOME]);
+    expect(ids(nav.getPages())).toEqual([DETAIL, 'componentId_app-loging-', HOME]);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentLayout, Options, PageProps } from '#/platform';
-import { launchedLayer, PAGES, TAB_BAR } from './testLayer';
-import type { Layer } from './testLayer';
+import { launchedLayer, PAGES, TAB_BAR } from '#/testSupport/navigationLayer';
+import type { Layer } from '#/testSupport/navigationLayer';
 import type { PageRequest } from './types';
 
 async function pushed(layer: Layer, request: PageRequest): Promise<ComponentLayout> {
@@ -14,7 +14,7 @@ describe('building a pushed page', () => {
   it.each<[string, PageRequest, Options, PageProps]>([
     [
       'a name without a table row gets the layer defaults only',
-      'page_unknown',
+      'app-tool-wish-',
       {
         popGesture: true,
         hardwareBackButton: { popStackOnPress: true },
@@ -22,7 +22,7 @@ describe('building a pushed page', () => {
         bottomTabs: { visible: false },
         animations: { pop: { enabled: true } },
       },
-      { type: 'push', name: 'page_unknown' },
+      { type: 'push', name: 'app-tool-wish-' },
     ],
     [
       "the row's swipe and back-button settings win over the defaults",
@@ -51,24 +51,24 @@ describe('building a pushed page', () => {
     ],
     [
       'lists merge element by element',
-      { name: 'page_detail', options: { topBar: { rightButtons: [{ id: 'c' }] } } },
+      { name: 'app-setpw-', options: { topBar: { rightButtons: [{ id: 'c' }] } } },
       {
         topBar: { title: { text: 'Detail' }, rightButtons: [{ id: 'c', text: 'A' }, { id: 'b' }] },
       },
-      { type: 'push', name: 'page_detail' },
+      { type: 'push', name: 'app-setpw-' },
     ],
     [
       'the caller cannot show the tab bar or turn off pop animations',
       {
-        name: 'page_detail',
+        name: 'app-setpw-',
         options: { bottomTabs: { visible: true }, animations: { pop: { enabled: false } } },
       },
       { bottomTabs: { visible: false }, animations: { pop: { enabled: true } } },
-      { name: 'page_detail' },
+      { name: 'app-setpw-' },
     ],
     [
       "the caller's properties may set the kind",
-      { name: 'page_detail', params: { type: 'custom' } },
+      { name: 'app-setpw-', params: { type: 'custom' } },
       {},
       { type: 'custom' },
     ],
@@ -98,7 +98,7 @@ describe('building a pushed page', () => {
   ] as const)('on %s, the tab look travels with the page: %o', async (os, bottomTab) => {
     const layer = await launchedLayer(os);
     const page = await pushed(layer, {
-      name: 'page_detail',
+      name: 'app-setpw-',
       options: { bottomTab: { textColor: 'black' } },
     });
     expect(page.options?.bottomTab).toEqual(bottomTab ?? { textColor: 'black' });
@@ -109,7 +109,7 @@ describe('redirect', () => {
   it("locks going back and keeps only the back button of the caller's top bar", async () => {
     const layer = await launchedLayer();
     await layer.nav.redirect({
-      name: 'page_detail',
+      name: 'app-setpw-',
       params: { from: 'login' },
       options: {
         popGesture: true,
@@ -123,7 +123,7 @@ describe('redirect', () => {
     ];
     expect(target).toBe('componentId_app-home-');
     const { options, passProps } = layout.component;
-    expect(passProps).toEqual({ type: 'redirect', name: 'page_detail', from: 'login' });
+    expect(passProps).toEqual({ type: 'redirect', name: 'app-setpw-', from: 'login' });
     expect(options).toMatchObject({
       popGesture: false,
       hardwareBackButton: { popStackOnPress: false, dismissModalOnPress: true },
@@ -136,7 +136,7 @@ describe('redirect', () => {
 
   it("keeps a kind that the caller's properties set", async () => {
     const layer = await launchedLayer();
-    await layer.nav.redirect({ name: 'page_detail', params: { type: 'push' } });
+    await layer.nav.redirect({ name: 'app-setpw-', params: { type: 'push' } });
     const layout = layer.host.callsOf('push')[0]?.[1] as { component: ComponentLayout };
     expect(layout.component.passProps?.type).toBe('push');
   });
@@ -206,7 +206,10 @@ describe('root layouts', () => {
         },
       },
     });
-    const unknown = layer.nav.stackRootLayout('page_none', PAGES).root.stack?.children[0];
-    expect(unknown?.component).toMatchObject({ passProps: { name: 'page_none' }, options: {} });
+    const unknown = layer.nav.stackRootLayout('app-tool-wish-', PAGES).root.stack?.children[0];
+    expect(unknown?.component).toMatchObject({
+      passProps: { name: 'app-tool-wish-' },
+      options: {},
+    });
   });
 });

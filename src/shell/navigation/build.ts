@@ -2,6 +2,7 @@ import { cloneDeep, merge } from 'lodash-es';
 import { isAndroid } from '#/platform';
 import type { ComponentLayout, Layout, Options, PageProps, RootLayout } from '#/platform';
 import { getPageId } from './ids';
+import type { PageName } from './pageNames';
 import type { NavigationKind, PagesTable, PagesTableRow, TabBarConfig } from './types';
 
 let rememberedTabBar: TabBarConfig | undefined;
@@ -10,13 +11,13 @@ let rememberedPages: PagesTable = [];
 /** The pages table last given to a root-layout builder. */
 export const pagesTable = (): PagesTable => rememberedPages;
 
-const rowNamed = (pages: PagesTable, name: string): PagesTableRow | undefined =>
+const rowNamed = (pages: PagesTable, name: PageName): PagesTableRow | undefined =>
   pages.find((row) => row.name === name);
 
 /** A page as the layer opens it: its kind, the table's options and properties, the caller's. */
 export function buildPage(
   kind: NavigationKind,
-  name: string,
+  name: PageName,
   params?: PageProps,
   options?: Options,
 ): ComponentLayout {
@@ -56,7 +57,7 @@ export function buildPage(
 }
 
 /** A root page: the table's properties and options only, and no kind. */
-function rootComponent(pages: PagesTable, name: string, extra: Options = {}): Layout {
+function rootComponent(pages: PagesTable, name: PageName, extra: Options = {}): Layout {
   const row = rowNamed(pages, name);
   return {
     component: {
@@ -85,7 +86,7 @@ export function tabBarRootLayout(tabBar: TabBarConfig, pages: PagesTable): RootL
 }
 
 /** A root of one stack holding that page. */
-export function stackRootLayout(name: string, pages: PagesTable): RootLayout {
+export function stackRootLayout(name: PageName, pages: PagesTable): RootLayout {
   rememberedPages = pages;
   return { root: { stack: { children: [rootComponent(pages, name)] } } };
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { freshLayer } from './testLayer';
-import type { Layer } from './testLayer';
+import { freshLayer } from '#/testSupport/navigationLayer';
+import type { Layer } from '#/testSupport/navigationLayer';
 
 type Nav = Layer['nav'];
 

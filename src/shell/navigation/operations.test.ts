@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { freshLayer, launchedLayer } from './testLayer';
+import { freshLayer, launchedLayer } from '#/testSupport/navigationLayer';
 
 const HOME = 'componentId_app-home-';
-const DETAIL = 'componentId_page_detail';
-const MODAL_A = 'componentId_modal_a';
-const MODAL_B = 'componentId_modal_b';
+const DETAIL = 'componentId_app-setpw-';
+const MODAL_A = 'componentId_app-loging-';
+const MODAL_B = 'componentId_app-bindwx-';
 const TOAST = 'componentId_overlay_toast';
 
 afterEach(() => {
@@ -68,9 +68,9 @@ describe('overlay', () => {
 describe('dismiss', () => {
   it('closes only modals and overlays among the matching records, and answers their answers', async () => {
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.push('page_detail'), DETAIL);
+    await shown(() => nav.push('app-setpw-'), DETAIL);
     await shown(() => nav.overlay('overlay_toast'), TOAST);
-    await shown(() => nav.present('modal_a'), MODAL_A);
+    await shown(() => nav.present('app-loging-'), MODAL_A);
 
     await expect(nav.dismiss()).resolves.toEqual([MODAL_A, TOAST]);
     expect(host.callsOf('dismissModal')).toEqual([[MODAL_A]]);
@@ -91,15 +91,15 @@ describe('dismiss', () => {
     host.appear(MODAL_A, { type: 'modal' });
     host.appear(MODAL_B, { type: 'modal' });
 
-    const first = nav.dismiss('modal_b');
+    const first = nav.dismiss('app-bindwx-');
     vi.advanceTimersByTime(100);
-    const dropped = nav.dismiss('modal_a');
+    const dropped = nav.dismiss('app-loging-');
     await expect(dropped).resolves.toEqual([MODAL_B]);
     await expect(first).resolves.toEqual([MODAL_B]);
     expect(host.callsOf('dismissModal')).toEqual([[MODAL_B]]);
 
     vi.advanceTimersByTime(200);
-    await nav.dismiss('modal_a');
+    await nav.dismiss('app-loging-');
     expect(host.callsOf('dismissModal')).toEqual([[MODAL_B], [MODAL_A]]);
   });
 });
@@ -107,7 +107,7 @@ describe('dismiss', () => {
 describe('back', () => {
   it('on a pushed page pops one page', async () => {
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.push('page_detail'), DETAIL);
+    await shown(() => nav.push('app-setpw-'), DETAIL);
     await nav.back();
     expect(host.callsOf('popTo')).toEqual([[HOME]]);
   });
@@ -115,9 +115,9 @@ describe('back', () => {
   it('on a modal or overlay page closes every recorded overlay, and of several modals the first', async () => {
     vi.useFakeTimers();
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.present('modal_a'), MODAL_A);
+    await shown(() => nav.present('app-loging-'), MODAL_A);
     await shown(() => nav.overlay('overlay_toast'), TOAST);
-    await shown(() => nav.present('modal_b'), MODAL_B);
+    await shown(() => nav.present('app-bindwx-'), MODAL_B);
 
     await nav.back();
     expect(host.callsOf('dismissModal')).toEqual([[MODAL_B]]);
@@ -127,7 +127,7 @@ describe('back', () => {
 
   it('pop of a count beyond the records pops to the root of the current stack', async () => {
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.push('page_detail'), DETAIL);
+    await shown(() => nav.push('app-setpw-'), DETAIL);
     await nav.pop(5);
     expect(host.callsOf('popToRoot')).toEqual([[DETAIL]]);
   });
@@ -181,8 +181,8 @@ describe('before the first page has appeared', () => {
     nav.config(() => ({}), {});
     const before = host.calls.length;
 
-    await expect(nav.push('page_detail')).resolves.toBeUndefined();
-    await expect(nav.redirect('page_detail')).resolves.toBeUndefined();
+    await expect(nav.push('app-setpw-')).resolves.toBeUndefined();
+    await expect(nav.redirect('app-setpw-')).resolves.toBeUndefined();
     await expect(nav.popToRoot()).resolves.toBeUndefined();
     await expect(nav.back()).resolves.toEqual([]);
     nav.setTopBarTitle('T');

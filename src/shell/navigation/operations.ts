@@ -8,6 +8,7 @@ import { dismissOverlayPage, dismissWhenShown } from './overlays';
 import { currentPage, kindOf, stackPages } from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
+import type { PageName } from './pageNames';
 import type { PageRequest } from './types';
 
 // Operations that default to the current page have none before the first page has appeared:
@@ -68,7 +69,7 @@ export function pop(count = 1): Promise<string | undefined> {
   return popToRoot();
 }
 
-export const popTo = (name: string): Promise<string> => host().popTo(getPageId(name));
+export const popTo = (name: PageName): Promise<string> => host().popTo(getPageId(name));
 
 export function popToRoot(): Promise<string | undefined> {
   const page = currentPage();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OS } from '#/platform';
 import iconBack from '#/assets/common/icon_back.png';
-import { launchedLayer, TAB_BAR } from './testLayer';
+import { launchedLayer, TAB_BAR } from '#/testSupport/navigationLayer';
 
 const HOME = 'componentId_app-home-';
 const MINE = 'componentId_app-mine-';
@@ -45,7 +45,7 @@ describe('tab-bar operations', () => {
 
   it('setTabBarStyle colours the bar through the oldest record and every listed tab', async () => {
     const { nav, host } = await launchedLayer();
-    host.appear('componentId_page_detail', { type: 'push' });
+    host.appear('componentId_app-setpw-', { type: 'push' });
     nav.setTabBarStyle(
       { backgroundColor: 'black', color: 'grey', selectedColor: 'white' },
       TAB_BAR.list,

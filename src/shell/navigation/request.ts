@@ -1,8 +1,9 @@
 import type { Options, PageProps } from '#/platform';
+import type { PageName } from './pageNames';
 import type { PageRequest } from './types';
 
 export interface RequestParts {
-  name: string;
+  name: PageName;
   params?: PageProps;
   options?: Options;
 }

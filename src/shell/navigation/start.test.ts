@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RootLayout, TopBarOptions } from '#/platform';
 import iconBack from '#/assets/common/icon_back.png';
-import { freshLayer, PAGES, TAB_BAR } from './testLayer';
+import { freshLayer, PAGES, TAB_BAR } from '#/testSupport/navigationLayer';
 
 const GLOBAL_STYLE = {
   topBar: { title: { color: '#333333', fontSize: 18 }, backButton: { color: '#333333' } },
@@ -76,14 +76,14 @@ describe('config', () => {
     expect([...host.screens.values()]).toEqual(PAGES.map((row) => row.page));
 
     host.launch();
-    release(nav.stackRootLayout('page_detail', PAGES));
+    release(nav.stackRootLayout('app-setpw-', PAGES));
     await vi.waitFor(() => expect(afterRoot).toHaveBeenCalledTimes(2));
     expect(host.callsOf('setRoot')).toHaveLength(2);
   });
 
   it('setRootPage of an empty layout registers the pages and sets no root', async () => {
     const { nav, host } = await freshLayer();
-    nav.stackRootLayout('page_detail', PAGES);
+    nav.stackRootLayout('app-setpw-', PAGES);
     await nav.setRootPage({});
     expect(host.callsOf('registerComponent')).toHaveLength(PAGES.length);
     expect(host.callsOf('setRoot')).toEqual([]);

@@ -1,5 +1,6 @@
 import { cloneDeep, merge } from 'lodash-es';
 import type { Options, RootLayout, TopBarButton, TopBarProcessor } from '#/platform';
+import { startBackKey } from './backKey';
 import { startBookkeeping } from './bookkeeping';
 import { pagesTable } from './build';
 import { defaultOptions } from './defaults';
@@ -25,7 +26,7 @@ const topBarProcessor: TopBarProcessor = (topBar, commandName) => {
 };
 
 /**
- * Starts the layer: bookkeeping, the top-bar processor and the default options, then on
+ * Starts the layer: the app's back-key listener, bookkeeping, the top-bar processor and the default options, then on
  * every app-launched report the root from the builder and the after-root action.
  */
 export function config(
@@ -34,6 +35,7 @@ export function config(
   afterRoot?: () => void,
 ): void {
   const navigation = host();
+  startBackKey();
   startBookkeeping();
   navigation.addTopBarProcessor(topBarProcessor);
   navigation.setDefaultOptions(merge(cloneDeep(defaultOptions), globalStyle));

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { BottomTabOptions, Options, PageProps, ScreenProps } from '#/platform';
+import type { PageName } from './pageNames';
 
 /** How a page was opened; root pages carry none. */
 export const NavigationType = {
@@ -13,7 +14,7 @@ export type NavigationKind = (typeof NavigationType)[keyof typeof NavigationType
 
 /** One row of the pages table: a screen by name, the options it starts with, its properties. */
 export interface PagesTableRow {
-  name: string;
+  name: PageName;
   page: ComponentType<ScreenProps>;
   style?: Options;
   params?: PageProps;
@@ -23,7 +24,7 @@ export type PagesTable = readonly PagesTableRow[];
 
 export interface TabBarEntry {
   text: string;
-  name: string;
+  name: PageName;
   icon: BottomTabOptions['icon'];
   selectedIcon: BottomTabOptions['selectedIcon'];
 }
@@ -36,9 +37,9 @@ export interface TabBarConfig {
 
 /** What callers ask to open: a page name, or a record with the details. */
 export type PageRequest =
-  | string
+  | PageName
   | {
-      name: string;
+      name: PageName;
       params?: PageProps;
       options?: Options;
       /** `present` only: show the page without a stack around it. */

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { platform } from '#/platform';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { Color } from '#/ui/colors';
 
 export interface ProgressLoadingProps {

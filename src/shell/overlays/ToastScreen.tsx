@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 import type { ScreenProps } from '#/platform';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { autoSize } from '#/ui/scale';
 import { W_Text } from '#/ui/controls/W_Text';
 import { durationProp, textProp } from './pageProps';

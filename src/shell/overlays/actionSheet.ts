@@ -1,7 +1,7 @@
 import { isIOS, platform } from '#/platform';
 import type { ActionSheetConfig } from '#/platform';
 import { dismiss, getPageId, overlay } from '#/shell/navigation';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
 export type { ActionSheetConfig };
 

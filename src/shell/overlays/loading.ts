@@ -1,5 +1,5 @@
 import { dismiss, getPageId, overlay } from '#/shell/navigation';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
 /** Shows the blocking loading indicator; answers false when one is already up. */
 export function showLoading(text?: string, color?: string, duration?: number): Promise<unknown> {

@@ -3,7 +3,8 @@ import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OS, ScreenProps } from '#/platform';
-import type { DeviceInfo } from '#/services/native/deviceInfo';
+import type { DeviceInfo } from '#/platform/deviceInfo';
+import type { PagesTable } from '#/shell/navigation';
 
 const TOAST = 'componentId_overlay_toast';
 const LOADING = 'componentId_overlay_loading';
@@ -15,15 +16,17 @@ async function launched(os: OS = 'android') {
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   const nav = await import('#/shell/navigation');
   const overlays = await import('./index');
-  const { replaceDeviceInfo } = await import('#/services/native/deviceInfo');
+  const { ToastScreen } = await import('./ToastScreen');
+  const { ActionSheetScreen } = await import('./ActionSheetScreen');
+  const { replaceDeviceInfo } = await import('#/platform/deviceInfo');
   replaceDeviceInfo({ tabBarHeight: 50, statusBarHeight: 24 } as DeviceInfo);
   const home: ComponentType<ScreenProps> = () => null;
   const transparent = { layout: { componentBackgroundColor: 'transparent' } };
-  const pages = [
+  const pages: PagesTable = [
     { name: 'app-home-', page: home },
-    { name: 'overlay_toast', page: overlays.ToastScreen, style: transparent },
+    { name: 'overlay_toast', page: ToastScreen, style: transparent },
     { name: 'overlay_loading', page: overlays.LoadingScreen, style: transparent },
-    { name: 'overlay_actionSheet', page: overlays.ActionSheetScreen, style: transparent },
+    { name: 'overlay_actionSheet', page: ActionSheetScreen, style: transparent },
   ];
   const afterRoot = vi.fn();
   nav.config(() => nav.stackRootLayout('app-home-', pages), {}, afterRoot);

@@ -1,5 +1,5 @@
 import { dismiss, getPageId, overlay } from '#/shell/navigation';
-import { PAGE_NAME } from '#/shell/pageNames';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
 export const ToastPosition = {
   bottom: 0,

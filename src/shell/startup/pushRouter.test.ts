@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startOnFreshPhone } from './testStartup';
+import { startOnFreshPhone } from '#/testSupport/startup';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -103,6 +103,16 @@ describe('push notifications', () => {
     expect(pushed()[0]?.passProps).toMatchObject({ extra: 'x', url: 'https://example.com' });
   });
 
+  it('"webView" with hasTopBar opens an H5 route on the H5 site', async () => {
+    const { send, pushed } = await phoneOnTabs();
+    await send({
+      type: 'webView',
+      params: encoded({ url: 'wishes', title: '愿望', hasTopBar: 1 }),
+    });
+    const { h5Base } = await import('#/services/api/hosts');
+    expect(pushed()[0]?.passProps?.url).toBe(`${h5Base()}/wishes`);
+  });
+
   it('"push" opens the page request it carries', async () => {
     const { send, pushed } = await phoneOnTabs();
     await send({ type: 'push', params: encoded({ name: 'page_pdf', params: { url: 'a.pdf' } }) });
@@ -110,5 +120,31 @@ describe('push notifications', () => {
       name: 'page_pdf',
       passProps: { url: 'a.pdf', type: 'push' },
     });
+  });
+
+  it.each([
+    [
+      '"push" naming a page the app does not have',
+      { type: 'push', params: encoded({ name: 'page_nowhere' }) },
+    ],
+    [
+      '"push" naming the reserved page',
+      { type: 'push', params: encoded({ name: 'app-tool-wish-' }) },
+    ],
+    ['"webView" whose address is not text', { type: 'webView', params: encoded({ url: 7 }) }],
+    ['"webView" without an address', { type: 'webView', params: encoded({ title: '活动' }) }],
+  ])('ignores %s', async (_, payload) => {
+    const { send, pushed } = await phoneOnTabs();
+    await send(payload);
+    expect(pushed()).toEqual([]);
+  });
+
+  it('routes each push once after the app is launched again', async () => {
+    const { send, pushed, phone } = await phoneOnTabs();
+    phone.navigation.launch();
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(2));
+    phone.navigation.appear('componentId_app-home-');
+    await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
+    expect(pushed()).toHaveLength(1);
   });
 });

@@ -1,10 +1,9 @@
-import { getPages, popToRoot, push, switchTab } from '../navigation';
-import type { PageRequest } from '../navigation/types';
-import { PAGE_NAME } from '../pageNames';
+import { isRecord } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
+import { getPages, PAGE_NAME, popToRoot, push, switchTab } from '#/shell/navigation';
+import type { PageRequest } from '#/shell/navigation';
 import { usePages } from './usePages';
-import { isRecord } from '#/services/records';
 
 type Payload = Record<string, unknown>;
 
@@ -39,6 +38,18 @@ function decodeParams(params: unknown): Payload | null {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** The payload as a page request, when it names a page of the pages table. */
+function pageRequestOf(request: Payload): PageRequest | null {
+  const row = usePages.getState().getPageConfig(text(request.name));
+  if (!('name' in row)) return null;
+  const { params, options } = request;
+  return {
+    name: row.name,
+    ...(isRecord(params) ? { params } : {}),
+    ...(isRecord(options) ? { options } : {}),
+  };
+}
+
 /** Routes one push notification into a tab or a page; anything malformed is ignored quietly. */
 export async function routeNotification(payload: unknown): Promise<void> {
   const notification = readPayload(payload);
@@ -57,22 +68,26 @@ export async function routeNotification(payload: unknown): Promise<void> {
   }
   if (type === 'webView') {
     const page = decodeParams(params);
-    if (!page) return;
+    // Without an address of its own the page would open the site's front page instead.
+    if (!page || typeof page.url !== 'string') return;
     const onTop = getPages()[0]?.componentName;
     const pageName =
       onTop === PAGE_NAME.PAGE_COMMON_WEBVIEW
         ? PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS
         : PAGE_NAME.PAGE_COMMON_WEBVIEW;
     if (present(page.hasTopBar)) {
-      await showWebViewWithTopBar(text(page.url), text(page.title), {}, page, pageName);
+      // The object's own `url` would replace the address built from it (an H5 route gains the
+      // site's base), so the page gets the rest of the object.
+      const { url, ...pageProps } = page;
+      await showWebViewWithTopBar(url, text(page.title), {}, pageProps, pageName);
     } else {
-      await showWebView(text(page.url), {}, {}, pageName);
+      await showWebView(page.url, {}, {}, pageName);
     }
     return;
   }
   if (type === 'push') {
-    const request = decodeParams(params);
-    if (!request || typeof request.name !== 'string' || request.name === '') return;
-    await push(request as PageRequest);
+    const payload = decodeParams(params);
+    const request = payload && pageRequestOf(payload);
+    if (request) await push(request);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from './testStartup';
+import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from '#/testSupport/startup';
 
 const CONSENT = { is_agree_privacy: '1' };
 const FOUR_TABS = ['app-home-', 'app-wish-', 'app-investment-', 'app-mine-'];
@@ -65,16 +65,44 @@ describe('the first screen', () => {
   it.each([
     ['android', 500],
     ['ios', 0],
-  ] as const)('on %s waits %i ms before reading the consent', async (os, waited) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { phone } = await launchOnFreshPhone({ os });
-    const consentRead = () => phone.nativeSide.callsOf('getDeviceInfo').length > 0;
-    if (waited > 0) {
-      await vi.advanceTimersByTimeAsync(waited - 1);
-      expect(consentRead()).toBe(false);
-    }
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(consentRead()).toBe(true));
+  ] as const)(
+    'on %s reads the consent after %i ms, without a timer when none is due',
+    async (os, waited) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const { phone } = await launchOnFreshPhone({ os });
+      const consentRead = () => phone.nativeSide.callsOf('getDeviceInfo').length > 0;
+      // Storage and native answers are promises: enough turns of the queue for them to land.
+      const settle = async () => {
+        for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+      };
+      if (waited > 0) {
+        await vi.advanceTimersByTimeAsync(waited - 1);
+        await settle();
+        expect(consentRead()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+      }
+      await settle();
+      expect(consentRead()).toBe(true);
+    },
+  );
+});
+
+describe('a start-up request that never answers', () => {
+  it.each([
+    ['the configuration file', (url: string) => url.endsWith('/config/varnic.json')],
+    ['the tool-version lookup', (url: string) => url.includes('/app/config')],
+    ['both', (url: string) => url.endsWith('/config/varnic.json') || url.includes('/app/config')],
+  ])('(%s) still reaches the four tabs within a few seconds', async (_, hangs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { phone } = await launchOnFreshPhone({
+      stored: { ...CONSENT, app_version: '1.0.0' },
+      hangs,
+    });
+    await vi.advanceTimersByTimeAsync(7000);
+    const [layout] = phone.navigation.callsOf('setRoot')[0] ?? [];
+    expect(rootNames((layout as { root: Parameters<typeof rootNames>[0] }).root)).toEqual(
+      FOUR_TABS,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
+import { logIgnored } from '#/platform/log';
 import { setSession } from '#/services/session/globals';
 import { StorageKey } from '#/services/storage/keys';
-import { multiGetStorageSync } from '#/services/storage/storage';
+import { multiReadStorage } from '#/services/storage/typed';
 
 const SESSION_KEYS = [
   StorageKey.TOKEN,
@@ -12,29 +13,24 @@ const SESSION_KEYS = [
   StorageKey.USER_REFERRAL_CODE,
 ] as const;
 
-// Stored values come back through the read conversion: a damaged value may be a record or a
-// list, which no session field can hold.
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** Sets the session globals from the store; a failed read leaves the user logged out. */
 export async function restoreSession(): Promise<void> {
-  let pairs: readonly (readonly [string, unknown])[];
+  let stored: Awaited<ReturnType<typeof multiReadStorage<(typeof SESSION_KEYS)[number]>>>;
   try {
-    pairs = await multiGetStorageSync([...SESSION_KEYS]);
-  } catch {
+    stored = await multiReadStorage(SESSION_KEYS);
+  } catch (error) {
+    logIgnored('the stored session could not be read: the user starts logged out', error);
     return;
   }
-  const stored = new Map(pairs);
-  const token = textOf(stored.get(StorageKey.TOKEN));
-  const newUser = Number.parseInt(textOf(stored.get(StorageKey.NEWUSER)), 10);
+  const token = stored.token ?? '';
+  const newUser = Number.parseInt(stored.newUser ?? '', 10);
   setSession({
     TOKEN: token,
-    USER_ID: textOf(stored.get(StorageKey.USER_ID)),
-    USER_PHONE_NUMBER: token ? textOf(stored.get(StorageKey.USER_PHONE_NUMBER)) : '',
-    USER_REGISTER_TIME: textOf(stored.get(StorageKey.USER_REGISTER_TIME)),
+    USER_ID: stored.userId ?? '',
+    USER_PHONE_NUMBER: token ? (stored.userPhoneNumber ?? '') : '',
+    USER_REGISTER_TIME: stored.userRegisterTime ?? '',
     NEWUSER: Number.isNaN(newUser) ? 0 : newUser,
-    USER_INVITE_CODE: textOf(stored.get(StorageKey.USER_INVITE_CODE)),
-    USER_REFERRAL_CODE: textOf(stored.get(StorageKey.USER_REFERRAL_CODE)),
+    USER_INVITE_CODE: stored.inviteCode ?? '',
+    USER_REFERRAL_CODE: stored.referralCode ?? '',
   });
 }

@@ -1,16 +1,17 @@
+import { logIgnored } from '#/platform/log';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { DEVICE_INFO } from '#/services/native/deviceInfo';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { isRecord } from '#/services/records';
+import { settings } from '#/services/settings';
 import { isJSONString } from '#/services/storage/json';
-import { appConfig } from '../appConfig';
-import { tabBarRootLayout } from '../navigation';
-import type { TabBarEntry } from '../navigation/types';
-import { PAGE_NAME } from '../pageNames';
-import { usePages } from './usePages';
+import { PAGE_NAME, tabBarRootLayout } from '#/shell/navigation';
+import type { PageName, TabBarEntry } from '#/shell/navigation';
+import { publishedConfig, usePages } from './usePages';
 
 /** What each tab shows in the tool version; the investments tab has no place there. */
-const TOOL_TAB_SCREENS: Readonly<Record<string, string | null>> = {
+const TOOL_TAB_SCREENS: Readonly<Partial<Record<PageName, PageName | null>>> = {
   [PAGE_NAME.PAGE_HOME]: PAGE_NAME.PAGE_TOOL_HOME,
   [PAGE_NAME.PAGE_WISH]: PAGE_NAME.PAGE_TOOL_VERSION_WISH,
   [PAGE_NAME.PAGE_INVEST]: null,
@@ -29,19 +30,23 @@ export function toolVersionTabs(list: readonly TabBarEntry[]): TabBarEntry[] {
   });
 }
 
-/** Rewrites the app configuration's tab list for the tool version. */
+/** Publishes the configuration with the tool version's tab list. */
 export function rewriteTabsForToolVersion(): void {
-  appConfig.tabBar = { ...appConfig.tabBar, list: toolVersionTabs(appConfig.tabBar.list) };
+  const config = publishedConfig();
+  usePages.getState().publish({
+    ...config,
+    tabBar: { ...config.tabBar, list: toolVersionTabs(config.tabBar.list) },
+  });
 }
 
 /** Whether the content system names this channel at this exact version as the tool version. */
 export function isToolVersionAnswer(answer: unknown): boolean {
   if (typeof answer !== 'string' || !isJSONString(answer)) return false;
   const parsed: unknown = JSON.parse(answer);
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return false;
+  if (!isRecord(parsed)) return false;
   const channel = DEVICE_INFO.channel;
   if (typeof channel !== 'string' || !Object.hasOwn(parsed, channel)) return false;
-  return (parsed as Record<string, unknown>)[channel] === DEVICE_INFO.version;
+  return parsed[channel] === DEVICE_INFO.version;
 }
 
 export interface ToolVersionState {
@@ -58,9 +63,13 @@ export const useToolVersion = createModel<ToolVersionState>((set) => ({
       const answer = await get({
         url: API_VARNIC_CMS.configs,
         params: { key: 'orvane_apply_version' },
+        // The first screen waits on it: a lookup that hangs counts as failed after this.
+        timeoutMs: settings.STARTUP_REQUEST_TIMEOUT_MS,
       });
       return isToolVersionAnswer(answer);
-    } catch {
+    } catch (error) {
+      // The client has told the user; the build is simply not the tool version.
+      logIgnored('the tool-version lookup failed', error);
       return false;
     }
   },
@@ -68,9 +77,8 @@ export const useToolVersion = createModel<ToolVersionState>((set) => ({
   enableToolVersion() {
     set({ isToolVersion: true });
     rewriteTabsForToolVersion();
-    // Screens build the tabs from the page model, so it must hand out the three tabs too.
-    usePages.getState().publish(appConfig);
+    const { tabBar, pages } = publishedConfig();
     // Built only so that the navigation layer remembers the new tab bar; the caller sets the root.
-    tabBarRootLayout(appConfig.tabBar, appConfig.pages);
+    tabBarRootLayout(tabBar, pages);
   },
 }));

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { Options, ScreenProps, StatusBarProps } from '#/platform';
+import type { NormalViewProps } from '#/ui/controls/NormalView';
 
 afterEach(cleanup);
 
@@ -32,7 +33,7 @@ it.each<[string, Record<string, unknown>, StatusBarProps]>([
   ],
   [
     'the global style for an unknown page',
-    { name: 'page_none' },
+    { name: 'app-tool-wish-' },
     { barStyle: 'dark-content', backgroundColor: 'transparent' },
   ],
   [
@@ -40,19 +41,23 @@ it.each<[string, Record<string, unknown>, StatusBarProps]>([
     { name: 'page_guide', barStyle: 'default' },
     { barStyle: 'default', backgroundColor: '#000000' },
   ],
-])('NormalView styles the status bar from %s', async (_, pageProps, expected) => {
+])('a page frame styles the status bar from %s', async (_, pageProps, expected) => {
   vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   const bars: StatusBarProps[] = [];
   phone.views = { ...phone.views, StatusBar: (props) => (bars.push(props), null) };
-  const { usePages } = await import('#/shell/startup/usePages');
-  const { NormalView } = await import('./NormalView');
+  const { usePages } = await import('./usePages');
+  const { usePageStatusBar } = await import('./usePageStatusBar');
+  const { NormalView } = await import('#/ui/controls/NormalView');
   usePages.getState().publish({ globalStyle: GLOBAL, tabBar: { list: [] }, pages: PAGES });
+  function Page(props: NormalViewProps) {
+    return <NormalView {...props} statusBar={usePageStatusBar(props.name)} />;
+  }
 
   const view = render(
-    <NormalView componentId="componentId_x" {...pageProps} style={{ flex: 1 }}>
+    <Page componentId="componentId_x" {...pageProps} style={{ flex: 1 }}>
       <Text>page content</Text>
-    </NormalView>,
+    </Page>,
   );
   expect(view.getByText('page content')).toBeTruthy();
   expect(bars.at(-1)).toEqual({

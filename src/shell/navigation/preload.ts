@@ -1,0 +1,49 @@
+import type { Layout, RootLayout } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
+import { isLazyScreen } from './lazyScreen';
+import type { PagesTable } from './types';
+
+function namesIn(layout: Layout | undefined, into: string[] = []): string[] {
+  if (!layout) return into;
+  if (layout.component?.name) into.push(layout.component.name);
+  for (const child of layout.stack?.children ?? []) namesIn(child, into);
+  for (const child of layout.bottomTabs?.children ?? []) namesIn(child, into);
+  return into;
+}
+
+/**
+ * Loads the modules of the screens a root layout shows, so that its first paint waits on
+ * nothing. A failed load is left to the screen, which offers a retry.
+ */
+export async function preloadLayout(layout: Partial<RootLayout>, pages: PagesTable): Promise<void> {
+  const names = new Set(namesIn(layout.root));
+  await Promise.allSettled(
+    pages.flatMap(({ name, page }) =>
+      names.has(name) && isLazyScreen(page) ? [page.preload()] : [],
+    ),
+  );
+}
+
+/** Both engines have `requestIdleCallback`; a test environment may not. */
+const whenIdle = (work: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+};
+
+/**
+ * Once the first screen is up and the app is idle, the other screens' modules are fetched one
+ * after the other, so that opening one later does not wait on the network.
+ */
+export function prefetchScreens(pages: PagesTable): void {
+  whenIdle(() => {
+    void (async () => {
+      for (const { page } of pages) {
+        if (isLazyScreen(page)) {
+          await page
+            .preload()
+            .catch(ignoreFailure('a screen could not be fetched ahead: it loads when opened'));
+        }
+      }
+    })();
+  });
+}
