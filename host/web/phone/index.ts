@@ -41,6 +41,11 @@ export interface Phone {
   PhoneView: ComponentType<PhoneViewProps>;
   /** Fire the app-launched event (after the app's units are loaded). */
   launch(): void;
+  /**
+   * Settles once the app has set its first root (or left), or after `timeoutMs`, so that the
+   * frame can be drawn together with the first screen without waiting on a slow start.
+   */
+  firstRoot(timeoutMs: number): Promise<void>;
   /** Android back key (the device panel calls it too). */
   pressHardwareBack(): void;
   /** App state → inactive → background (+ Android's disappear reports). */
@@ -91,6 +96,20 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
   const onRelaunch = options.onRelaunch ?? (() => location.reload());
   const relaunch = (start: () => void = onRelaunch): void => void relaunchGate.request(start);
   const exited = (): boolean => navigation.store.getState().exited;
+  const rootSet = (): boolean => navigation.store.getState().root !== undefined || exited();
+  const firstRoot = (timeoutMs: number): Promise<void> =>
+    new Promise((resolve) => {
+      if (rootSet()) return resolve();
+      const done = (): void => {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      };
+      const timer = setTimeout(done, timeoutMs);
+      const unsubscribe = navigation.store.subscribe(() => {
+        if (rootSet()) done();
+      });
+    });
 
   const exit = (): void => {
     if (exited()) return;
@@ -169,6 +188,7 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
     dialogs: dialogs.facility,
     PhoneView: BoundPhoneView,
     launch: () => navigation.launch(),
+    firstRoot,
     pressHardwareBack,
     toBackground() {
       if (!exited()) appState.toBackground(() => navigation.visibilityReports(false));
