@@ -118,7 +118,7 @@ describe('analytics SDK delivery', () => {
   });
 
   it.each([
-    ['the collector refuses', () => Promise.resolve(new Response('', { status: 500 }))],
+    ['the collector is busy', () => Promise.resolve(new Response('', { status: 500 }))],
     ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('keeps the events when %s and sends them with the next batch', async (_, answer) => {
     let failing = true;
@@ -134,6 +134,24 @@ describe('analytics SDK delivery', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(keysOf(1)).toEqual(['page_in', 'page_out']);
     expect(stream.entries().map((event) => event.status)).toEqual(['sent', 'sent']);
+  });
+
+  it('drops a batch the collector refuses, so that later events still go', async () => {
+    let refusing = true;
+    const { sdk, keysOf, stream, posts } = setup(() =>
+      Promise.resolve(
+        refusing ? new Response('{"code":400}', { status: 400 }) : new Response('{}'),
+      ),
+    );
+    sdk.track('page_in', {});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stream.entries().map((event) => event.status)).toEqual(['dropped']);
+
+    refusing = false;
+    sdk.track('page_out', {});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(posts).toHaveLength(2);
+    expect(keysOf(1)).toEqual(['page_out']);
   });
 
   it('posts nothing while the phone is offline', async () => {

@@ -50,8 +50,9 @@ function frozenCopy(properties: Record<string, unknown>): Record<string, unknown
 
 /**
  * The analytics SDK: it keeps the events it is given and delivers them to the collector in
- * batches (at most one second late, at most 20 a post). Failed deliveries stay queued and go
- * with the next batch; the queue keeps the newest 500.
+ * batches (at most one second late, at most 20 a post). Deliveries that fail on the way or
+ * meet a busy collector stay queued and go with the next batch; a batch the collector refuses
+ * (a 4xx answer) would be refused again, so it is dropped. The queue keeps the newest 500.
  */
 export function createAnalyticsSdk(options: AnalyticsSdkOptions): AnalyticsModule {
   const { projectId, collectorUrl, stream } = options;
@@ -69,17 +70,18 @@ export function createAnalyticsSdk(options: AnalyticsSdkOptions): AnalyticsModul
     }
   };
 
-  const deliver = async (batch: readonly TrackedEvent[]): Promise<boolean> => {
-    if (!options.online()) return false;
+  const deliver = async (batch: readonly TrackedEvent[]): Promise<'sent' | 'retry' | 'refused'> => {
+    if (!options.online()) return 'retry';
     try {
       const response = await options.fetch(collectorUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: collectorBody(collectorEnvelope(projectId, batch, options.device(), Date.now())),
       });
-      return response.ok;
+      if (response.ok) return 'sent';
+      return response.status >= 400 && response.status < 500 ? 'refused' : 'retry';
     } catch {
-      return false;
+      return 'retry';
     }
   };
 
@@ -88,13 +90,13 @@ export function createAnalyticsSdk(options: AnalyticsSdkOptions): AnalyticsModul
     if (posting || queue.length === 0) return;
     posting = true;
     const batch = queue.slice(0, BATCH_SIZE);
-    const delivered = await deliver(batch);
+    const outcome = await deliver(batch);
     posting = false;
-    if (!delivered) {
+    if (outcome === 'retry') {
       mark(batch, 'failed');
       return;
     }
-    mark(batch, 'sent');
+    mark(batch, outcome === 'sent' ? 'sent' : 'dropped');
     const sent = new Set(batch.map((event) => event.trackId));
     queue = queue.filter((event) => !sent.has(event.trackId));
     // What arrived during the post, or did not fit, goes in the next batch.
