@@ -85,6 +85,8 @@ beforeEach(() => {
   mocks.getPages.mockReturnValue([]);
 });
 
+const FACE_1_DIGEST = '87a3480d3bf98660ff0ee7d8dfa929c9c40f638d147e7234a1315afb212cca12';
+
 describe('isLogin', () => {
   it.each([
     ['1', true],
@@ -221,9 +223,10 @@ describe('toLogin requests', () => {
       extra: {
         loadingText: '绑定中',
         reportKey: 'submit_result',
-        reportExtraP: { ext1: 'face-1' },
+        // The device id is a credential: the stream carries its SHA-256 only.
+        reportExtraP: { ext1: FACE_1_DIGEST },
       },
-      click: ['submit_click', { ext1: 'face-1' }],
+      click: ['submit_click', { ext1: FACE_1_DIGEST }],
     },
   ])('$case', async ({ args, url, params, extra, click }) => {
     const { login } = await load();

@@ -125,11 +125,13 @@ export const useLogin = createModel<LoginState>((set, getState) => {
       ? { mobile, password: sha256Ancrypt(password) }
       : { mobile, verifyCode };
     const binding = openId || touchId || faceId;
+    // The device id logs in by fingerprint or face: the analytics stream gets only its digest.
+    const reported = openId || (binding ? sha256Ancrypt(binding) : '');
     if (binding) {
       if (openId) params.openId = openId;
       if (touchId) params.touchId = touchId;
       if (faceId) params.faceId = faceId;
-      report(REPORT_EVENT_KEY.SUBMIT_CLICK, { ext1: binding });
+      report(REPORT_EVENT_KEY.SUBMIT_CLICK, { ext1: reported });
     } else {
       report(REPORT_EVENT_KEY.G_LOGIN_CLICK);
     }
@@ -143,7 +145,7 @@ export const useLogin = createModel<LoginState>((set, getState) => {
         loadingText: binding ? '绑定中' : '登录中',
         showErrorMsg: false,
         reportKey: binding ? REPORT_EVENT_KEY.SUBMIT_RESULT : REPORT_EVENT_KEY.G_LOGIN_RESULT,
-        ...(binding ? { reportExtraP: { ext1: binding } } : {}),
+        ...(binding ? { reportExtraP: { ext1: reported } } : {}),
       });
     } catch (failure) {
       // toLogin never rejects: the form stays as it is.
