@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { compressBuild } from './scripts/compressBuild.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -20,6 +21,7 @@ export default defineConfig({
   resolve: sharedResolve,
   oxc: { jsx: { runtime: 'automatic' } },
   define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  plugins: [compressBuild()],
   build: {
     outDir: here('./dist'),
     emptyOutDir: true,

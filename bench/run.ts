@@ -1,151 +1,219 @@
 /**
- * Benchmarks of the built app in Chromium: cold start to the first screen against a floor
- * (an empty react-native-web app with the same React), the gzipped JavaScript of both, and
- * the JS heap across 100 push/pop cycles. Run with `npm run bench`; nothing here asserts.
+ * Benchmarks of the built app in Chromium, beside a floor (an empty react-native-web page with the
+ * same React): cold starts to the first screen and to the home tab at 1× and 4× CPU slowdown with
+ * their Total Blocking Time and JavaScript, the JS heap across push/pop cycles, and the
+ * micro-benchmarks. Run with `npm run bench`; BENCH_RUNS sets the runs (15). Nothing here asserts.
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
-import { startServerProcess } from '../e2e/serverProcess.ts';
-import { median } from './stats.ts';
+import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
+import type { ColdStart, Screen, Target } from './coldStart.ts';
+import { heapAcrossCycles } from './heap.ts';
+import { kib, ratioText, spreadText, table } from './report.ts';
+import type { JsBytes } from './scriptLog.ts';
+import { serveDist, startAppServer } from './servers.ts';
+import { median, spreadOf } from './stats.ts';
 
+// The screens the runs wait for. The home tab and the pushed page still show placeholders.
+const SCREENS = {
+  privacyConsent: { selector: '[data-testid="privacy-consent"]' },
+  home: { selector: '[data-testid="pending-screen"]', text: 'app-home-' },
+  setPassword: { selector: '[data-testid="pending-screen"]', text: 'app-setpw-' },
+  floor: { selector: '[data-testid="floor-screen"]' },
+} satisfies Record<string, Screen>;
+
+// Pushed and popped again and again to watch the heap.
+const PUSHED = { name: 'app-setpw-', screen: SCREENS.setPassword };
+// The privacy consent given and the guide seen, so that the app starts on its tabs.
+const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '9.9.9' };
+const ANDROID_WAIT_MS = 500;
+const CPU_SLOWDOWNS = [1, 4] as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const CYCLES = 100;
-const WARMUP_CYCLES = 50;
+
 const root = fileURLToPath(new URL('..', import.meta.url));
+const appDist = join(root, 'dist');
 const floorDist = join(root, 'bench/dist/floor');
 const microDist = join(root, 'bench/dist/micro');
-const appDist = join(root, 'dist');
 
-/** Gzipped bytes of the JavaScript a page loads at start: its module script and preloads. */
-function gzippedStartJs(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1] ?? '');
-  return files.reduce(
-    (sum, file) =>
-      sum + gzipSync(readFileSync(join(dist, file.replace(/^\.\//, ''))), { level: 9 }).length,
-    0,
-  );
-}
+const firstLine = (error: unknown): string => String(error).split('\n')[0] ?? '';
 
-/** Gzipped bytes of every JavaScript file, including the chunks loaded later on demand. */
-const gzippedAllJs = (dist: string): number =>
-  readdirSync(join(dist, 'assets'))
-    .filter((file) => /\.m?js$/.test(file))
-    .reduce(
-      (sum, file) => sum + gzipSync(readFileSync(join(dist, 'assets', file)), { level: 9 }).length,
-      0,
-    );
+type AppStart = 'ios' | 'android' | 'home';
+type TargetName = AppStart | 'floor';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-function serveDist(dist: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((request, response) => {
-    const path = (request.url ?? '/').split('?')[0] ?? '/';
-    const file = normalize(join(dist, path === '/' ? 'index.html' : path));
-    let body: Buffer;
-    try {
-      if (!file.startsWith(dist)) throw new Error('outside the folder served');
-      body = readFileSync(file);
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    }),
-  );
-}
-
-async function startAppServer(): Promise<{ url: string; close: () => void }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
-  const server = await startServerProcess(dataDir);
+function targetsOf(appUrl: string, floorUrl: string): Record<TargetName, Target> {
   return {
-    url: server.url,
-    close: () => {
-      server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+    ios: { url: `${appUrl}?os=ios`, dist: appDist, screen: SCREENS.privacyConsent },
+    android: { url: `${appUrl}?os=android`, dist: appDist, screen: SCREENS.privacyConsent },
+    home: {
+      url: `${appUrl}?os=ios`,
+      dist: appDist,
+      screen: SCREENS.home,
+      stored: CONSENT_AND_GUIDE,
     },
+    floor: { url: floorUrl, dist: floorDist, screen: SCREENS.floor },
   };
 }
 
-/** Milliseconds from navigation start until the selector is on screen, in a fresh context. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (wanted) => (document.querySelector(wanted) ? performance.now() : 0),
-    selector,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const elapsed = (await handle.jsonValue()) as number;
-  await context.close();
-  return elapsed;
+/** A line of the tables: a start of the app, less a wait it makes by design. */
+interface Row {
+  label: string;
+  start: AppStart;
+  lessMs?: number;
 }
 
-async function heapUsed(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
+const ROWS: readonly Row[] = [
+  { label: 'first screen, iOS', start: 'ios' },
+  { label: 'first screen, Android', start: 'android' },
+  { label: `  less its ${ANDROID_WAIT_MS} ms wait`, start: 'android', lessMs: ANDROID_WAIT_MS },
+  { label: 'home tab, iOS', start: 'home' },
+];
+
+interface ColdStarts {
+  runs: (name: TargetName, slowdown: number) => readonly ColdStart[];
+  failures: ReadonlyMap<TargetName, string>;
 }
 
-async function heapAcrossCycles(
+/**
+ * RUNS rounds of every start at every slowdown, each in a new context. The order turns by one
+ * each round, so that no start always goes first and the machine's load falls on all alike.
+ * A start that fails once is left out from then on and reported.
+ */
+async function measureColdStarts(
   browser: Browser,
-  appUrl: string,
-): Promise<{ before: number; after: number }> {
-  const context = await browser.newContext();
-  await context.addInitScript(() => {
-    localStorage.setItem('is_agree_privacy', '1');
-    localStorage.setItem('app_version', '9.9.9');
-  });
-  const page = await context.newPage();
-  await page.goto(`${appUrl}?os=android`);
-  const pending = (name: string) =>
-    page.locator('[data-testid="pending-screen"]', { hasText: name }).last();
-  await pending('app-home-').waitFor();
-  const pushedPage = 'app-setpw-';
-  const request = encodeURI(JSON.stringify({ name: pushedPage }));
-  const cycle = async () => {
-    await page.evaluate(
-      (params) => window.__orvaneDevice?.sendPush({ type: 'push', params }),
-      request,
-    );
-    await pending(pushedPage).waitFor({ state: 'visible' });
-    await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
-    await pending(pushedPage).waitFor({ state: 'detached' });
+  targets: Record<TargetName, Target>,
+): Promise<ColdStarts> {
+  const order: TargetName[] = ['ios', 'floor', 'android', 'home'];
+  const jobs = CPU_SLOWDOWNS.flatMap((slowdown) => order.map((name) => ({ name, slowdown })));
+  const results = new Map<string, ColdStart[]>();
+  const runs = (name: TargetName, slowdown: number): ColdStart[] => {
+    const key = `${name}@${slowdown}`;
+    const list = results.get(key) ?? [];
+    results.set(key, list);
+    return list;
   };
-  // Warm up until the phone's bounded logs (host events, native calls) are full and the JIT
-  // has settled, so that only growth that keeps going is counted.
-  for (let i = 0; i < WARMUP_CYCLES; i += 1) await cycle();
-  const before = await heapUsed(page);
-  for (let i = 0; i < CYCLES; i += 1) await cycle();
-  const after = await heapUsed(page);
-  await context.close();
-  return { before, after };
+  const failures = new Map<TargetName, string>();
+  for (let round = 0; round < RUNS; round += 1) {
+    for (let i = 0; i < jobs.length; i += 1) {
+      const job = jobs[(i + round) % jobs.length];
+      if (!job || failures.has(job.name)) continue;
+      try {
+        runs(job.name, job.slowdown).push(
+          await coldStart(browser, targets[job.name], job.slowdown),
+        );
+      } catch (error) {
+        failures.set(job.name, firstLine(error));
+      }
+    }
+  }
+  return { runs, failures };
+}
+
+/** One figure of each start, beside the floor's at the same slowdown, per row and slowdown. */
+function figureTable(
+  starts: ColdStarts,
+  figure: (run: ColdStart) => number,
+  withWaitsTakenOut: boolean,
+): string {
+  const lines = CPU_SLOWDOWNS.flatMap((slowdown) => {
+    const floor = starts.runs('floor', slowdown).map(figure);
+    return ROWS.filter((row) => withWaitsTakenOut || row.lessMs === undefined).map((row) => {
+      const app = starts.runs(row.start, slowdown).map((run) => figure(run) - (row.lessMs ?? 0));
+      if (app.length === 0 || floor.length === 0) return [row.label, `${slowdown}×`, '—', '—', '—'];
+      return [
+        row.label,
+        `${slowdown}×`,
+        spreadText(spreadOf(app)),
+        spreadText(spreadOf(floor)),
+        ratioText(median(app), median(floor)),
+      ];
+    });
+  });
+  return table([['', 'CPU', 'app', 'floor', 'app/floor'], ...lines]);
+}
+
+const medianJs = (runs: readonly ColdStart[]): JsBytes | undefined =>
+  runs.length === 0
+    ? undefined
+    : {
+        wire: median(runs.map((run) => run.js.wire)),
+        gzip: median(runs.map((run) => run.js.gzip)),
+      };
+
+function jsLine(label: string, app?: JsBytes, floor?: JsBytes): string[] {
+  if (!app || !floor) return [label, '—', '—', '—', '—', '—', '—'];
+  return [
+    label,
+    kib(app.wire),
+    kib(floor.wire),
+    ratioText(app.wire, floor.wire),
+    kib(app.gzip),
+    kib(floor.gzip),
+    ratioText(app.gzip, floor.gzip),
+  ];
+}
+
+/** The JavaScript before each screen, and that of a cold start to the home tab and idle. */
+function jsTable(starts: ColdStarts, toIdle: { app?: JsBytes; floor?: JsBytes }): string {
+  const floor = medianJs(starts.runs('floor', 1));
+  const lines = ROWS.filter((row) => row.lessMs === undefined).map((row) =>
+    jsLine(row.label, medianJs(starts.runs(row.start, 1)), floor),
+  );
+  return table([
+    ['', 'app wire', 'floor wire', 'ratio', 'app gzip', 'floor gzip', 'ratio'],
+    ...lines,
+    jsLine('home tab, then network idle', toIdle.app, toIdle.floor),
+  ]);
+}
+
+/** The JavaScript of a cold start run on until the network is idle, or none if it breaks. */
+async function jsToIdle(browser: Browser, target: Target): Promise<JsBytes | undefined> {
+  try {
+    return await coldStartToIdle(browser, target);
+  } catch (error) {
+    console.log(`cold start to network idle: failed, ${firstLine(error)}`);
+    return undefined;
+  }
+}
+
+async function printStartups(browser: Browser, targets: Record<TargetName, Target>): Promise<void> {
+  const starts = await measureColdStarts(browser, targets);
+  const toIdle = {
+    app: await jsToIdle(browser, targets.home),
+    floor: await jsToIdle(browser, targets.floor),
+  };
+  console.log(
+    `\ncold start, ms from navigation start to the first frame with the screen: median [interquartile range] of ${RUNS} runs, each in a new browser context`,
+  );
+  console.log(figureTable(starts, (run) => run.shownMs, true));
+  console.log(
+    `\nTotal Blocking Time, ms: the time over 50 ms of each long task, from navigation start until ${BLOCKING_WINDOW.quietMs} ms without one after the screen shows (${BLOCKING_WINDOW.limitMs} ms at most)`,
+  );
+  console.log(figureTable(starts, (run) => run.totalBlockingMs, false));
+  console.log(
+    '\nJavaScript loaded by the time the screen shows (median at 1×): wire = bytes received, compressed as served, headers included; gzip = gzip -9 of the same files',
+  );
+  console.log(jsTable(starts, toIdle));
+  for (const [name, message] of starts.failures) console.log(`${name}: failed, ${message}`);
+}
+
+async function printHeap(browser: Browser, appUrl: string): Promise<void> {
+  const { cycles, warmupCycles, before, after } = await heapAcrossCycles(
+    browser,
+    `${appUrl}?os=android`,
+    CONSENT_AND_GUIDE,
+    SCREENS.home,
+    PUSHED,
+  );
+  console.log(
+    `\nJS heap across ${cycles} push/pop cycles (after ${warmupCycles} to warm up): ${kib(before)} → ${kib(after)} (${(((after - before) / before) * 100).toFixed(1)} %)`,
+  );
 }
 
 /** The signature and analytics micro-benchmarks, run by the page of the browser build. */
-async function microInBrowser(browser: Browser, url: string): Promise<Record<string, number>> {
+async function printMicro(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(url);
@@ -156,12 +224,26 @@ async function microInBrowser(browser: Browser, url: string): Promise<Record<str
   );
   const figures = (await handle.jsonValue()) as Record<string, number>;
   await context.close();
-  return figures;
+  console.log('\nmedian per call in the browser build:');
+  for (const [name, micros] of Object.entries(figures)) {
+    console.log(`  ${name.padEnd(40)} ${micros.toFixed(2)} µs`);
+  }
+}
+
+/** Runs one part of the benchmarks; a part that breaks is reported and the others still run. */
+async function part(name: string, run: () => Promise<void>): Promise<void> {
+  const started = performance.now();
+  try {
+    await run();
+  } catch (error) {
+    console.log(`\n${name}: failed, ${firstLine(error)}`);
+  }
+  console.log(`(${name}: ${((performance.now() - started) / 1000).toFixed(0)} s)`);
 }
 
 async function main(): Promise<void> {
-  await build({ configFile: join(root, 'bench/floor/vite.config.ts'), logLevel: 'warn' });
-  await build({ configFile: join(root, 'bench/micro/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: join(root, 'bench/floor/vite.config.ts'), logLevel: 'error' });
+  await build({ configFile: join(root, 'bench/micro/vite.config.ts'), logLevel: 'error' });
   const [app, floor, micro] = await Promise.all([
     startAppServer(),
     serveDist(floorDist),
@@ -169,36 +251,9 @@ async function main(): Promise<void> {
   ]);
   const browser = await launchBrowser();
   try {
-    const appTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      // Interleaved, so that the machine's load falls on both alike.
-      appTimes.push(
-        await coldStart(browser, `${app.url}?os=ios`, '[data-testid="privacy-consent"]'),
-      );
-      floorTimes.push(await coldStart(browser, floor.url, '[data-testid="floor-screen"]'));
-    }
-    const appMedian = median(appTimes);
-    const floorMedian = median(floorTimes);
-    const heap = await heapAcrossCycles(browser, app.url);
-    const microFigures = await microInBrowser(browser, micro.url);
-    const appJs = gzippedStartJs(appDist);
-    const floorJs = gzippedStartJs(floorDist);
-    const appAllJs = gzippedAllJs(appDist);
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-    console.log(
-      `cold start to first screen (iOS, median of ${RUNS}): app ${appMedian.toFixed(1)} ms, floor ${floorMedian.toFixed(1)} ms, ratio ${(appMedian / floorMedian).toFixed(2)}`,
-    );
-    console.log(
-      `gzipped JavaScript loaded at start: app ${kb(appJs)}, floor ${kb(floorJs)}, ratio ${(appJs / floorJs).toFixed(2)}; app with its chunks loaded on demand (PDF reader, panel): ${kb(appAllJs)}`,
-    );
-    console.log(
-      `JS heap across ${CYCLES} push/pop cycles (after ${WARMUP_CYCLES} to warm up): ${kb(heap.before)} → ${kb(heap.after)} (${(((heap.after - heap.before) / heap.before) * 100).toFixed(1)} %)`,
-    );
-    console.log('median per call in the browser build:');
-    for (const [name, micros] of Object.entries(microFigures)) {
-      console.log(`  ${name.padEnd(40)} ${micros.toFixed(2)} µs`);
-    }
+    await part('start-up', () => printStartups(browser, targetsOf(app.url, floor.url)));
+    await part('heap', () => printHeap(browser, app.url));
+    await part('micro-benchmarks', () => printMicro(browser, micro.url));
   } finally {
     await browser.close();
     app.close();

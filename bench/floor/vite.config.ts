@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { compressBuild } from '../../scripts/compressBuild.ts';
 import { sharedResolve } from '../../vite.config.ts';
 
 export default defineConfig({
@@ -7,6 +8,8 @@ export default defineConfig({
   resolve: sharedResolve,
   oxc: { jsx: { runtime: 'automatic' } },
   define: { __DEV__: 'false' },
+  // Served compressed, as the app is, so that the two compare on the wire.
+  plugins: [compressBuild()],
   build: {
     outDir: fileURLToPath(new URL('../dist/floor', import.meta.url)),
     emptyOutDir: true,

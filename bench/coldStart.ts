@@ -1,0 +1,146 @@
+/**
+ * One cold start of a page in a new browser context: when its screen shows, the Total Blocking
+ * Time around it, and the JavaScript it took.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { logScripts } from './scriptLog.ts';
+import type { JsBytes, ScriptLog } from './scriptLog.ts';
+
+/** A screen to wait for: an element matching `selector`, holding `text` when one is given. */
+export interface Screen {
+  selector: string;
+  text?: string;
+}
+
+/** A page to start: its address, its build folder, what is stored before it loads, its screen. */
+export interface Target {
+  url: string;
+  dist: string;
+  screen: Screen;
+  stored?: Readonly<Record<string, string>>;
+}
+
+export interface ColdStart {
+  /** From navigation start to the first frame with the screen in it. */
+  shownMs: number;
+  totalBlockingMs: number;
+  /** The scripts loaded by the time the screen showed. */
+  js: JsBytes;
+}
+
+const SCREEN_TIMEOUT_MS = 30_000;
+/**
+ * Long tasks count from navigation start until `quietMs` have passed without one after the
+ * screen showed, `limitMs` after it at most: what the start-up leaves running is in it.
+ */
+export const BLOCKING_WINDOW = { quietMs: 1000, limitMs: 5000 } as const;
+const blockingPart = (duration: number): number => Math.max(0, duration - 50);
+// A cold start "ends" once no request has been open for this long.
+const NETWORK_QUIET_MS = 500;
+const NETWORK_IDLE_TIMEOUT_MS = 10_000;
+
+interface LongTask {
+  startTime: number;
+  duration: number;
+}
+type WithLongTasks = Window & { __longTasks?: LongTask[] };
+
+/** Runs in the page before its own scripts, so that no long task of the start-up is missed. */
+function observeLongTasks(): void {
+  const tasks: LongTask[] = [];
+  (window as WithLongTasks).__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) tasks.push({ startTime, duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** Runs in the page before its own scripts: what the app finds stored at start. */
+export function storeEntries(entries: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+}
+
+/** A new context with its page throttled and its scripts logged, navigated to the target. */
+async function openCold(
+  browser: Browser,
+  target: Target,
+  cpuSlowdown: number,
+): Promise<{ page: Page; log: ScriptLog }> {
+  const context = await browser.newContext();
+  await context.addInitScript(observeLongTasks);
+  if (target.stored) await context.addInitScript(storeEntries, target.stored);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const log = await logScripts(cdp, target.dist);
+  await page.goto(target.url, { waitUntil: 'commit' });
+  return { page, log };
+}
+
+/** The page's clock at the first frame that shows the screen, and the resources loaded by then. */
+async function screenShown(page: Page, screen: Screen): Promise<{ at: number; loaded: string[] }> {
+  const handle = await page.waitForFunction(
+    ({ selector, text }) => {
+      const shown = [...document.querySelectorAll(selector)].some(
+        (element) =>
+          (text === undefined || (element.textContent ?? '').includes(text)) &&
+          element.checkVisibility({ visibilityProperty: true }),
+      );
+      return (
+        shown && {
+          at: performance.now(),
+          loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+        }
+      );
+    },
+    screen,
+    { polling: 'raf', timeout: SCREEN_TIMEOUT_MS },
+  );
+  const shown = await handle.jsonValue();
+  if (!shown) throw new Error('the screen was not shown');
+  return shown;
+}
+
+/** The Total Blocking Time, once the page has been quiet long enough after `shownAt`. */
+async function totalBlockingTime(page: Page, shownAt: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ shownAt, quietMs, limitMs }) => {
+      const tasks = (window as WithLongTasks).__longTasks ?? [];
+      const lastEnd = Math.max(shownAt, ...tasks.map((task) => task.startTime + task.duration));
+      const now = performance.now();
+      if (now - lastEnd < quietMs && now - shownAt < limitMs) return null;
+      return { durations: tasks.map((task) => task.duration) };
+    },
+    { shownAt, ...BLOCKING_WINDOW },
+    { polling: 100, timeout: BLOCKING_WINDOW.limitMs + SCREEN_TIMEOUT_MS },
+  );
+  const quiet = await handle.jsonValue();
+  return (quiet?.durations ?? []).reduce((sum, duration) => sum + blockingPart(duration), 0);
+}
+
+/** A cold start at the given CPU slowdown (1 for none), up to its screen and the quiet after. */
+export async function coldStart(
+  browser: Browser,
+  target: Target,
+  cpuSlowdown: number,
+): Promise<ColdStart> {
+  const { page, log } = await openCold(browser, target, cpuSlowdown);
+  try {
+    const shown = await screenShown(page, target.screen);
+    const totalBlockingMs = await totalBlockingTime(page, shown.at);
+    return { shownMs: shown.at, totalBlockingMs, js: log.bytes(new Set(shown.loaded)) };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Every script of a cold start that runs to its screen and then until the network is idle. */
+export async function coldStartToIdle(browser: Browser, target: Target): Promise<JsBytes> {
+  const { page, log } = await openCold(browser, target, 1);
+  try {
+    await screenShown(page, target.screen);
+    await log.networkIdle(NETWORK_QUIET_MS, NETWORK_IDLE_TIMEOUT_MS);
+    return log.bytes();
+  } finally {
+    await page.context().close();
+  }
+}

@@ -1,0 +1,34 @@
+/** The servers the benchmarks load pages from: the app's own, and a plain one for the other builds. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { startServerProcess } from '../e2e/serverProcess.ts';
+
+export interface Served {
+  /** The root address, ending in "/". */
+  url: string;
+  close: () => void;
+}
+
+/** The stand-in server as a newcomer runs it, on a data folder of its own. */
+export async function startAppServer(): Promise<Served> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  const server = await startServerProcess(dataDir);
+  return {
+    url: server.url,
+    close: () => {
+      server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A build folder served the way the app server serves the app: its compressed copies first. */
+export async function serveDist(dist: string): Promise<Served> {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dist, preCompressed: true });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `${address}/`, close: () => void app.close() };
+}
