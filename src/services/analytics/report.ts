@@ -2,6 +2,7 @@ import { isAndroid, platform } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { SESSION } from '#/services/session/globals';
 import { IS_PRO } from '#/services/api/environment';
+import { withDeadline } from '#/services/http/deadline';
 import { settings } from '#/services/settings';
 import { appStateListener } from '#/services/utils/appState';
 import { onPageIn, onPageOut } from '#/shell/navigation';
@@ -106,10 +107,14 @@ export class Report {
       version: DEVICE_INFO.version ?? '',
     };
     const projectId = settings.ANALYTICS_PROJECT_ID;
-    const response = await fetch(collectorUrl(IS_PRO), {
-      method: 'POST',
-      body: collectorBody(collectorEnvelope(projectId, [event], device, time)),
-    });
+    // The user who refused waits on it to leave: a collector that does not answer is a failure.
+    const response = await withDeadline(settings.STARTUP_REQUEST_TIMEOUT_MS, (signal) =>
+      fetch(collectorUrl(IS_PRO), {
+        method: 'POST',
+        body: collectorBody(collectorEnvelope(projectId, [event], device, time)),
+        signal,
+      }),
+    );
     if (!response.ok) throw new Error(`collector answered ${response.status}`);
   }
 }

@@ -106,6 +106,23 @@ describe('privacy consent', () => {
       expect(phone.store.data.has('is_agree_privacy')).toBe(false);
       expect(phone.nativeSide.callsOf('track')).toEqual([]);
     });
+
+    it('exits after a few seconds when the collector never answers', async () => {
+      const { phone } = await onPrivacy({
+        answer: collector(() => new Promise<Response>(() => undefined)),
+      });
+      const refuse = await screen.findByText('暂不使用');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        fireEvent.click(refuse);
+        await vi.advanceTimersByTimeAsync(2900);
+        expect(phone.backKey.exits).toBe(0);
+        await vi.advanceTimersByTimeAsync(200);
+        expect(phone.backKey.exits).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('"同意"', () => {
