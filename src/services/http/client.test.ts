@@ -194,10 +194,17 @@ describe('refusals and failures', () => {
       told: true,
       event: [code, false],
     })),
-    ...[100, 500, 999].map((code): Row => ({
-      situation: `system code ${code}`,
-      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'stack trace' })),
-      toast: '系统繁忙，请稍后再试',
+    ...[
+      ...[100, 300, 400, 404, 500, 600, 999].map((code) => ({
+        code,
+        toast: '系统繁忙，请稍后再试',
+      })),
+      // Codes beside the system ones are the server's own refusals, told in its words.
+      ...[403, 10013].map((code) => ({ code, toast: '手机号已注册' })),
+    ].map(({ code, toast }): Row => ({
+      situation: `code ${code}, told “${toast}”`,
+      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: '手机号已注册' })),
+      toast,
       kind: 'server',
       code,
       told: true,
