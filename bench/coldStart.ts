@@ -30,8 +30,10 @@ export interface ColdStart {
 
 const SCREEN_TIMEOUT_MS = 30_000;
 /**
- * Long tasks count from navigation start until `quietMs` have passed without one after the
- * screen showed, `limitMs` after it at most: what the start-up leaves running is in it.
+ * Total Blocking Time as it is usually defined: the part over 50 ms of every long task after
+ * the first contentful paint (a task that began before it counts from it), until `quietMs`
+ * have passed without one after the screen showed, `limitMs` after it at most. The work before
+ * the first paint is in the time to the screen instead.
  */
 export const BLOCKING_WINDOW = { quietMs: 1000, limitMs: 5000 } as const;
 const blockingPart = (duration: number): number => Math.max(0, duration - 50);
@@ -108,7 +110,15 @@ async function totalBlockingTime(page: Page, shownAt: number): Promise<number> {
       const lastEnd = Math.max(shownAt, ...tasks.map((task) => task.startTime + task.duration));
       const now = performance.now();
       if (now - lastEnd < quietMs && now - shownAt < limitMs) return null;
-      return { durations: tasks.map((task) => task.duration) };
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      const from = paint?.startTime ?? 0;
+      return {
+        durations: tasks.map((task) =>
+          Math.max(0, task.startTime + task.duration - Math.max(task.startTime, from)),
+        ),
+      };
     },
     { shownAt, ...BLOCKING_WINDOW },
     { polling: 100, timeout: BLOCKING_WINDOW.limitMs + SCREEN_TIMEOUT_MS },

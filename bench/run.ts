@@ -189,7 +189,7 @@ async function printStartups(browser: Browser, targets: Record<TargetName, Targe
   );
   console.log(figureTable(starts, (run) => run.shownMs, true));
   console.log(
-    `\nTotal Blocking Time, ms: the time over 50 ms of each long task, from navigation start until ${BLOCKING_WINDOW.quietMs} ms without one after the screen shows (${BLOCKING_WINDOW.limitMs} ms at most)`,
+    `\nTotal Blocking Time, ms: the time over 50 ms of each long task after the first contentful paint, until ${BLOCKING_WINDOW.quietMs} ms without one after the screen shows (${BLOCKING_WINDOW.limitMs} ms at most)`,
   );
   console.log(figureTable(starts, (run) => run.totalBlockingMs, false));
   console.log(

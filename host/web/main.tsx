@@ -1,5 +1,5 @@
 import { device, phone, platform } from './boot';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
 import { NativeLayer } from './device/sheets/NativeLayer';
@@ -19,7 +19,8 @@ const Panel = lazy(() => panelModule.then((module) => ({ default: module.Panel }
 
 function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
-  useEffect(() => whenIdle(() => setPanelWanted(true)), []);
+  // A transition, so that React draws the panel in slices and the phone stays responsive.
+  useEffect(() => whenIdle(() => startTransition(() => setPanelWanted(true))), []);
   const { PhoneView } = phone;
   return (
     <div className="stage">

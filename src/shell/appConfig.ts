@@ -1,4 +1,3 @@
-import { merge } from 'lodash-es';
 import type { ComponentType } from 'react';
 import item1Nor from '#/assets/tabBar/item1_nor.png';
 import item1Sel from '#/assets/tabBar/item1_sel.png';
@@ -10,6 +9,7 @@ import item4Nor from '#/assets/tabBar/item4_nor.png';
 import item4Sel from '#/assets/tabBar/item4_sel.png';
 import type { Options, ScreenProps } from '#/platform';
 import { H5 } from '#/services/api/h5';
+import { isRecord } from '#/services/records';
 import { Color } from '#/ui/colors';
 import { lazyScreen, PAGE_NAME, slideAnimations2 } from './navigation';
 import type { PageName, PagesTableRow, TabBarConfig, TabBarEntry } from './navigation';
@@ -61,7 +61,20 @@ const NO_SWIPE_BACK: Options = { popGesture: false };
 const BACK_DOES_NOT_POP: Options = { topBar: { backButton: { popStackOnPress: false } } };
 const SLIDE_UP: Options = { animations: slideAnimations2 };
 
-const style = (...parts: Options[]): Options => merge({}, ...parts);
+type Fragment = Record<string, unknown>;
+
+// The table is built while the app loads, before its first screen: joining these few plain
+// literals by hand costs nothing, where the general deep merge costs its first-use warm-up.
+const joined = (into: Fragment, part: Fragment): Fragment => {
+  const result: Fragment = { ...into };
+  for (const [key, value] of Object.entries(part)) {
+    const before = result[key];
+    result[key] = isRecord(before) && isRecord(value) ? joined(before, value) : value;
+  }
+  return result;
+};
+const style = (...parts: Options[]): Options =>
+  parts.reduce<Fragment>((all, part) => joined(all, part as Fragment), {}) as Options;
 
 const webTab = (): Options => style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, BACK_DOES_NOT_POP);
 const loading = { loadingView: ProgressLoading };
