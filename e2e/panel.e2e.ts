@@ -72,6 +72,8 @@ describe('relaunch while the server is down', () => {
       const page = await openPhone(browser(), '', CONSENT_AND_GUIDE, server.url);
       page.on('dialog', (dialog) => void dialog.accept());
       await onHome(page);
+      // The panel comes once the phone is up; it must be there before the server goes.
+      await panel(page).getByRole('button', { name: 'Relaunch', exact: true }).waitFor();
       const address = page.url();
       server.stop();
 

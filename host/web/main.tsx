@@ -3,19 +3,18 @@ import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
 import { NativeLayer } from './device/sheets/NativeLayer';
-import type { Panel as PanelView } from './panel/Panel';
 import './styles.css';
 
-// The panel is a tool beside the phone, not part of it: its module is fetched when the browser
-// is first idle and it is drawn once the phone is up, so it costs the app's start nothing.
+// The panel is a tool beside the phone, not part of it: it is fetched and drawn once the app's
+// first screen is up and the browser is idle, so it costs the app's start nothing.
 const whenIdle = (work: () => void): void => {
   if (window.requestIdleCallback) window.requestIdleCallback(work, { timeout: 500 });
   else setTimeout(work, 0);
 };
-const panelModule = new Promise<{ Panel: typeof PanelView }>((resolve, reject) =>
-  whenIdle(() => void import('./panel/Panel').then(resolve, reject)),
-);
-const Panel = lazy(() => panelModule.then((module) => ({ default: module.Panel })));
+const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
+
+// Kept from the first frame, so that the phone does not move when the panel arrives.
+const panelPlace = <aside className="panel" aria-label="Device panel" />;
 
 function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
@@ -29,10 +28,12 @@ function Stage() {
           <NativeLayer sheets={platform.device.sheets} />
         </PhoneView>
       </main>
-      {panelWanted && (
-        <Suspense fallback={<aside className="panel" aria-label="Device panel" />}>
+      {panelWanted ? (
+        <Suspense fallback={panelPlace}>
           <Panel device={platform.device} phone={phone} handle={device} />
         </Suspense>
+      ) : (
+        panelPlace
       )}
     </div>
   );
