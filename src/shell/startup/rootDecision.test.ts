@@ -159,8 +159,8 @@ describe('after the root', () => {
 
   it('makes the biometric device identifier once and keeps it', async () => {
     const { phone, usePages } = await startOnFreshPhone({ stored: CONSENT });
+    await vi.waitFor(() => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/));
     const made = usePages.getState().deviceIdString;
-    expect(made).toMatch(/^[0-9a-f]{64}$/);
     expect(phone.store.data.get('app_uuid')).toBe(made);
   });
 });

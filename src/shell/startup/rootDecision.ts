@@ -1,5 +1,6 @@
 import type { RootLayout, Subscription } from '#/platform';
 import { isAndroid } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { setApiDomain } from '#/services/api/hosts';
 import { handleNotifation, initSdk, isNetworkConnected } from '#/services/native/bridge';
@@ -47,11 +48,15 @@ export async function rootDecision(): Promise<RootLayout> {
   // The configuration file needs no device record, so it is fetched while the SDK starts; the
   // lookup goes to the domain it names with the device's headers, so it waits for both.
   const online = consent ? resolveDomainIfOnline() : Promise.resolve(false);
-  const local = Promise.all([getTouchOrFaceId(), getStorageSync(StorageKey.APP_VERSION, '')]);
+  const guideVersionRead = getStorageSync(StorageKey.APP_VERSION, '');
+  // Only biometric login needs the identifier, long after the first screen: it is not waited for.
+  void getTouchOrFaceId().then(
+    (deviceIdString) => usePages.setState({ deviceIdString }),
+    ignoreFailure('no biometric device identifier this run: the store would not keep one'),
+  );
   await initSdk(!consent);
   if (await online) await lookUpToolVersion();
-  const [deviceIdString, guideVersion] = await local;
-  usePages.setState({ deviceIdString });
+  const guideVersion = await guideVersionRead;
 
   const { tabBar, pages } = publishedConfig();
   if (useToolVersion.getState().isToolVersion) return tabBarRootLayout(tabBar, pages);
