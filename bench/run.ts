@@ -32,6 +32,8 @@ const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '9.9.9' };
 const ANDROID_WAIT_MS = 500;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
+const PARTS = (process.env.BENCH_PARTS ?? 'start-up,heap,micro-benchmarks').split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = join(root, 'dist');
@@ -232,6 +234,7 @@ async function printMicro(browser: Browser, url: string): Promise<void> {
 
 /** Runs one part of the benchmarks; a part that breaks is reported and the others still run. */
 async function part(name: string, run: () => Promise<void>): Promise<void> {
+  if (!PARTS.includes(name)) return;
   const started = performance.now();
   try {
     await run();

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 import type { BottomTabOptions, Options } from '#/platform';
 import { BottomTabsBar } from './BottomTabsBar';
@@ -19,9 +19,14 @@ function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
   );
 }
 
-/** All tabs stay mounted; only the selected one is drawn. */
+/**
+ * All tabs stay mounted; only the selected one is drawn. The hidden ones are mounted just after
+ * the first frame, in a transition, so that the first tab is drawn alone and no sooner later.
+ */
 export function TabsView({ node }: { node: TabsNode }) {
   const { store } = useNavigationController();
+  const [allAttached, setAllAttached] = useState(false);
+  useEffect(() => startTransition(() => setAllAttached(true)), []);
   const defaults = useStore(store, (state) => state.defaults);
   const chain = useMemo(() => [node.options, node.merged], [node.options, node.merged]);
   const looks = useMemo(
@@ -46,7 +51,9 @@ export function TabsView({ node }: { node: TabsNode }) {
           data-tab={index}
           style={{ ...fill, visibility: index === node.selected ? undefined : 'hidden' }}
         >
-          <ContainerView node={tab} chain={chain} inTabs background="#FFFFFF" />
+          {allAttached || index === node.selected ? (
+            <ContainerView node={tab} chain={chain} inTabs background="#FFFFFF" />
+          ) : null}
         </div>
       ))}
       {bar.visible !== false ? (

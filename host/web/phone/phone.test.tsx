@@ -180,6 +180,16 @@ describe('bottom tabs', () => {
     stack(page(id, { bottomTab: { text, icon: `/tab/${id}.png` } }));
   const root = { root: { bottomTabs: { children: [tab('home', '首页'), tab('mine', '我的')] } } };
 
+  it('mounts the pages of the hidden tabs too, kept hidden', async () => {
+    const { phone, settle } = renderPhone();
+    phone.navigation.registerComponent('page', Page);
+    await act(() => phone.navigation.setRoot(root));
+    await settle();
+    expect(screen.getByText('home: home')).toBeTruthy();
+    expect(screen.getByText('mine: mine')).toBeTruthy();
+    expect(pageOf('mine').closest<HTMLElement>('[data-tab]')?.style.visibility).toBe('hidden');
+  });
+
   it('reports a tap on another tab and draws it selected', async () => {
     const { phone, settle } = renderPhone();
     const selected = vi.fn();
