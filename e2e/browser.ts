@@ -26,7 +26,10 @@ export function browserOfFile(): () => Browser {
 
 /** The screen that stands in for a page under its name, while that page's work is pending. */
 export const screenName = (page: Page, name: string) =>
-  page.locator('[data-testid="pending-screen"]', { hasText: name }).first();
+  page
+    .locator(`[data-testid="web-page-${name}"]`)
+    .or(page.locator('[data-testid="pending-screen"]', { hasText: name }))
+    .first();
 
 /** A fresh phone (empty store) started with the given device facts, e.g. "?os=android". */
 export async function openPhone(

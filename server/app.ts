@@ -19,6 +19,8 @@ import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
 import { devRoutes } from './routes/dev';
 import { protocolRoutes } from './routes/protocol';
+import { webViewProxyRoutes } from './routes/webViewProxy';
+import { siteRoutes } from './sites/siteRoutes';
 import { NonceStore } from './nonceStore';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
@@ -28,8 +30,10 @@ const ROUTE_GROUPS = [
   collectorRoutes,
   apiRoutes,
   protocolRoutes,
+  siteRoutes,
   avatarRoutes,
   devRoutes,
+  webViewProxyRoutes(),
 ] as const;
 
 /** The stand-in servers in one Fastify instance; `listen` it, or `inject` requests in tests. */

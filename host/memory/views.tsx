@@ -1,11 +1,66 @@
-import { createElement } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import type { PlatformViews } from '#/platform';
+import type { PlatformViews, WebViewHandle, WebViewProps } from '#/platform';
+
+/**
+ * One mounted web view as a test sees it: the props its owner passed last (the settings it
+ * spreads beyond the contract included), and what the owner did through its handle.
+ */
+export interface MemoryWebView {
+  props: WebViewProps & Record<string, unknown>;
+  readonly injected: string[];
+  goBacks: number;
+  reloads: number;
+  mounted: boolean;
+}
+
+/** Every web view mounted on this phone, oldest first. */
+export const memoryWebViews: MemoryWebView[] = [];
+
+/** The web view mounted last; a test that expects one fails here when there is none. */
+export function lastWebView(): MemoryWebView {
+  const view = memoryWebViews.at(-1);
+  if (!view) throw new Error('no web view was mounted');
+  return view;
+}
+
+function MemoryWebViewStub(props: WebViewProps) {
+  const record = useRef<MemoryWebView | null>(null);
+  record.current ??= {
+    props: props as MemoryWebView['props'],
+    injected: [],
+    goBacks: 0,
+    reloads: 0,
+    mounted: true,
+  };
+  const view = record.current;
+  view.props = props as MemoryWebView['props'];
+  useEffect(() => {
+    memoryWebViews.push(view);
+    view.mounted = true;
+    return () => {
+      view.mounted = false;
+    };
+  }, [view]);
+  useImperativeHandle(
+    props.ref,
+    (): WebViewHandle => ({
+      injectJavaScript: (script) => void view.injected.push(script),
+      goBack: () => void (view.goBacks += 1),
+      reload: () => void (view.reloads += 1),
+    }),
+    [view],
+  );
+  return createElement(View, {
+    testID: 'webview',
+    accessibilityLabel: props.source.uri,
+    style: props.style,
+  });
+}
 
 /** Stand-ins that render as plain views, so component tests can find what a page holds. */
 export const memoryViews: PlatformViews = {
-  WebView: ({ source, style }) =>
-    createElement(View, { testID: 'webview', accessibilityLabel: source.uri, style }),
+  WebView: MemoryWebViewStub,
   PdfView: ({ source, style }) =>
     createElement(View, { testID: 'pdfview', accessibilityLabel: source.uri, style }),
   LinearGradient: ({ colors, style, children }) =>

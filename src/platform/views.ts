@@ -40,6 +40,18 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   injectedJavaScriptBeforeContentLoaded?: string;
   cacheEnabled?: boolean;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  mixedContentMode?: 'never' | 'always' | 'compatibility';
+  allowsInlineMediaPlayback?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  allowsFullscreenVideo?: boolean;
+  showsHorizontalScrollIndicator?: boolean;
+  showsVerticalScrollIndicator?: boolean;
+  bounces?: boolean;
+  scalesPageToFit?: boolean;
+  startInLoadingState?: boolean;
+  originWhitelist?: readonly string[];
   onMessage?: (event: WebViewMessageEvent) => void;
   onLoadStart?: (event: { nativeEvent: WebViewNavigation }) => void;
   onLoadEnd?: (event: { nativeEvent: WebViewNavigation }) => void;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isLazyScreen } from '#/shell/navigation';
 import { startOnFreshPhone } from '#/testSupport/startup';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -20,5 +21,20 @@ describe('the pages table on the phone', () => {
     expect(phone.backKey.press()).toBe(true);
     expect(phone.backKey.exits).toBe(exits);
     expect(phone.navigation.callsOf('dismissOverlay')).toHaveLength(dismissals);
+  });
+
+  it('fetches the screens of later pages once the app is idle, not before', async () => {
+    await startOnFreshPhone({ stored: { is_agree_privacy: '1', app_version: '1.0.0' } });
+    const { usePages } = await import('#/shell/startup/usePages');
+    const guide = usePages.getState().getPageConfig('page_guide');
+    if (!('page' in guide) || !isLazyScreen(guide.page))
+      throw new Error('the guide loads on demand');
+    const preload = vi.spyOn(guide.page, 'preload');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(preload).not.toHaveBeenCalled();
+
+    const { runIdleWork } = await import('#host/memory/idle');
+    runIdleWork();
+    await vi.waitFor(() => expect(preload).toHaveBeenCalled());
   });
 });

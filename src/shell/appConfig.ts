@@ -92,6 +92,11 @@ const ToastScreen = lazyScreen(
   () => import('./overlays/ToastScreen').then((module) => module.ToastScreen),
   { overlay: true },
 );
+// One module for every web page: the tab roots among them are preloaded with the tab layout.
+const P_WebView = lazyScreen(() => import('#/web/P_WebView').then((module) => module.P_WebView));
+const P_WebViewNor = lazyScreen(() =>
+  import('#/web/P_WebViewNor').then((module) => module.P_WebViewNor),
+);
 const ActionSheetScreen = lazyScreen(
   () => import('./overlays/ActionSheetScreen').then((module) => module.ActionSheetScreen),
   { overlay: true },
@@ -107,7 +112,7 @@ const pages = [
   },
   {
     name: PAGE_NAME.OVERLAY_COMMON,
-    page: pending,
+    page: P_WebView,
     style: background('transparent'),
     params: loading,
   },
@@ -138,11 +143,11 @@ const pages = [
     page: pending,
     style: style(background('#00000080'), TOP_BAR_HIDDEN),
   },
-  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW, page: pending, style: webTab(), params: loading },
-  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS, page: pending, style: webTab(), params: loading },
+  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW, page: P_WebView, style: webTab(), params: loading },
+  { name: PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS, page: P_WebView, style: webTab(), params: loading },
   {
     name: PAGE_NAME.PAGE_COMMON_WEBVIEW_NOR,
-    page: pending,
+    page: P_WebViewNor,
     style: style(NO_SWIPE_BACK, {
       topBar: { visible: true, backButton: { popStackOnPress: false } },
     }),
@@ -151,13 +156,13 @@ const pages = [
   { name: PAGE_NAME.PAGE_HOME, page: pending, style: TOP_BAR_HIDDEN },
   {
     name: PAGE_NAME.PAGE_WISH,
-    page: pending,
+    page: P_WebView,
     style: webTab(),
     params: { url: H5.ORVANE_WISH, hardwareBackPress: false },
   },
   {
     name: PAGE_NAME.PAGE_INVEST,
-    page: pending,
+    page: P_WebView,
     style: webTab(),
     params: { url: H5.ORVANE_WEALTH, hardwareBackPress: false },
   },
@@ -195,13 +200,13 @@ const pages = [
   },
   {
     name: PAGE_NAME.PAGE_SETTINGS,
-    page: pending,
+    page: P_WebView,
     style: webTab(),
     params: { url: `${H5.ORVANE_SETTINGS}?noBack=true`, hardwareBackPress: false },
   },
   {
     name: PAGE_NAME.PAGE_TOOL_VERSION_WISH,
-    page: pending,
+    page: P_WebView,
     style: webTab(),
     params: { url: H5.ORVANE_TOOL_VERSION_WISH, hardwareBackPress: false },
   },

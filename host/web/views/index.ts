@@ -16,7 +16,7 @@ export interface WebViewsDeps {
 /** The views that differ per platform, drawn for the browser. */
 export function createWebViews({ setStatusBar, online, fetch }: WebViewsDeps): PlatformViews {
   return {
-    WebView: createWebView({ online, fetch }),
+    WebView: createWebView({ online }),
     PdfView: createPdfView({ online, fetch }),
     LinearGradient,
     ShadowView,

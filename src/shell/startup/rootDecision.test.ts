@@ -99,6 +99,8 @@ describe('a start-up request that never answers', () => {
       hangs,
     });
     await vi.advanceTimersByTimeAsync(7000);
+    // The tab roots' modules load for real while the clock stands still.
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1));
     const [layout] = phone.navigation.callsOf('setRoot')[0] ?? [];
     expect(rootNames((layout as { root: Parameters<typeof rootNames>[0] }).root)).toEqual(
       FOUR_TABS,

@@ -1,0 +1,93 @@
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone } from './browser';
+
+const browser = browserOfFile();
+
+interface Session {
+  token: string;
+  userId: string;
+  phone: string;
+}
+
+async function loggedInUser(phone: string): Promise<Session> {
+  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { token, userId } = (await answer.json()) as { token: string; userId: string };
+  return { token, userId: String(userId), phone };
+}
+
+/** A phone on the four tabs with this user logged in. */
+const phoneOf = (user: Session): Promise<Page> =>
+  openPhone(browser(), '?os=ios', {
+    ...CONSENT_AND_GUIDE,
+    token: user.token,
+    userId: user.userId,
+    userPhoneNumber: user.phone,
+    isLogin: '1',
+  });
+
+// Each load gets a frame of its own; the newest is the page on show.
+const webPage = (page: Page, name: string): FrameLocator =>
+  page.locator(`[data-testid="web-page-${name}"] iframe`).last().contentFrame();
+
+const tab = (page: Page, text: string) => page.getByRole('tab', { name: text });
+
+const userValue = (frame: FrameLocator, field: string) =>
+  frame.locator(`[data-user="${field}"]`).textContent();
+
+describe('the web page container', () => {
+  it('shows the wishes and investments tabs as H5 pages with the user handed over', async () => {
+    const user = await loggedInUser('13700000101');
+    const page = await phoneOf(user);
+    await tab(page, '愿望').click();
+    const wishes = webPage(page, 'app-wish-');
+    await expect.poll(() => userValue(wishes, 'userId'), { timeout: 15_000 }).toBe(user.userId);
+    expect(await userValue(wishes, 'userPhoneNumber')).toBe(user.phone);
+
+    await tab(page, '理财').click();
+    const invest = webPage(page, 'app-investment-');
+    await expect.poll(() => userValue(invest, 'userId'), { timeout: 15_000 }).toBe(user.userId);
+    await page.context().close();
+  });
+
+  it('gives a page of another origin the bridge, but no user values and no say over the session', async () => {
+    const user = await loggedInUser('13700000102');
+    const page = await phoneOf(user);
+    await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
+    const outside = `http://outside.localhost:${new URL(baseURL()).port}/outside`;
+    await page.evaluate(
+      (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
+      encodeURI(JSON.stringify({ url: outside })),
+    );
+    const container = webPage(page, 'page_webView');
+    await expect
+      .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
+      .toContain('loadJs');
+
+    // The bridge is there: the app's object answers, with nothing of the user in it.
+    const log = container.locator('#bridge-log');
+    for (const [button, answer] of [
+      ['读取 token', 'getUserToken() = ""'],
+      ['读取用户 id', 'getUserId() = ""'],
+      ['退出登录（logout）', '{"method":"logout"}'],
+      ['注销（logoff）', '{"method":"logoff"}'],
+    ] as const) {
+      await container.getByRole('button', { name: button }).click();
+      await expect.poll(() => log.textContent()).toContain(answer);
+    }
+    expect(await log.textContent()).not.toContain(user.token);
+
+    // Still logged in: neither message was acted on.
+    await page.waitForTimeout(500);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('token'),
+      localStorage.getItem('isLogin'),
+    ]);
+    expect(stored).toEqual([user.token, '1']);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,67 @@
+import type { FastifyReply } from 'fastify';
+import { escape } from 'lodash-es';
+import type { RouteGroup } from '../context';
+import { H5_MOUNTS } from '../paths';
+import { ACCOUNT_STEPS, takeStep } from './accountSteps';
+import type { AccountStep } from './accountSteps';
+import { serveBridgeFile } from './bridgeFile';
+import { H5_PAGES } from './h5Pages';
+import type { H5Page, PageRequest } from './h5Pages';
+import { actionRow, bridgePage } from './h5Template';
+import { playgroundPage } from './playground';
+import { queryText } from './query';
+
+const sendHtml = (reply: FastifyReply, html: string): FastifyReply =>
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+
+function renderPage(page: H5Page, mount: string, request: PageRequest): string {
+  const view = page.view?.(request) ?? {};
+  const title = view.title ?? page.title;
+  // The settings page is opened with "noBack=true" where it stands for a tab.
+  const noBack = page.root === true || queryText(request.query, 'noBack') === 'true';
+  const text = page.text === '' ? '' : `<p>${escape(page.text)}</p>`;
+  return bridgePage({
+    scriptBase: mount,
+    title,
+    root: noBack,
+    wayBack: !noBack,
+    body: `<h1>${escape(title)}</h1>\n${text}\n${view.html ?? ''}\n${actionRow(page.actions, mount)}`,
+  });
+}
+
+/** The operator's H5 site under its test and product bases, with its bridge playground. */
+export const h5Routes: RouteGroup = (app, { db, config }) => {
+  for (const mount of H5_MOUNTS) {
+    serveBridgeFile(app, mount);
+    for (const page of H5_PAGES) {
+      app.get<{ Params: Record<string, string> }>(`${mount}/${page.path}`, async (request, reply) =>
+        sendHtml(reply, renderPage(page, mount, request)),
+      );
+    }
+    app.get(`${mount}/playground`, async (_request, reply) =>
+      sendHtml(reply, playgroundPage(mount)),
+    );
+    app.post<{ Params: { step: AccountStep }; Body: { token: string } }>(
+      `${mount}/_account/:step`,
+      {
+        schema: {
+          params: {
+            type: 'object',
+            required: ['step'],
+            properties: { step: { type: 'string', enum: ACCOUNT_STEPS } },
+          },
+          body: {
+            type: 'object',
+            required: ['token'],
+            properties: { token: { type: 'string', maxLength: 256 } },
+          },
+        },
+      },
+      async (request, reply) => {
+        const outcome = takeStep(db, request.body.token, request.params.step, config.now());
+        const { status, ...answer } = outcome;
+        return reply.code(status).header('cache-control', 'no-store').send(answer);
+      },
+    );
+  }
+};
