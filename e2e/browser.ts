@@ -31,6 +31,31 @@ export const screenName = (page: Page, name: string) =>
     .or(page.locator('[data-testid="pending-screen"]', { hasText: name }))
     .first();
 
+/**
+ * Waits until nothing around the element moves: a tap during a screen's slide-in reaches the
+ * moving frame, not the page inside it, as a tap during a transition does on a phone.
+ */
+export async function untilStill(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const element = [...document.querySelectorAll(wanted)].at(-1);
+      if (!element) return false;
+      const { x, y } = element.getBoundingClientRect();
+      const seen = window as Window & { __stillAt?: string; __stillFrames?: number };
+      const at = `${x},${y}`;
+      seen.__stillFrames = seen.__stillAt === at ? (seen.__stillFrames ?? 0) + 1 : 0;
+      seen.__stillAt = at;
+      const moving = document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running');
+      // The same place for a few frames running, with no transition under way.
+      return !moving && seen.__stillFrames >= 3;
+    },
+    selector,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
 /** A fresh phone (empty store) started with the given device facts, e.g. "?os=android". */
 export async function openPhone(
   browser: Browser,

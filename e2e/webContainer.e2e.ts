@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone } from './browser';
+import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone, untilStill } from './browser';
 
 const browser = browserOfFile();
 
@@ -67,6 +67,7 @@ describe('the web page container', () => {
     await expect
       .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
       .toContain('loadJs');
+    await untilStill(page, '[data-testid="web-page-page_webView"] iframe');
 
     // The bridge is there: the app's object answers, with nothing of the user in it.
     const log = container.locator('#bridge-log');
@@ -88,6 +89,30 @@ describe('the web page container', () => {
       localStorage.getItem('isLogin'),
     ]);
     expect(stored).toEqual([user.token, '1']);
+    await page.context().close();
+  });
+
+  it('follows a link of an H5 page to a page of another origin inside the same container', async () => {
+    const page = await phoneOf(await loggedInUser('13700000103'));
+    await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
+    const outside = `http://outside.localhost:${new URL(baseURL()).port}/outside`;
+    const route = `usual/thirdUrl?title=外部&url=${encodeURIComponent(outside)}`;
+    await page.evaluate(
+      (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
+      encodeURI(JSON.stringify({ url: route })),
+    );
+    const container = webPage(page, 'page_webView');
+    await expect
+      .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
+      .toContain('loadJs');
+    await untilStill(page, '[data-testid="web-page-page_webView"] iframe');
+    await container.getByRole('link', { name: outside }).click();
+    await expect
+      .poll(() => container.getByRole('heading', { name: '外部页面' }).isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    await expect.poll(() => container.locator('#bridge-log').textContent()).toContain('loadJs');
     await page.context().close();
   });
 });
