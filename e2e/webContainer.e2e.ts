@@ -36,6 +36,24 @@ const webPage = (page: Page, name: string): FrameLocator =>
 
 const tab = (page: Page, text: string) => page.getByRole('tab', { name: text });
 
+/**
+ * Opens an address in the web page container by a "webView" push, once the tabs are up, and
+ * answers the page once the app's object is in it and the screen has stopped sliding in.
+ */
+async function pushedWebPage(page: Page, url: string): Promise<FrameLocator> {
+  await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.evaluate(
+    (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
+    encodeURI(JSON.stringify({ url })),
+  );
+  const container = webPage(page, 'page_webView');
+  await expect
+    .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
+    .toContain('loadJs');
+  await untilStill(page, '[data-testid="web-page-page_webView"] iframe');
+  return container;
+}
+
 const userValue = (frame: FrameLocator, field: string) =>
   frame.locator(`[data-user="${field}"]`).textContent();
 
@@ -57,17 +75,8 @@ describe('the web page container', () => {
   it('gives a page of another origin the bridge, but no user values and no say over the session', async () => {
     const user = await loggedInUser('13700000102');
     const page = await phoneOf(user);
-    await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
     const outside = `http://outside.localhost:${new URL(baseURL()).port}/outside`;
-    await page.evaluate(
-      (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
-      encodeURI(JSON.stringify({ url: outside })),
-    );
-    const container = webPage(page, 'page_webView');
-    await expect
-      .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
-      .toContain('loadJs');
-    await untilStill(page, '[data-testid="web-page-page_webView"] iframe');
+    const container = await pushedWebPage(page, outside);
 
     // The bridge is there: the app's object answers, with nothing of the user in it.
     const log = container.locator('#bridge-log');
@@ -94,18 +103,9 @@ describe('the web page container', () => {
 
   it('follows a link of an H5 page to a page of another origin inside the same container', async () => {
     const page = await phoneOf(await loggedInUser('13700000103'));
-    await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
     const outside = `http://outside.localhost:${new URL(baseURL()).port}/outside`;
     const route = `usual/thirdUrl?title=外部&url=${encodeURIComponent(outside)}`;
-    await page.evaluate(
-      (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
-      encodeURI(JSON.stringify({ url: route })),
-    );
-    const container = webPage(page, 'page_webView');
-    await expect
-      .poll(() => container.locator('#bridge-log').textContent(), { timeout: 15_000 })
-      .toContain('loadJs');
-    await untilStill(page, '[data-testid="web-page-page_webView"] iframe');
+    const container = await pushedWebPage(page, route);
     await container.getByRole('link', { name: outside }).click();
     await expect
       .poll(() => container.getByRole('heading', { name: '外部页面' }).isVisible(), {

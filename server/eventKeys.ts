@@ -1,5 +1,5 @@
-import { isPlainObject } from 'lodash-es';
 import type { ContentStore } from './content/store';
+import { isRecord } from '#/services/records';
 
 /** The events the app reports, by the key it sends; the collector refuses any other key. */
 const APP_EVENT_KEYS: ReadonlySet<string> = new Set([
@@ -31,8 +31,6 @@ const APP_EVENT_KEYS: ReadonlySet<string> = new Set([
 /** The content entry whose menu entries may name an event key of their own. */
 const MENU_CONFIG = 'orvane_mine';
 const MENU_LISTS = ['uc', 'services'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => isPlainObject(value);
 
 /** The `reportEvent` keys of the personal-centre menu as the content system serves it now. */
 function menuEventKeys(content: ContentStore): Set<string> {

@@ -1,5 +1,5 @@
 import type { FastifyError } from 'fastify';
-import { isPlainObject } from 'lodash-es';
+import { isRecord } from '#/services/records';
 import { textOfBase64 } from '#/services/encoding';
 import { storeEvents } from '../analytics';
 import type { EventRecord } from '../analytics';
@@ -23,8 +23,6 @@ export interface CollectorEnvelope {
 }
 
 export type Decoded = { ok: true; envelope: CollectorEnvelope } | { ok: false; message: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => isPlainObject(value);
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

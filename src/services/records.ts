@@ -2,6 +2,9 @@
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A value that must be text: anything else gives "". */
+export const onlyText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /**
  * A field of a server answer or a stored value read as text: texts as they are, numbers in
  * decimal; anything else (a record, a list, a flag, nothing) gives "".

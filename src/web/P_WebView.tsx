@@ -17,7 +17,8 @@ import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
 import { containerAddress, isH5Page } from './address';
 import { handleContainerMessage } from './containerMessages';
-import { errorViewParam, flagParam, loadingViewParam, textParam } from './pageParams';
+import { onlyText } from '#/services/records';
+import { errorViewParam, flagParam, loadingViewParam } from './pageParams';
 import {
   getJs,
   getTitle,
@@ -40,7 +41,7 @@ const RELOADING_TABS: readonly number[] = [1, 2];
  */
 export function P_WebView(props: ScreenProps) {
   const { componentId } = props;
-  const url = textParam(props.url);
+  const url = onlyText(props.url);
   const hardwareBackPress = flagParam(props.hardwareBackPress, true);
   const allowResetTitle = flagParam(props.allowResetTitle, true);
   const { sendDatas } = props;
@@ -124,7 +125,7 @@ export function P_WebView(props: ScreenProps) {
       <WebFrame
         {...CONTAINER_WEB_VIEW_SETTINGS}
         webRef={webRef}
-        frameTestID={`web-page-${textParam(props.name)}`}
+        frameTestID={`web-page-${onlyText(props.name)}`}
         source={{ uri: address }}
         style={styles.web}
         userAgent={`${DEVICE_INFO.userAgent ?? ''}${USER_AGENT_SUFFIX}`}

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { platform } from '#/platform';
 import type { ScreenProps, WebViewHandle } from '#/platform';
 import { back, useNavigationButtonPressed } from '#/shell/navigation';
-import { loadingViewParam, textParam } from './pageParams';
+import { onlyText } from '#/services/records';
+import { loadingViewParam } from './pageParams';
 import { WebFrame } from './WebFrame';
 import { SHARED_WEB_VIEW_SETTINGS } from './webViewSettings';
 
@@ -35,8 +36,8 @@ export function P_WebViewNor(props: ScreenProps) {
     <WebFrame
       {...SHARED_WEB_VIEW_SETTINGS}
       webRef={webRef}
-      frameTestID={`web-page-${textParam(props.name)}`}
-      source={{ uri: textParam(props.url) }}
+      frameTestID={`web-page-${onlyText(props.name)}`}
+      source={{ uri: onlyText(props.url) }}
       style={styles.web}
       loadingView={loadingViewParam(props.loadingView)}
       onLoadFailed={() => (loadFailed.current = true)}

@@ -19,5 +19,3 @@ export const errorViewParam = (value: unknown) => viewParam<WebViewErrorProps>(v
 
 export const flagParam = (value: unknown, fallback: boolean): boolean =>
   typeof value === 'boolean' ? value : fallback;
-
-export const textParam = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,4 +1,4 @@
-import { isRecord } from '#/services/records';
+import { isRecord, onlyText } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { getPages, PAGE_NAME, popToRoot, push, switchTab } from '#/shell/navigation';
@@ -36,11 +36,9 @@ function decodeParams(params: unknown): Payload | null {
   return isRecord(parsed) ? parsed : null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The payload as a page request, when it names a page of the pages table. */
 function pageRequestOf(request: Payload): PageRequest | null {
-  const row = usePages.getState().getPageConfig(text(request.name));
+  const row = usePages.getState().getPageConfig(onlyText(request.name));
   if (!('name' in row)) return null;
   const { params, options } = request;
   return {
@@ -79,7 +77,7 @@ export async function routeNotification(payload: unknown): Promise<void> {
       // The object's own `url` would replace the address built from it (an H5 route gains the
       // site's base), so the page gets the rest of the object.
       const { url, ...pageProps } = page;
-      await showWebViewWithTopBar(url, text(page.title), {}, pageProps, pageName);
+      await showWebViewWithTopBar(url, onlyText(page.title), {}, pageProps, pageName);
     } else {
       await showWebView(page.url, {}, {}, pageName);
     }
