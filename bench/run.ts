@@ -36,7 +36,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PARTS = (process.env.BENCH_PARTS ?? 'start-up,heap,micro-benchmarks').split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = join(root, 'dist');
+// ORVANE_DIST_DIR, as for the server, measures another build of the app.
+const appDist = process.env.ORVANE_DIST_DIR ?? join(root, 'dist');
 const floorDist = join(root, 'bench/dist/floor');
 const microDist = join(root, 'bench/dist/micro');
 

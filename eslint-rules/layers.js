@@ -12,6 +12,8 @@ export const LAYERS = [
   ['src/shell/startup'],
   ['src/campaigns'],
   ['src/web'],
+  // Sections that more than one screen shows (banner carousel, qualification block).
+  ['src/sections'],
   [
     'src/shell/firstLaunch',
     'src/screens/home',

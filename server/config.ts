@@ -116,7 +116,10 @@ function portOf(text: string | undefined): number {
   return port;
 }
 
-/** Options from `PORT`, `HOST`, `ORVANE_DATA_DIR`, `ORVANE_DEV_ENDPOINTS` and the settings' variables. */
+/**
+ * Options from `PORT`, `HOST`, `ORVANE_DATA_DIR`, `ORVANE_DIST_DIR` (another build of the app, so
+ * that several builds can be tested side by side), `ORVANE_DEV_ENDPOINTS` and the settings' variables.
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   const settingOverrides: SettingOverrides = {};
   for (const name of SETTING_NAMES) {
@@ -127,6 +130,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
     port: portOf(env.PORT),
     host: env.HOST || DEFAULT_HOST,
     dataDir: env.ORVANE_DATA_DIR || path.join(PROJECT_DIR, 'data'),
+    ...(env.ORVANE_DIST_DIR && { distDir: env.ORVANE_DIST_DIR }),
     settingOverrides,
     devEndpoints: env.ORVANE_DEV_ENDPOINTS !== '0',
   };
