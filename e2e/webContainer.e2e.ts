@@ -69,6 +69,14 @@ describe('the web page container', () => {
     await tab(page, '理财').click();
     const invest = webPage(page, 'app-investment-');
     await expect.poll(() => userValue(invest, 'userId'), { timeout: 15_000 }).toBe(user.userId);
+
+    // The system ends the pages' processes: the page on show loads again, with the user.
+    await invest.locator('#bridge-log').evaluate((log) => log.setAttribute('data-before', '1'));
+    await page.getByRole('button', { name: 'End web pages' }).click();
+    await expect
+      .poll(() => invest.locator('#bridge-log:not([data-before])').count(), { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => userValue(invest, 'userId'), { timeout: 15_000 }).toBe(user.userId);
     await page.context().close();
   });
 

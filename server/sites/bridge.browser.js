@@ -205,8 +205,21 @@
     },
   };
 
+  /** A page under no native top bar keeps clear of the iOS status bar, as the app says where it ends. @param {Bag | undefined} app */
+  const clearStatusBar = (app) => {
+    const getDeviceInfo = app?.getDeviceInfo;
+    if (typeof getDeviceInfo !== 'function' || !document.querySelector('main[data-full-screen]'))
+      return;
+    const device = /** @type {unknown} */ (getDeviceInfo.call(app));
+    if (!device || typeof device !== 'object') return;
+    const { platform, statusBarHeight } = /** @type {Bag} */ (device);
+    if (platform === 'ios' && typeof statusBarHeight === 'number' && statusBarHeight > 0)
+      document.body.style.paddingTop = `${Math.min(statusBarHeight, 100)}px`;
+  };
+
   page.loadJs = (app) => {
     log(`← loadJs（orvaneApp 成员：${Object.keys(app ?? {}).join(', ')}）`);
+    clearStatusBar(app);
     showUserValues();
     const extra = document.getElementById('extra-datas');
     const getDatas = app?.getDatas;

@@ -10,6 +10,7 @@ import type { H5Page, PageRequest } from './h5Pages';
 import { actionRow, bridgePage } from './h5Template';
 import { playgroundPage } from './playground';
 import { queryText } from './query';
+import { SAMPLE_PDF_FILE, samplePdf } from './samplePdf';
 
 const sendHtml = (reply: FastifyReply, html: string): FastifyReply =>
   reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
@@ -39,7 +40,10 @@ export const h5Routes: RouteGroup = (app, { db, config }) => {
       );
     }
     app.get(`${mount}/playground`, async (_request, reply) =>
-      sendHtml(reply, playgroundPage(mount)),
+      sendHtml(reply, playgroundPage(mount, `${config.origin}${mount}/${SAMPLE_PDF_FILE}`)),
+    );
+    app.get(`${mount}/${SAMPLE_PDF_FILE}`, async (_request, reply) =>
+      reply.type('application/pdf').send(samplePdf('Orvane sample document')),
     );
     app.post<{ Params: { step: AccountStep }; Body: { token: string } }>(
       `${mount}/_account/:step`,

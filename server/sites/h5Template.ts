@@ -59,7 +59,8 @@ export interface BridgePage {
   title: string;
   /** HTML, already escaped. */
   body: string;
-  /** A tab's root: no way back of its own, the back key belongs to the app. */
+  /** A tab's root: no way back of its own, the back key belongs to the app. Like a page with
+   * its own way back, it has no native top bar above it and keeps clear of the status bar. */
   root?: boolean;
   /** Whether the page draws its own back and close buttons. */
   wayBack: boolean;
@@ -72,7 +73,7 @@ export interface BridgePage {
 export const bridgePage = (page: BridgePage): string =>
   htmlPage(
     page.title,
-    `<main${page.root ? ' data-root' : ''}>\n${page.wayBack ? WAY_BACK : ''}\n${page.body}\n${bridgePanel(page.openPanel === true)}\n</main>\n` +
+    `<main${page.root ? ' data-root' : ''}${page.root || page.wayBack ? ' data-full-screen' : ''}>\n${page.wayBack ? WAY_BACK : ''}\n${page.body}\n${bridgePanel(page.openPanel === true)}\n</main>\n` +
       `<script src="${escape(`${page.scriptBase}/${BRIDGE_FILE}`)}"></script>`,
     STYLE + (page.style ?? ''),
   );

@@ -38,8 +38,8 @@ const CONTAINER_MESSAGES: readonly Row[] = [
   { name: 'auth_touchId_faceId' },
 ];
 
-/** Messages the app's shared action handler takes. */
-const ACTION_MESSAGES: readonly Row[] = [
+/** Messages the app's shared action handler takes; the PDF sample is the site's own document. */
+const actionMessages = (pdf: string): readonly Row[] => [
   {
     name: 'push',
     sample: { name: 'page_webView', params: { url: 'vip', hasTopBar: true, title: '会员中心' } },
@@ -54,7 +54,7 @@ const ACTION_MESSAGES: readonly Row[] = [
   { name: 'shareForMoment', sample: SHARE },
   { name: 'shareForWechat_image', sample: PICTURE },
   { name: 'shareForMoment_image', sample: PICTURE },
-  { name: 'show_pdf', sample: { url: '', title: '文档' } },
+  { name: 'show_pdf', sample: { url: pdf, title: '文档' } },
   { name: 'toast', sample: '你好' },
   { name: 'wechatService' },
   { name: 'openUrl', sample: 'https://example.com/' },
@@ -106,7 +106,7 @@ const STYLE =
   '.bridge{font-size:13px}.bridge[open] summary{font-weight:bold}';
 
 /** The H5 developers' tool: every message and every member of the app's object, and the answers. */
-export const playgroundPage = (mount: string): string =>
+export const playgroundPage = (mount: string, samplePdfAddress: string): string =>
   bridgePage({
     scriptBase: mount,
     title: '桥接调试台',
@@ -116,6 +116,6 @@ export const playgroundPage = (mount: string): string =>
     body:
       `<h1>桥接调试台</h1><p>参数为 JSON；留空表示不带参数。App 的回答记在页底。</p>` +
       `<h2>App 容器处理的消息</h2>${table(CONTAINER_MESSAGES, 'method', 'container')}` +
-      `<h2>通用动作消息</h2>${table(ACTION_MESSAGES, 'method', 'action')}` +
+      `<h2>通用动作消息</h2>${table(actionMessages(samplePdfAddress), 'method', 'action')}` +
       `<h2>orvaneApp 成员（参数为列表）</h2>${table(APP_MEMBERS, 'app', 'member')}`,
   });

@@ -33,8 +33,10 @@ function session(props: Partial<WebViewProps> = {}, online = true) {
       source: 'source' in over ? over.source : frameWindow,
       origin: over.origin ?? PROXY,
     } as MessageEvent);
-  const loaded = (url: string, extra: Partial<PageReport & { kind: 'loaded' }> = {}) =>
+  const loaded = (url: string, extra: Partial<PageReport & { kind: 'loaded' }> = {}) => {
+    report({ kind: 'ready', url });
     report({ kind: 'loaded', url, title: '', status: 200, canGoBack: false, ...extra });
+  };
   return { view, frames, frameWindow, report, loaded, shouldStart };
 }
 
@@ -95,6 +97,19 @@ describe('frame session', () => {
     });
     expect(frameWindow.postMessage).toHaveBeenCalledWith(
       { kind: 'inject', script: 'boot()', channel: CHANNEL, token: 'token-1' },
+      PROXY,
+    );
+  });
+
+  it('drops what is sent before the page runtime runs, and delivers it after', () => {
+    const { view, report, frameWindow } = session();
+    view.open('http://localhost:8080/a');
+    view.injectJavaScript('early()');
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+    report({ kind: 'ready', url: 'http://localhost:8080/a' });
+    view.injectJavaScript('late()');
+    expect(frameWindow.postMessage).toHaveBeenCalledWith(
+      expect.objectContaining({ kind: 'inject', script: 'late()' }),
       PROXY,
     );
   });

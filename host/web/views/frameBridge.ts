@@ -212,10 +212,15 @@ export class FrameSession {
     }, RUNTIME_GRACE_MS);
   }
 
+  /**
+   * A script or step for the current page. Until its runtime has said it runs there is no page
+   * to take it (the frame still holds the blank document), as a native view drops a script
+   * injected before its page exists; the bootstrap after the load reaches it instead.
+   */
   private send(command: PageCommand): void {
     const load = this.load;
     const win = this.deps.frameWindow();
-    if (!load || !win) return;
+    if (!load?.ready || !win) return;
     const message: Envelope<PageCommand> = { ...command, channel: CHANNEL, token: load.token };
     win.postMessage(message, this.deps.proxyOrigin);
   }
