@@ -6,6 +6,7 @@ import type { Biometry, DeviceFacts, FactCorrection, Flavor } from '../device/fa
 import { BIOMETRIC_OUTCOMES, CAPTCHA_OUTCOMES } from '../device/liveState';
 import type { BiometricOutcome, CaptchaOutcome } from '../device/liveState';
 import type { WebDevice } from '../platform';
+import { TERMINATE_PAGES_EVENT } from '../views/pageProcesses';
 import type { OrvaneDevice } from './deviceHandle';
 import { useLive } from './hooks';
 
@@ -176,6 +177,13 @@ export function ActionsSection({ device, handle }: Props) {
         )}
         <button type="button" onClick={handle.relaunch}>
           Relaunch
+        </button>
+        <button
+          type="button"
+          title="End the web views' content processes, as the system does when memory is short"
+          onClick={() => window.dispatchEvent(new Event(TERMINATE_PAGES_EVENT))}
+        >
+          End web pages
         </button>
         <button
           type="button"
