@@ -10,12 +10,14 @@ import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
 import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
+import { CONSENT_AND_GUIDE } from './consent.ts';
 import type { ColdStart, Screen, Target } from './coldStart.ts';
 import { heapAcrossCycles } from './heap.ts';
 import { kib, ratioText, spreadText, table } from './report.ts';
 import type { JsBytes } from './scriptLog.ts';
 import { serveDist, startAppServer } from './servers.ts';
 import { median, spreadOf } from './stats.ts';
+import { printWebPage } from './webPage.ts';
 
 // The screens the runs wait for. The home tab and the pushed page still show placeholders.
 const SCREENS = {
@@ -27,13 +29,11 @@ const SCREENS = {
 
 // Pushed and popped again and again to watch the heap.
 const PUSHED = { name: 'app-setpw-', screen: SCREENS.setPassword };
-// The privacy consent given and the guide seen, so that the app starts on its tabs.
-const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '9.9.9' };
 const ANDROID_WAIT_MS = 500;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
-const PARTS = (process.env.BENCH_PARTS ?? 'start-up,heap,micro-benchmarks').split(',');
+const PARTS = (process.env.BENCH_PARTS ?? 'start-up,heap,micro-benchmarks,web-page').split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // ORVANE_DIST_DIR, as for the server, measures another build of the app.
@@ -258,6 +258,7 @@ async function main(): Promise<void> {
     await part('start-up', () => printStartups(browser, targetsOf(app.url, floor.url)));
     await part('heap', () => printHeap(browser, app.url));
     await part('micro-benchmarks', () => printMicro(browser, micro.url));
+    await part('web-page', () => printWebPage(browser, app.url, Math.min(RUNS, 10)));
   } finally {
     await browser.close();
     app.close();

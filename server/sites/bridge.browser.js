@@ -218,6 +218,8 @@
   };
 
   page.loadJs = (app) => {
+    // Marks for whoever measures the container (the benchmarks): when the app's object arrived.
+    performance.mark('orvane:loadJs');
     log(`← loadJs（orvaneApp 成员：${Object.keys(app ?? {}).join(', ')}）`);
     clearStatusBar(app);
     showUserValues();
@@ -228,4 +230,6 @@
 
   // A page loaded again keeps the object the app installed before.
   if (page.orvaneApp) showUserValues();
+  // The page is ready to be called: in a bare frame, the counterpart of the mark above.
+  performance.mark('orvane:bridgeReady');
 })();
