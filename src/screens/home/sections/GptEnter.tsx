@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { H5 } from '#/services/api/h5';
+import { ICON_ROBOT } from '#/services/content/pictures/shared.generated';
+import { openH5, requireLogin } from '#/sections/opening';
+import { W_Image } from '#/ui/controls/W_Image';
+import { autoSize as s } from '#/ui/scale';
+
+/** The assistant entry. */
+export function GptEnter() {
+  return (
+    <Pressable
+      onPress={() => requireLogin(() => openH5(H5.ORVANE_GPT))}
+      accessibilityRole="button"
+      accessibilityLabel="智能助手"
+      testID="home-gpt"
+      style={styles.gpt}
+    >
+      <W_Image source={ICON_ROBOT} style={styles.robot} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gpt: { marginRight: s(14) },
+  robot: { width: s(26), height: s(25) },
+});

@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+import { H5 } from '#/services/api/h5';
+import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { useToolVersion } from '#/shell/startup/toolVersion';
+import { Radius } from '#/ui/colors';
+import { autoSize as s } from '#/ui/scale';
+import { defaultArticles } from '../articles';
+import type { Article } from '../articles';
+import { useHome } from '../useHome';
+import { openH5 } from '#/sections/opening';
+import { RecommendReadItem } from './RecommendReadItem';
+import { SectionHeading } from './SectionHeading';
+
+const NO_ARTICLES: Article[] = [];
+
+/** The recommended articles, under a heading that opens the whole list. */
+export function RecommendRead() {
+  const isToolVersion = useToolVersion((state) => state.isToolVersion);
+  const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
+  const articles = isToolVersion ? defaultArticles() : loaded;
+  return (
+    <View testID="home-recommend-read">
+      <SectionHeading
+        title="投研文章"
+        more="查看全部"
+        onPress={() =>
+          openH5(`${H5.ORVANE_RECOMMENDED_READING}0`, REPORT_EVENT_KEY.EXTEND_GOON_CLICK)
+        }
+        testID="home-recommend-all"
+      />
+      <View style={styles.panel}>
+        {articles.map((article, at) => (
+          <RecommendReadItem
+            key={`${article.id}-${at}`}
+            data={article}
+            isLast={at === articles.length - 1}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: s(12), borderRadius: Radius.mid, backgroundColor: 'white' },
+});

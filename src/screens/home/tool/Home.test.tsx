@@ -1,0 +1,89 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { API_VARNIC_CMS } from '#/services/api/paths';
+
+const mocks = vi.hoisted(() => ({
+  get: vi.fn<(options: unknown) => Promise<unknown>>(),
+  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
+  overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
+  report: vi.fn(),
+}));
+vi.mock('#/services/http/client', async (original) => ({
+  ...(await original<object>()),
+  get: mocks.get,
+}));
+vi.mock('#/shell/navigation', async (original) => ({
+  ...(await original<object>()),
+  push: mocks.push,
+  overlay: mocks.overlay,
+}));
+vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
+
+const ARTICLES = [
+  { id: 1, title: '一', linkUrl: 'https://a/1', gmtModified: '2024-05-06 00:00:00' },
+  { id: 2, title: '二', linkUrl: 'https://a/2', gmtModified: '2024-05-07 00:00:00' },
+];
+
+async function toolHome(reply: unknown = ARTICLES) {
+  mocks.get.mockResolvedValueOnce(reply);
+  const { useToolVersion } = await import('#/shell/startup/toolVersion');
+  useToolVersion.setState({ isToolVersion: true });
+  const { useLogin } = await import('#/services/session/useLogin');
+  useLogin.setState({ isLogin: false });
+  const { Home } = await import('./Home');
+  render(
+    createElement(Home, { componentId: 'componentId_app-tool-home-', name: 'app-tool-home-' }),
+  );
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  return { useLogin };
+}
+
+const pushedUrl = () =>
+  (mocks.push.mock.calls.at(-1)?.[0] as { params: { url: string } }).params.url;
+
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('the tool-version home', () => {
+  it('loads its own articles without the push id, and opens them without the reading task', async () => {
+    await toolHome();
+    expect(mocks.get).toHaveBeenCalledWith(API_VARNIC_CMS.recommendRead);
+    fireEvent.click(screen.getByText('二'));
+    await vi.waitFor(() => expect(mocks.push).toHaveBeenCalled());
+    expect(pushedUrl()).toMatch(/usual\/thirdUrl\?title=二&url=https:\/\/a\/2$/);
+  });
+
+  it('shows no rows for a reply that is not a list', async () => {
+    await toolHome({ id: 1, title: '一' });
+    expect(screen.queryByText('一')).toBeNull();
+  });
+
+  it('shows the tagline in the header only after 20 points of scrolling', async () => {
+    await toolHome();
+    const header = screen.getByTestId('home-title');
+    expect(header.textContent).not.toContain('智慧投资');
+    fireEvent.scroll(screen.getByTestId('tool-home-scroll'), { target: { scrollTop: 19 } });
+    expect(header.textContent).not.toContain('智慧投资');
+    fireEvent.scroll(screen.getByTestId('tool-home-scroll'), { target: { scrollTop: 20 } });
+    // The scroll view reports at most every 16 ms, and where it came to rest.
+    await vi.waitFor(() => expect(header.textContent).toContain('智慧投资'));
+  });
+
+  it('sends a visitor from the wish card to the login screen, a user to the wish page', async () => {
+    const { useLogin } = await toolHome();
+    fireEvent.click(screen.getByTestId('tool-home-wish'));
+    await vi.waitFor(() =>
+      expect(mocks.overlay).toHaveBeenCalledWith({ name: 'app-login-', hasStack: true }),
+    );
+    expect(mocks.push).not.toHaveBeenCalled();
+    act(() => useLogin.setState({ isLogin: true }));
+    fireEvent.click(screen.getByTestId('tool-home-wish'));
+    await vi.waitFor(() =>
+      expect(mocks.report).toHaveBeenCalledWith('card_applyquota_click', undefined),
+    );
+    expect(pushedUrl()).toMatch(/\/wishes\/launch$/);
+  });
+});

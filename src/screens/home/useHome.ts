@@ -1,0 +1,117 @@
+/** The home tab's data: one shared model that loads what every home section shows. */
+import { throttle } from 'lodash-es';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { ignoreFailure } from '#/platform/log';
+import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { batchGet } from '#/services/http/client';
+import type { BatchItem } from '#/services/http/client';
+import { createModel } from '#/services/model';
+import { isRecord } from '#/services/records';
+import { PROFILE } from '#/services/session/globals';
+import { useLogin } from '#/services/session/useLogin';
+import { toJson } from '#/services/storage/json';
+import type { UserInfo } from '#/services/utils/userInfo';
+import { getBanners } from '#/sections/useBanner';
+import type { BannerItem } from '#/sections/useBanner';
+import { articlesOfReply } from './articles';
+import type { Article } from './articles';
+import { USER_STATE, userStateOf } from './userState';
+import type { UserState } from './userState';
+
+export const HOME_LOAD_INTERVAL_MS = 10_000;
+const HOME_CONFIG_KEY = 'orvane_home';
+/** The unread count the server sends when there is nothing new. */
+const NOTHING_UNREAD = '0';
+
+/** A truthy argument forces banners and articles again; a function is also called at the end. */
+export type HomeLoadArgument = boolean | (() => unknown) | undefined;
+
+export interface HomeState {
+  topBanners: BannerItem[];
+  midBanners: BannerItem[];
+  recommendedReadingData: Article[] | undefined;
+  userState: UserState;
+  hasUnReadMsg: boolean;
+  gptEnter: unknown;
+  loadedOnce: boolean;
+  getHomeDatas(argument?: HomeLoadArgument): void;
+  changeUserState(info: UserInfo): void;
+}
+
+type Slots = [unknown, unknown, unknown, unknown, unknown];
+
+export const useHome = createModel<HomeState>((set, getState) => {
+  const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
+
+  const apply = ([info, unread, banners, articles, config]: (unknown | false)[]): void => {
+    const next: Partial<HomeState> = {};
+    if (isRecord(info)) {
+      PROFILE.USER_IS_OPEN = info.isOpen === true;
+      PROFILE.USER_IS_ASSESSMENT = info.isAssessment === true;
+      next.userState = userStateOf(info);
+    } else {
+      next.userState = USER_STATE.VISITOR;
+    }
+    next.hasUnReadMsg = unread !== NOTHING_UNREAD;
+    if (banners !== false) {
+      next.topBanners = getBanners(banners, 'home', 'top');
+      next.midBanners = getBanners(banners, 'home', 'mid');
+    }
+    if (articles !== false) next.recommendedReadingData = articlesOfReply(articles);
+    if (config !== false) {
+      const parsed = isRecord(config) ? config : toJson(config);
+      next.gptEnter = isRecord(parsed) ? parsed.gpt_enter : undefined;
+    }
+    set(next);
+  };
+
+  const load = async (argument: HomeLoadArgument): Promise<void> => {
+    if (argument) set({ loadedOnce: false });
+    const isLogin = useLogin.getState().isLogin === true;
+    const fresh = !getState().loadedOnce;
+    const slots: BatchItem[] = [
+      isLogin && API_VARNIC_WISH.checkInfo,
+      isLogin && API_VARNIC_CMS.unReadMsg,
+      fresh && API_VARNIC_CMS.banners,
+      fresh && {
+        url: API_VARNIC_CMS.recommendRead,
+        headers: { 'X-JPush-Id': DEVICE_INFO.JPushId ?? '' },
+        showErrorMsg: false,
+      },
+      { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
+    ];
+    try {
+      apply((await batchGet(slots)) as Slots);
+    } finally {
+      set({ loadedOnce: true });
+      if (typeof argument === 'function') argument();
+    }
+  };
+
+  // One window for the model: the first call of a burst runs, the rest are dropped.
+  const throttled = throttle(
+    (argument: HomeLoadArgument) =>
+      load(argument).catch(ignoreFailure('home load: the completion action failed')),
+    HOME_LOAD_INTERVAL_MS,
+    { leading: true, trailing: false },
+  );
+
+  const getHomeDatas = (argument?: HomeLoadArgument): void => {
+    // Before the stored login is read nothing is sent; such a call must not take the window
+    // from the load that follows once it is known.
+    if (useLogin.getState().isLogin === undefined) return;
+    throttled(argument);
+  };
+
+  return {
+    topBanners: [],
+    midBanners: [],
+    recommendedReadingData: undefined,
+    userState: USER_STATE.DONE,
+    hasUnReadMsg: false,
+    gptEnter: false,
+    loadedOnce: false,
+    getHomeDatas,
+    changeUserState,
+  };
+});

@@ -1,0 +1,79 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useLogin } from '#/services/session/useLogin';
+import { Banner } from './Banner';
+import { bannerItemOf } from './bannerTypes';
+
+const mocks = vi.hoisted(() => ({ get: vi.fn<(options: unknown) => Promise<unknown>>() }));
+vi.mock('#/services/http/client', async (original) => ({
+  ...(await original<object>()),
+  get: mocks.get,
+}));
+vi.mock('#/campaigns/popupScheduler', async () => {
+  const { createModel } = await import('#/services/model');
+  return { useAlert: createModel(() => ({ redPacketCountStr: '1天2小时后消失' })) };
+});
+
+const ITEMS = [
+  bannerItemOf({ bannerId: 1, title: '券', type: 'JD' }),
+  bannerItemOf({ bannerId: 2, title: '红包', params: { residueTime: '100', isConform: 'Y' } }),
+  bannerItemOf({ bannerId: 3, title: '普通' }),
+];
+
+const shown = () =>
+  screen.queryAllByTestId(/^banner-\d/).map((page) => page.getAttribute('data-testid'));
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeAll(() => {
+  // jsdom does not scroll; the carousel only needs the call to exist.
+  Element.prototype.scroll ??= () => {};
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the banner carousel', () => {
+  it('badges a countdown banner with the campaign’s text', () => {
+    useLogin.setState({ isLogin: false });
+    render(createElement(Banner, { sources: [...ITEMS] }));
+    expect(shown()).toEqual(['banner-1', 'banner-2', 'banner-3']);
+    expect(screen.getByText('1天2小时后福利失效')).toBeTruthy();
+  });
+
+  it('keeps the list it showed when the coupon check fails, and drops coupons without a card', async () => {
+    useLogin.setState({ isLogin: false });
+    const sources = [...ITEMS];
+    const view = render(createElement(Banner, { sources }));
+    mocks.get.mockRejectedValueOnce(new Error('down'));
+    act(() => useLogin.setState({ isLogin: true }));
+    await settle();
+    expect(shown()).toEqual(['banner-1', 'banner-2', 'banner-3']);
+    mocks.get.mockResolvedValueOnce([]);
+    view.rerender(createElement(Banner, { sources: [...sources] }));
+    await settle();
+    expect(shown()).toEqual(['banner-2', 'banner-3']);
+  });
+
+  it('turns a page every autoplay period and starts again after the last, telling each change', async () => {
+    vi.useFakeTimers();
+    useLogin.setState({ isLogin: false });
+    const onChanged = vi.fn();
+    render(createElement(Banner, { sources: ITEMS.slice(1), autoplayTimeout: 5, onChanged }));
+    await act(() => vi.advanceTimersByTimeAsync(4999));
+    expect(onChanged).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(onChanged.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it('goes to the page asked for from outside', async () => {
+    useLogin.setState({ isLogin: false });
+    const onChanged = vi.fn();
+    const sources = [...ITEMS];
+    const view = render(createElement(Banner, { sources, onChanged }));
+    view.rerender(createElement(Banner, { sources, index: 2, onChanged }));
+    expect(onChanged).toHaveBeenLastCalledWith(2);
+  });
+});
