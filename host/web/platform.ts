@@ -1,6 +1,8 @@
 import type { Platform } from '#/platform';
 import { createEventChannel } from '#host/shared/eventChannel';
 import type { TrackedEvent } from './device/analytics';
+import { recordedChannel } from './device/appEvents';
+import type { AppEvent } from './device/appEvents';
 import { createBiometrics } from './device/biometrics';
 import { createClipboard } from './device/clipboard';
 import { readDeviceId } from './device/deviceId';
@@ -42,6 +44,10 @@ export interface WebDevice {
   requests: RequestLog;
   linking: LinkingLog;
   storeChanged: Signal;
+  /** The native side's own `fetch`, which the request log leaves out. */
+  fetch: typeof fetch;
+  /** The app's own notices on its event channel ("login" …), for tests to follow. */
+  appEvents: Log<AppEvent>;
 }
 
 export interface WebPlatform extends Platform {
@@ -73,6 +79,8 @@ export function createWebPlatform({ facts, corrections }: QueryFacts, phone: Pho
     requests,
     linking: createLinkingLog(),
     storeChanged: createSignal(),
+    fetch: nativeFetch,
+    appEvents: createLog<AppEvent>(200),
   };
   const native = createNativeFacility({
     facts,
@@ -98,7 +106,7 @@ export function createWebPlatform({ facts, corrections }: QueryFacts, phone: Pho
     keyboard: phone.keyboard,
     window: phone.window,
     store: createWebStore(device.storeChanged.notify),
-    events: createEventChannel(),
+    events: recordedChannel(createEventChannel(), device.appEvents),
     native,
     biometrics: createBiometrics({ os: facts.os, state, sheets: device.sheets }),
     dialogs: phone.dialogs,

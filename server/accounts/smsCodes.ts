@@ -90,3 +90,11 @@ export function latestCode(
     .get(phone, now) as { code: string; sent: number; expires: number } | undefined;
   return row ?? null;
 }
+
+/**
+ * Forgets which clients the codes went to, so that the per-client limit starts afresh; the
+ * limits of each number stay. For tests, which all come from one address.
+ */
+export function forgetCodeClients(db: Db): number {
+  return db.prepare("UPDATE sms_codes SET client = '' WHERE client != ''").run().changes;
+}

@@ -1,6 +1,8 @@
 import { escape } from 'lodash-es';
 import { listEvents } from '../analytics';
-import { latestCode } from '../accounts/smsCodes';
+import { DEVICE_ID, deviceHeldByOther, deviceOwner, enrolDevice } from '../accounts/bindings';
+import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
+import { forgetCodeClients, latestCode } from '../accounts/smsCodes';
 import type { RouteGroup } from '../context';
 import { CODES, envelope } from '../envelope';
 import { FAULT_KINDS, MAX_PENDING_FAULTS } from '../faults';
@@ -9,7 +11,8 @@ import { DEV_PREFIX } from '../paths';
 import { createSession, lapseSession } from '../sessions';
 import type { LapseCode } from '../sessions';
 import { htmlPage } from '../html';
-import { changeProfile, findOrCreateUser } from '../users';
+import { maskedPhone } from './user';
+import { changeProfile, findAccount, findOrCreateUser, setPassword } from '../users';
 import type { ProfileChange } from '../users';
 
 const PHONE = { type: 'string', pattern: '^1\\d{10}$' } as const;
@@ -117,7 +120,9 @@ const accountsRoutes: RouteGroup = (app, { db, config }) => {
     },
   );
 
-  app.post<{ Body: ProfileChange & { phone: string } }>(
+  app.post('/sms/reset', async () => ({ forgotten: forgetCodeClients(db) }));
+
+  app.post<{ Body: ProfileChange & { phone: string; passwordDigest?: string } }>(
     '/users',
     {
       schema: {
@@ -132,14 +137,68 @@ const accountsRoutes: RouteGroup = (app, { db, config }) => {
             isAssessment: { type: 'boolean' },
             personalInfoDone: { type: 'boolean' },
             closed: { type: 'boolean' },
+            // What the app sends for a password (its SHA-256), never the password itself.
+            passwordDigest: { type: 'string', pattern: PASSWORD_DIGEST },
           },
         },
       },
     },
     async (request) => {
-      const { phone, ...change } = request.body;
+      const { phone, passwordDigest, ...change } = request.body;
       const user = findOrCreateUser(db, phone, config.now());
       changeProfile(db, user.id, change);
+      if (passwordDigest !== undefined) setPassword(db, user.id, await hashPassword(passwordDigest));
+      return { userId: String(user.id) };
+    },
+  );
+};
+
+// Posted, not asked in the address: a device id logs in by itself, and addresses are logged.
+const devicesRoutes: RouteGroup = (app, { db, config }) => {
+  app.post<{ Body: { deviceId: string } }>(
+    '/devices',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deviceId'],
+          properties: { deviceId: { type: 'string', pattern: DEVICE_ID } },
+        },
+      },
+    },
+    async (request) => {
+      const enrolledFor = (kind: 'touch' | 'face'): string | null => {
+        const owner = deviceOwner(db, request.body.deviceId, kind);
+        const account = owner === null ? null : findAccount(db, { id: owner });
+        return account ? maskedPhone(account.phone) : null;
+      };
+      return { touch: enrolledFor('touch'), face: enrolledFor('face') };
+    },
+  );
+
+  app.post<{ Body: { deviceId: string; phone: string; kind: 'touch' | 'face' } }>(
+    '/devices/enrol',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deviceId', 'phone', 'kind'],
+          properties: {
+            deviceId: { type: 'string', pattern: DEVICE_ID },
+            phone: PHONE,
+            kind: { type: 'string', enum: ['touch', 'face'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { deviceId, phone, kind } = request.body;
+      const now = config.now();
+      const user = findOrCreateUser(db, phone, now);
+      if (deviceHeldByOther(db, deviceId, user.id)) {
+        return reply.code(409).send(envelope(409, 'another account holds this device'));
+      }
+      enrolDevice(db, deviceId, kind, user.id, now);
       return { userId: String(user.id) };
     },
   );
@@ -188,6 +247,7 @@ export const devRoutes: RouteGroup = (app, ctx) => {
         analyticsRoutes,
         analyticsPageRoutes,
         accountsRoutes,
+        devicesRoutes,
       ];
       for (const group of groups) group(scope, ctx);
     },

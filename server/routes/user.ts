@@ -76,7 +76,7 @@ function loggedIn(ctx: ServerContext, account: Account, newUser: boolean) {
   });
 }
 
-const maskedPhone = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(7)}`;
+export const maskedPhone = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
 const codeRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;

@@ -1,4 +1,5 @@
 import { useStore } from 'zustand';
+import type { CSSProperties } from 'react';
 import type { Options } from '#/platform';
 import { fill } from './buttonStyle';
 import { ContainerView } from './ContainerView';
@@ -20,12 +21,16 @@ const PASS_THROUGH_CSS = `
 [data-pass-through] [data-screen-mount] > * > * { pointer-events: auto; }
 `;
 
+// Each layer stacks on its own: the tab bar's and top bars' z-indexes must not lift them over
+// the modals and overlays of the layers above.
+const layer: CSSProperties = { ...fill, isolation: 'isolate' };
+
 function RootLayer() {
   const { store } = useNavigationController();
   const root = useStore(store, (state) => state.root);
   if (!root) return null;
   return (
-    <div data-layer="root" style={fill}>
+    <div data-layer="root" style={layer}>
       {root.type === 'tabs' ? (
         <TabsView node={root} />
       ) : (
@@ -40,7 +45,7 @@ function ModalLayer({ node }: { node: ContainerNode }) {
   const motion = useStore(store, (state) => state.modalMotions[node.key]);
   const ref = useMotion<HTMLDivElement>(motion);
   return (
-    <div ref={ref} data-layer="modal" style={fill}>
+    <div ref={ref} data-layer="modal" style={layer}>
       <ContainerView node={node} chain={NO_CHAIN} inTabs={false} background="#FFFFFF" />
     </div>
   );
@@ -54,7 +59,7 @@ function OverlayLayer({ node }: { node: ContainerNode }) {
   const { overlay } = effectiveOptions(defaults, chain, [top.options, top.merged]);
   const passThrough = overlay?.interceptTouchOutside === false;
   return (
-    <div data-layer="overlay" data-pass-through={passThrough ? '' : undefined} style={fill}>
+    <div data-layer="overlay" data-pass-through={passThrough ? '' : undefined} style={layer}>
       <ContainerView node={node} chain={NO_CHAIN} inTabs={false} background="transparent" />
     </div>
   );

@@ -1,0 +1,176 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { OS } from '#/platform';
+import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
+import { accountApi } from './testApi';
+import type { AccountApi } from './testApi';
+
+const LOGIN_ID = 'componentId_app-login-';
+const DEVICE = 'd'.repeat(64);
+
+const mocks = vi.hoisted(() => ({
+  api: undefined as AccountApi | undefined,
+  toast: vi.fn((_message: string) => Promise.resolve<unknown>('shown')),
+  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
+  top: 'componentId_app-login-',
+}));
+vi.mock('#/services/http/client', async (original) => ({
+  ...(await original<object>()),
+  get: (input: never) => mocks.api?.call(input),
+}));
+vi.mock('#/shell/overlays', async (original) => ({
+  ...(await original<object>()),
+  showToast: mocks.toast,
+}));
+vi.mock('#/shell/navigation', async (original) => ({
+  ...(await original<object>()),
+  push: mocks.push,
+  getPages: () => [{ componentId: mocks.top, componentName: 'x', props: {} }],
+}));
+
+interface Setup {
+  os?: OS;
+  touch?: boolean;
+  face?: boolean;
+  enrolled?: string;
+  tool?: boolean;
+}
+
+async function login({
+  os = 'ios',
+  touch = false,
+  face = false,
+  enrolled = 'N',
+  tool = false,
+}: Setup = {}) {
+  vi.resetModules();
+  vi.clearAllMocks();
+  mocks.top = LOGIN_ID;
+  const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  const api = accountApi();
+  mocks.api = api;
+  api.answer(API_VARNIC_USER.getTouchIdOrFaceIdState, enrolled);
+  api.answer(API_VARNIC_CMS.documentUrlV2, [{ contractName: '用户服务协议', contractType: '1' }]);
+  const { usePages } = await import('#/shell/startup/usePages');
+  usePages.setState({ touchIDSupport: touch, faceIDSupport: face, deviceIdString: DEVICE });
+  const { useToolVersion } = await import('#/shell/startup/toolVersion');
+  useToolVersion.setState({ isToolVersion: tool });
+  const { useLogin } = await import('#/services/session/useLogin');
+  const session = {
+    toLogin: vi.fn(() => new Promise<void>(() => undefined)),
+    thirdLogin: vi.fn(() => Promise.resolve()),
+    backToLoginLastPage: vi.fn(() => Promise.resolve()),
+  };
+  useLogin.setState(session);
+  const { Login } = await import('./Login');
+  render(createElement(Login, { componentId: LOGIN_ID, name: 'app-login-' }));
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
+  const type = (testId: string, value: string) =>
+    act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value } }));
+  const tap = async (text: string) => {
+    await act(() => void fireEvent.click(screen.getByText(text, { exact: true })));
+    await settle();
+  };
+  return { phone, api, session, useLogin, settle, type, tap };
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('the login screen', () => {
+  it.each<[string, Setup, Record<string, string>, number]>([
+    ['no sensor, enrolled', { enrolled: 'Y' }, { faceId: DEVICE }, 0],
+    ['fingerprint, not enrolled', { touch: true }, { touchId: DEVICE }, 0],
+    ['fingerprint, enrolled', { touch: true, enrolled: 'Y' }, { touchId: DEVICE }, 1],
+    ['face, enrolled', { face: true, enrolled: 'Y' }, { faceId: DEVICE }, 1],
+  ])(
+    '%s: asks once for the device state, and prompts at once only when it may',
+    async (_, setup, params, prompts) => {
+      const { phone, api, session } = await login(setup);
+      const queries = api.requests.filter((r) => r.url === API_VARNIC_USER.getTouchIdOrFaceIdState);
+      expect(queries.map((r) => r.params)).toEqual([params]);
+      expect(phone.biometrics.prompts).toHaveLength(prompts);
+      if (prompts === 0) return;
+      expect(phone.biometrics.prompts[0]?.fallbackLabel).toBe('密码登录');
+      expect(session.thirdLogin).toHaveBeenCalledWith(DEVICE, true, setup.touch === true);
+    },
+  );
+
+  it('logs in only with a valid form and the ticked agreement, once for a burst of taps', async () => {
+    const { session, type, tap } = await login();
+    await tap('注册/登录');
+    expect(mocks.toast).not.toHaveBeenCalled();
+    await type('login-phone', '13912345678');
+    await type('login-code', '123456');
+    await tap('注册/登录');
+    expect(mocks.toast).toHaveBeenCalledWith('请先阅读并勾选协议');
+    expect(session.toLogin).not.toHaveBeenCalled();
+
+    await act(() => void fireEvent.click(screen.getByTestId('agreement-box')));
+    await tap('注册/登录');
+    await tap('注册/登录');
+    expect(session.toLogin).toHaveBeenCalledTimes(1);
+    expect(session.toLogin.mock.calls[0]?.slice(0, 6)).toEqual([
+      '13912345678',
+      '123456',
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('switches mode without the agreement, and sends biometric entries to enrolment when not enrolled', async () => {
+    const { useLogin, tap } = await login({ touch: true });
+    await tap('密码登录');
+    expect(useLogin.getState().isPw).toBe(true);
+    expect(screen.getByText('忘记密码')).toBeTruthy();
+    await tap('指纹登录');
+    expect(mocks.toast).toHaveBeenCalledWith('请先阅读并勾选协议');
+    await act(() => void fireEvent.click(screen.getByTestId('agreement-box')));
+    await tap('指纹登录');
+    expect(mocks.push).toHaveBeenCalledWith({
+      name: 'app-TouchID/FaceID-',
+      params: { isBind: true },
+    });
+  });
+
+  it('has no quick-login row in the tool version', async () => {
+    await login({ tool: true, touch: true });
+    expect(screen.queryByTestId('quick-login')).toBeNull();
+    expect(screen.queryByText('微信登录')).toBeNull();
+  });
+
+  it.each([
+    ['android', 0],
+    ['ios', undefined],
+  ] as const)('on %s, the keyboard up collapses the quick-login row to %s', async (os, height) => {
+    const { phone } = await login({ os });
+    const rowHeight = () => getComputedStyle(screen.getByTestId('quick-login')).height;
+    const open = rowHeight();
+    await act(() => phone.keyboard.show());
+    expect(rowHeight()).toBe(height === 0 ? '0px' : open);
+    await act(() => phone.keyboard.dismiss());
+    expect(rowHeight()).toBe(open);
+  });
+
+  it('closes by the back key after its 300 ms slide, back in code mode, only while on top', async () => {
+    const { phone, session, useLogin } = await login({ os: 'android' });
+    vi.useFakeTimers();
+    act(() => useLogin.setState({ isPw: true, pwPhoneNumber: '13700000000' }));
+    mocks.top = 'componentId_app-setpw-';
+    expect(phone.backKey.press()).toBe(false);
+    mocks.top = LOGIN_ID;
+    expect(phone.backKey.press()).toBe(true);
+    expect(phone.backKey.press()).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(299));
+    expect(session.backToLoginLastPage).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(session.backToLoginLastPage).toHaveBeenCalledExactlyOnceWith(false);
+    expect(useLogin.getState()).toMatchObject({ isPw: false, pwPhoneNumber: '' });
+  });
+});

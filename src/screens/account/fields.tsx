@@ -1,0 +1,74 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Color } from '#/ui/colors';
+import { phoneFmt } from '#/ui/format';
+import { CodeButton } from './CodeButton';
+import { PLACEHOLDER_GREY } from './theme';
+import { W_TextInput } from './W_TextInput';
+
+interface FieldProps {
+  value: string;
+  /** Called with the digits alone. */
+  onChange: (digits: string) => void;
+  hintText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** The phone number, shown in groups of 3, 4 and 4 digits and bold once there is one. */
+export function PhoneField({ value, onChange, hintText, style, testID }: FieldProps) {
+  return (
+    <W_TextInput
+      value={phoneFmt(value)}
+      textFormat={phoneFmt}
+      hintText={hintText}
+      placeholder="请输入手机号"
+      placeholderTextColor={PLACEHOLDER_GREY}
+      selectionColor={Color.themeColor}
+      keyboardType="numeric"
+      maxLength={13}
+      onChangeText={onChange}
+      style={style}
+      inputStyle={value !== '' && styles.bold}
+      testID={testID}
+    />
+  );
+}
+
+interface CodeFieldProps extends FieldProps {
+  label: string;
+  busy: boolean;
+  onRequest: () => void;
+}
+
+/** The one-time code, with the button that asks for one at its right end. */
+export function CodeField({
+  value,
+  onChange,
+  hintText,
+  style,
+  testID,
+  label,
+  busy,
+  onRequest,
+}: CodeFieldProps) {
+  return (
+    <W_TextInput
+      value={value}
+      hintText={hintText}
+      placeholder="请输入验证码"
+      placeholderTextColor={PLACEHOLDER_GREY}
+      selectionColor={Color.themeColor}
+      keyboardType="numeric"
+      maxLength={6}
+      onChangeText={onChange}
+      style={style}
+      testID={testID}
+      rightButton={<CodeButton label={label} busy={busy} onPress={onRequest} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bold: { fontWeight: 'bold' },
+});

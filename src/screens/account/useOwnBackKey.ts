@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import { platform } from '#/platform';
+import { getPages } from '#/shell/navigation';
+
+/**
+ * Consumes the hardware back key with the page's own action, but only while the page is the
+ * current one: pages of the login flow stay mounted under the pages that replace them.
+ */
+export function useOwnBackKey(componentId: string, action: () => void): void {
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    const subscription = platform().backKey.addListener(() => {
+      if (getPages()[0]?.componentId !== componentId) return false;
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [componentId]);
+}
