@@ -90,6 +90,14 @@ const MIGRATIONS: readonly string[] = [
   UPDATE device_logins SET device_id = sha256_hex(device_id);
   ALTER TABLE device_logins RENAME COLUMN device_id TO device_hash;
   `,
+  `
+  CREATE TABLE activity_joins (
+    user_id INTEGER NOT NULL REFERENCES users (id),
+    active_code TEXT NOT NULL,
+    joined INTEGER NOT NULL,
+    PRIMARY KEY (user_id, active_code)
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -1,21 +1,18 @@
-/**
- * What web pages ask of the campaign features. The popup scheduler and the invitation sheet
- * take these over as they land in the campaigns module; until then each does the least that
- * still keeps its promise to the page.
- */
+/** What web pages ask of the campaign features: the popup scheduler and the invitation sheet. */
 import type { PageProps } from '#/platform';
+import { useAlert } from '#/campaigns/popupScheduler';
+import type { PopupType } from '#/campaigns/popupScheduler';
 import { overlay } from '#/shell/navigation';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
-/** The version check for a page (not the home tab): nothing newer is known yet, so nothing opens. */
-export function checkAppVersionForPage(): void {
-  // The scheduler's version check replaces this; it alone knows the published versions.
+/** The version check for a page (not the home tab): only the update overlay may follow. */
+export function checkAppVersionForPage(): Promise<void> {
+  return useAlert.getState().checkAppVersion(false);
 }
 
-/** A campaign popup check of type 0 (home) or 1 (investments). */
-export function showPopupForPage(popupType: number): void {
-  // The scheduler's throttled `showAlert` replaces this; it alone holds the campaign popups.
-  void popupType;
+/** A campaign popup check of type 0 (home) or 1 (investments), through the scheduler's limit. */
+export function showPopupForPage(popupType: PopupType): Promise<void> {
+  return useAlert.getState().showAlert('popup', popupType);
 }
 
 /** The invitation sheet, where the user picks the WeChat target. */

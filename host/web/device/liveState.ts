@@ -17,6 +17,17 @@ export type BiometricOutcome = (typeof BIOMETRIC_OUTCOMES)[number];
 export const CAPTCHA_OUTCOMES = ['ask', 'success', 'fail', 'close'] as const;
 export type CaptchaOutcome = (typeof CAPTCHA_OUTCOMES)[number];
 
+/** What WeChat answers a share: "ask" shows its sheet, the others answer at once. */
+export const WECHAT_SHARE_OUTCOMES = ['ask', 'success', 'fail'] as const;
+export type WechatShareOutcome = (typeof WECHAT_SHARE_OUTCOMES)[number];
+
+/**
+ * Which WeChat account the authorisation signs in: this phone's own (new to the server until
+ * bound, returning afterwards) or a fresh one every time (always new).
+ */
+export const WECHAT_ACCOUNTS = ['own', 'fresh'] as const;
+export type WechatAccount = (typeof WECHAT_ACCOUNTS)[number];
+
 /** The device facts that can change while the app runs. */
 export interface LiveDevice {
   net: boolean;
@@ -25,6 +36,8 @@ export interface LiveDevice {
   biometry: Biometry;
   biometricOutcome: BiometricOutcome;
   captchaOutcome: CaptchaOutcome;
+  wechatShareOutcome: WechatShareOutcome;
+  wechatAccount: WechatAccount;
   /** The native SDKs were started (Android starts them after the privacy consent). */
   sdkStarted: boolean;
 }
@@ -34,6 +47,8 @@ export type DeviceState = StoreApi<LiveDevice>;
 // Query names of the preset outcomes; the facts' own query leaves them alone.
 const BIOMETRIC_PARAM = 'bioOutcome';
 const CAPTCHA_PARAM = 'captcha';
+const WECHAT_SHARE_PARAM = 'share';
+const WECHAT_ACCOUNT_PARAM = 'wechatAccount';
 
 const preset = <T extends string>(value: string | null, allowed: readonly T[]): T | 'ask' =>
   allowed.find((candidate) => candidate === value) ?? 'ask';
@@ -47,6 +62,8 @@ export function createDeviceState(facts: DeviceFacts, search: string): DeviceSta
     biometry: facts.biometry,
     biometricOutcome: preset(query.get(BIOMETRIC_PARAM), BIOMETRIC_OUTCOMES),
     captchaOutcome: preset(query.get(CAPTCHA_PARAM), CAPTCHA_OUTCOMES),
+    wechatShareOutcome: preset(query.get(WECHAT_SHARE_PARAM), WECHAT_SHARE_OUTCOMES),
+    wechatAccount: query.get(WECHAT_ACCOUNT_PARAM) === 'fresh' ? 'fresh' : 'own',
     sdkStarted: false,
   }));
 }
@@ -65,6 +82,8 @@ export function queryOfDevice(facts: DeviceFacts, live: LiveDevice): string {
   const query = new URLSearchParams(queryOfFacts(currentFacts(facts, live)));
   if (live.biometricOutcome !== 'ask') query.set(BIOMETRIC_PARAM, live.biometricOutcome);
   if (live.captchaOutcome !== 'ask') query.set(CAPTCHA_PARAM, live.captchaOutcome);
+  if (live.wechatShareOutcome !== 'ask') query.set(WECHAT_SHARE_PARAM, live.wechatShareOutcome);
+  if (live.wechatAccount !== 'own') query.set(WECHAT_ACCOUNT_PARAM, live.wechatAccount);
   const text = query.toString();
   return text ? `?${text}` : '';
 }

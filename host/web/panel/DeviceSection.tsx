@@ -3,11 +3,12 @@ import type { FormEvent } from 'react';
 import type { OS } from '#/platform';
 import { VERSION_FORM, factsFromQuery } from '../device/facts';
 import type { Biometry, DeviceFacts, FactCorrection, Flavor } from '../device/facts';
-import { BIOMETRIC_OUTCOMES, CAPTCHA_OUTCOMES } from '../device/liveState';
-import type { BiometricOutcome, CaptchaOutcome } from '../device/liveState';
+import { BIOMETRIC_OUTCOMES, CAPTCHA_OUTCOMES, WECHAT_SHARE_OUTCOMES } from '../device/liveState';
+import type { WechatAccount } from '../device/liveState';
 import type { WebDevice } from '../platform';
 import { TERMINATE_PAGES_EVENT } from '../views/pageProcesses';
 import type { OrvaneDevice } from './deviceHandle';
+import { EnrolmentView } from './EnrolmentView';
 import { useLive } from './hooks';
 
 interface Props {
@@ -129,32 +130,75 @@ export function LiveSection({ device, handle }: Props) {
           <option value="touch">fingerprint (Touch ID)</option>
           <option value="face">face (Face ID)</option>
         </select>
-        <label htmlFor="live-bio-outcome">Biometric outcome</label>
-        <select
+        <OutcomeSelect
           id="live-bio-outcome"
+          label="Biometric outcome"
           value={live.biometricOutcome}
-          onChange={(e) => handle.setBiometricOutcome(e.target.value as BiometricOutcome)}
-        >
-          {BIOMETRIC_OUTCOMES.map((outcome) => (
-            <option key={outcome} value={outcome}>
-              {outcome === 'ask' ? 'ask (show the prompt)' : outcome}
-            </option>
-          ))}
-        </select>
-        <label htmlFor="live-captcha">Captcha outcome</label>
-        <select
+          outcomes={BIOMETRIC_OUTCOMES}
+          asking="ask (show the prompt)"
+          onChange={handle.setBiometricOutcome}
+        />
+        <OutcomeSelect
           id="live-captcha"
+          label="Captcha outcome"
           value={live.captchaOutcome}
-          onChange={(e) => handle.setCaptchaOutcome(e.target.value as CaptchaOutcome)}
+          outcomes={CAPTCHA_OUTCOMES}
+          asking="ask (show the dialog)"
+          onChange={handle.setCaptchaOutcome}
+        />
+        <OutcomeSelect
+          id="live-wechat-share"
+          label="WeChat share"
+          value={live.wechatShareOutcome}
+          outcomes={WECHAT_SHARE_OUTCOMES}
+          asking="ask (show the sheet)"
+          onChange={handle.setWechatShareOutcome}
+        />
+        <label htmlFor="live-wechat-account">WeChat user</label>
+        <select
+          id="live-wechat-account"
+          value={live.wechatAccount}
+          onChange={(e) => handle.setWechatAccount(e.target.value as WechatAccount)}
         >
-          {CAPTCHA_OUTCOMES.map((outcome) => (
-            <option key={outcome} value={outcome}>
-              {outcome === 'ask' ? 'ask (show the dialog)' : outcome}
-            </option>
-          ))}
+          <option value="own">this phone&apos;s (returning once bound)</option>
+          <option value="fresh">a new one each time</option>
         </select>
       </div>
+      <EnrolmentView device={device} />
     </section>
+  );
+}
+
+interface OutcomeSelectProps<T extends string> {
+  id: string;
+  label: string;
+  value: T;
+  outcomes: readonly T[];
+  /** The text of "ask", which shows the phone's own prompt. */
+  asking: string;
+  onChange: (outcome: T) => void;
+}
+
+/** A preset answer of a native prompt: "ask" shows it, the others answer at once. */
+function OutcomeSelect<T extends string>({
+  id,
+  label,
+  value,
+  outcomes,
+  asking,
+  onChange,
+}: OutcomeSelectProps<T>) {
+  return (
+    <>
+      <label htmlFor={id}>{label}</label>
+      <select id={id} value={value} onChange={(e) => onChange(e.target.value as T)}>
+        {outcomes.map((outcome) => (
+          <option key={outcome} value={outcome}>
+            {outcome === 'ask' ? asking : outcome}
+          </option>
+        ))}
+      </select>
+    </>
   );
 }
 

@@ -1,8 +1,14 @@
 import type { TrackedEvent } from '../device/analytics';
+import type { AppEvent } from '../device/appEvents';
 import type { Biometry, DeviceFacts } from '../device/facts';
 import type { LinkingEntry } from '../device/linking';
 import { currentFacts, queryOfDevice } from '../device/liveState';
-import type { BiometricOutcome, CaptchaOutcome } from '../device/liveState';
+import type {
+  BiometricOutcome,
+  CaptchaOutcome,
+  WechatAccount,
+  WechatShareOutcome,
+} from '../device/liveState';
 import type { RequestEntry } from '../device/requestLog';
 import { clearAppData } from '../device/store';
 import type { Phone, PhoneRecord } from '../phone';
@@ -23,6 +29,10 @@ export interface OrvaneDevice {
   setBiometry(sensor: Biometry): void;
   setBiometricOutcome(outcome: BiometricOutcome): void;
   setCaptchaOutcome(outcome: CaptchaOutcome): void;
+  /** What WeChat answers the next shares: its sheet, or success or failure at once. */
+  setWechatShareOutcome(outcome: WechatShareOutcome): void;
+  /** Which WeChat account the next authorisations sign in. */
+  setWechatAccount(account: WechatAccount): void;
   /** Starts the phone again with other facts (platform, version, channel, flavour). */
   relaunchWith(facts: DeviceFacts): void;
   /** Starts the app again; with the server down, the phone says so instead. */
@@ -31,6 +41,8 @@ export interface OrvaneDevice {
   clearAppData(): void;
   record(): PhoneRecord | undefined;
   analytics(): readonly TrackedEvent[];
+  /** The notices the app sent on its event channel ("login" …). */
+  appEvents(): readonly AppEvent[];
   requests(): readonly RequestEntry[];
   linkingLog(): readonly LinkingEntry[];
 }
@@ -63,6 +75,8 @@ export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
     setBiometry: (biometry) => state.setState({ biometry }),
     setBiometricOutcome: (biometricOutcome) => state.setState({ biometricOutcome }),
     setCaptchaOutcome: (captchaOutcome) => state.setState({ captchaOutcome }),
+    setWechatShareOutcome: (wechatShareOutcome) => state.setState({ wechatShareOutcome }),
+    setWechatAccount: (wechatAccount) => state.setState({ wechatAccount }),
     relaunchWith: (facts) => relaunchAt(queryOfDevice(facts, { ...state.getState(), ...facts })),
     relaunch: () => phone.relaunch(),
     // Cleared only once the server answers, so an app left running never finds its store gone.
@@ -73,6 +87,7 @@ export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
       }),
     record: () => lastRecord,
     analytics: () => device.analytics.entries(),
+    appEvents: () => device.appEvents.entries(),
     requests: () => device.requests.entries(),
     linkingLog: () => device.linking.entries(),
   };

@@ -1,0 +1,21 @@
+// Overlay pages receive whatever their caller passed: read each property for what it must be.
+import { isRecord, textOf } from '#/services/records';
+
+/** What the popup overlay shows of a campaign record. */
+export interface PopupPicture {
+  id: string;
+  imageUrl: string;
+  linkUrl: string;
+}
+
+export function popupPicturesOf(value: unknown): PopupPicture[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isRecord).map((record) => ({
+    id: textOf(record.id),
+    imageUrl: textOf(record.imageUrl),
+    linkUrl: textOf(record.linkUrl),
+  }));
+}
+
+/** A flag property: only true is true. */
+export const flagProp = (value: unknown): boolean => value === true;
