@@ -1,4 +1,8 @@
-/** The pictures shipped as files under src/assets/: the tab icons, the back arrow, the spinner. */
+/**
+ * The pictures shipped as files under src/assets/: the tab icons, the back arrow, the spinner,
+ * and the personal centre's avatars, member levels and sign-in pictures.
+ */
+import { MINE_PICTURE_FILES } from './drawings/mineFiles.ts';
 import { line, starPath } from './svg.ts';
 import type { Drawing } from './svg.ts';
 
@@ -85,4 +89,9 @@ const loading: PictureFile = {
   },
 };
 
-export const PICTURE_FILES: readonly PictureFile[] = [...tabIcons, backArrow, loading];
+export const PICTURE_FILES: readonly PictureFile[] = [
+  ...tabIcons,
+  backArrow,
+  loading,
+  ...MINE_PICTURE_FILES,
+];

@@ -406,7 +406,7 @@ describe('profile, partner data and activity', () => {
       id: accountNumber,
       userNickname: '小明',
       avatarId: (Number(accountNumber) % 10) + 1,
-      memberLevel: 1,
+      memberLevel: 'v1-青铜',
     });
   });
 

@@ -1,6 +1,7 @@
 import { WISH_API } from '../apiPaths';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
+import { memberLevelText } from '../memberLevels';
 import { findAccount } from '../users';
 
 /** Ten avatar pictures; a user's is fixed by the last digit of the id. */
@@ -18,7 +19,7 @@ export const wishRoutes: RouteGroup = (app, { db }) => {
       id: String(account.id),
       userNickname: account.nickname,
       avatarId: avatarIdOf(account.id),
-      memberLevel: account.memberLevel,
+      memberLevel: memberLevelText(account.memberLevel),
     });
   });
 };

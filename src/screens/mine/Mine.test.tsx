@@ -1,0 +1,80 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { envelope, launch } from '#/testSupport/firstLaunch';
+import type { Answer } from '#/testSupport/firstLaunch';
+
+const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
+const USER = { token: 'tok', userPhoneNumber: '13800000000', isLogin: '1', userId: '7' };
+
+const MENU = {
+  uc: [{ key: 'info', text: '个人信息', path: 'me/info' }],
+  services: [{ key: 'school', text: '基金学堂', path: 'varnic?t=基金学堂&k=VARNIC_FUND_SCHOOL' }],
+};
+
+/** The content system and the wish service as the centre sees them. */
+const answers: Answer = (url) => {
+  if (url.includes('/app/config') && url.includes('orvane_mine'))
+    return envelope(JSON.stringify(MENU));
+  if (url.includes('/property-info-v2')) return envelope({ currentAmount: 88 });
+  if (url.includes('/unReadCount')) return envelope('2');
+  if (url.includes('/app/banners')) return envelope([]);
+  return undefined;
+};
+
+async function onMine(stored: Record<string, string>) {
+  const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, answer: answers });
+  const { useLogin } = await import('#/services/session/useLogin');
+  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined());
+  const { PAGE_NAME } = await import('#/shell/navigation');
+  const shown = app.show(PAGE_NAME.PAGE_MINE);
+  await screen.findByTestId('screen-app-mine-');
+  return { ...app, shown, useLogin };
+}
+
+const sentTo = (requests: { url: string }[], path: string) =>
+  requests.filter(({ url }) => url.includes(path)).length;
+
+afterEach(cleanup);
+
+describe('the personal centre', () => {
+  it('shows a visitor the introduction and the services, not the personal entries', async () => {
+    await onMine({});
+    expect(screen.getByText('已有账户 去登录')).toBeTruthy();
+    expect(screen.getByTestId('mine-visitor-background')).toBeTruthy();
+    expect(await screen.findByText('我的服务')).toBeTruthy();
+    expect(screen.queryByText('个人中心')).toBeNull();
+    expect(screen.queryByTestId('mine-total')).toBeNull();
+  });
+
+  it('shows a user the summary, the unread mark and both grids, loaded at its appearance', async () => {
+    const { requests } = await onMine(USER);
+    expect(await screen.findByText('个人中心')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByTestId('mine-total').textContent).toBe('88.00'));
+    expect(screen.getByTestId('home-msg-unread')).toBeTruthy();
+    expect(sentTo(requests, '/property-info-v2')).toBe(1);
+  });
+
+  it('loads again when its own page comes into view, not when another page does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { host, requests } = await onMine(USER);
+      await vi.waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(1));
+      vi.advanceTimersByTime(10_000);
+      act(() => host.appear('componentId_app-home-'));
+      await act(() => Promise.resolve());
+      expect(sentTo(requests, '/property-info-v2')).toBe(1);
+      act(() => host.appear('componentId_app-mine-'));
+      await vi.waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(2));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the entries again when the login state changes', async () => {
+    const { requests, useLogin } = await onMine({});
+    await vi.waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(1));
+    act(() => useLogin.setState({ isLogin: true }));
+    await vi.waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(2));
+    expect(await screen.findByText('个人中心')).toBeTruthy();
+  });
+});

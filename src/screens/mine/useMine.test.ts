@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryPlatform } from '#host/memory/platform';
+
+/** What the stand-in answers for a path: a value, a pending answer, or FAILS. */
+const FAILS = Symbol('fails');
+
+const mocks = vi.hoisted(() => ({
+  answers: new Map<string, unknown>(),
+  sent: [] as { url: string; params?: unknown; showErrorMsg?: unknown }[],
+}));
+
+async function answer(input: unknown): Promise<unknown> {
+  const options = (typeof input === 'string' ? { url: input } : input) as {
+    url: string;
+    params?: unknown;
+    showErrorMsg?: unknown;
+  };
+  mocks.sent.push(options);
+  const path = [...mocks.answers.keys()].find((key) => options.url.endsWith(key));
+  const value = await (path === undefined ? FAILS : mocks.answers.get(path));
+  if (value === FAILS) throw new Error(`${options.url} fails`);
+  return value;
+}
+
+vi.mock('#/services/http/client', async (original) => ({
+  ...(await original<object>()),
+  get: (input: unknown) => answer(input),
+  batchGet: (items: unknown[]) =>
+    Promise.all(items.map((item) => (item ? answer(item).catch(() => false) : false))),
+}));
+
+const PHONE = '13800000000';
+const CACHE_KEY = `propertyInfo${PHONE}`;
+const PROPERTY = 'user/property-info-v2';
+const FRESH = { currentAmount: 500 };
+
+const DEFAULT_ANSWERS: Record<string, unknown> = {
+  [PROPERTY]: FRESH,
+  'userMessage/unReadCount': '0',
+  'app/banners': [
+    { bannerPage: 'home', bannerType: 'mid', bannerDetails: [{ bannerId: 'h' }] },
+    { bannerPage: 'me', bannerType: 'mid', bannerDetails: [{ bannerId: 'm', title: '我的' }] },
+  ],
+  'user/info': { id: '7', userNickname: '小明', avatarId: 3, memberLevel: 'v2-白银' },
+  'task/get': { userTaskState: 'got' },
+};
+
+let phone: MemoryPlatform;
+
+async function load({ isLogin = true, stored = {} as Record<string, string> } = {}) {
+  vi.resetModules();
+  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  phone.store.data.set('userPhoneNumber', PHONE);
+  if (isLogin) phone.store.data.set('token', 'tok');
+  for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
+  const { useLogin } = await import('#/services/session/useLogin');
+  useLogin.setState({ isLogin });
+  const model = await import('./useMine');
+  const loaded = async () => {
+    await model.useMine.getState().getMineDatas();
+    // The header is refreshed beside the load, not waited for.
+    await vi.waitFor(() =>
+      expect(mocks.sent.some((call) => call.url.includes('task/get') || !isLogin)).toBe(true),
+    );
+  };
+  return { ...model, useLogin, loaded };
+}
+
+const sentPaths = () => mocks.sent.map((call) => call.url.replace(/^.*\/api\/v1\//, ''));
+
+beforeEach(() => {
+  mocks.sent.length = 0;
+  mocks.answers.clear();
+  for (const [path, value] of Object.entries(DEFAULT_ANSWERS)) mocks.answers.set(path, value);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('getMineDatas', () => {
+  it('shows the cached total at once, then the fresh one, which it caches', async () => {
+    const { useMine } = await load({
+      stored: { [CACHE_KEY]: JSON.stringify({ currentAmount: 42 }) },
+    });
+    let answerProperty: (value: unknown) => void = () => undefined;
+    mocks.answers.set(PROPERTY, new Promise((resolve) => (answerProperty = resolve)));
+    const run = useMine.getState().getMineDatas();
+    await vi.waitFor(() => expect(useMine.getState().currentAmount).toBe('42.00'));
+    answerProperty(FRESH);
+    await run;
+    expect(useMine.getState().currentAmount).toBe('500.00');
+    expect(JSON.parse(phone.store.data.get(CACHE_KEY) ?? '')).toEqual(FRESH);
+  });
+
+  it.each([
+    ['fails', FAILS],
+    ['is not a record', 'none'],
+  ])('drops the cache and shows zeros when the property answer %s', async (_case, property) => {
+    const { useMine, loaded } = await load({
+      stored: { [CACHE_KEY]: JSON.stringify({ currentAmount: 42 }) },
+    });
+    mocks.answers.set(PROPERTY, property);
+    await loaded();
+    expect(useMine.getState().currentAmount).toBe('0.00');
+    expect(phone.store.data.has(CACHE_KEY)).toBe(false);
+  });
+
+  it('asks for the property without the error toast, and banners, unread and header beside it', async () => {
+    const { loaded } = await load();
+    await loaded();
+    expect(mocks.sent.find((call) => call.url.endsWith(PROPERTY))?.showErrorMsg).toBe(false);
+    expect(mocks.sent.find((call) => call.url.endsWith('task/get'))?.params).toEqual({
+      taskType: 'd_sign_in',
+    });
+    expect(new Set(sentPaths())).toEqual(
+      new Set(['user/info', 'task/get', PROPERTY, 'userMessage/unReadCount', 'app/banners']),
+    );
+  });
+
+  it('asks a visitor only for the banners', async () => {
+    const { useMine } = await load({ isLogin: false });
+    await useMine.getState().getMineDatas();
+    expect(sentPaths()).toEqual(['app/banners']);
+    expect(useMine.getState().banners.map((item) => item.bannerId)).toEqual(['m']);
+  });
+
+  it.each([
+    ['"0"', '0', false],
+    ['0 as a number', 0, true],
+    ['"3"', '3', true],
+    ['a failure', FAILS, true],
+  ])('marks unread messages for an unread count of %s: %s', async (_case, count, marked) => {
+    const { useMine, loaded } = await load();
+    mocks.answers.set('userMessage/unReadCount', count);
+    await loaded();
+    expect(useMine.getState().hasUnReadMsg).toBe(marked);
+  });
+
+  it('keeps the banners, and the header, when their requests fail', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { useMine, loaded } = await load();
+    await loaded();
+    await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
+    const before = useMine.getState();
+    mocks.answers.set('app/banners', FAILS);
+    mocks.answers.set('task/get', FAILS);
+    vi.advanceTimersByTime(10_000);
+    mocks.sent.length = 0;
+    await loaded();
+    expect(useMine.getState().banners).toBe(before.banners);
+    expect(useMine.getState().topHeaderInfo).toBe(before.topHeaderInfo);
+  });
+
+  it('fills the header from the account and today’s sign-in', async () => {
+    const { useMine, loaded } = await load();
+    await loaded();
+    await vi.waitFor(() =>
+      expect(useMine.getState().topHeaderInfo).toEqual({
+        avatarId: '3',
+        userNickname: '小明',
+        memberLevel: 'v2-白银',
+        isSingIn: true,
+      }),
+    );
+  });
+
+  it('runs one load for two calls five seconds apart, and another after ten seconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { useMine } = await load({ isLogin: false });
+    await useMine.getState().getMineDatas();
+    vi.advanceTimersByTime(5_000);
+    await useMine.getState().getMineDatas();
+    expect(sentPaths()).toEqual(['app/banners']);
+    vi.advanceTimersByTime(5_000);
+    await useMine.getState().getMineDatas();
+    expect(sentPaths()).toEqual(['app/banners', 'app/banners']);
+  });
+});
+
+describe('the login notice', () => {
+  it('loads on a login and forgets the header on a logout', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { useMine, watchLoginForMine, loaded } = await load();
+    watchLoginForMine();
+    await loaded();
+    await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
+    const { emitNotice } = await import('#/services/bus/notification');
+    emitNotice('login', false);
+    expect(useMine.getState().topHeaderInfo.userNickname).toBe('');
+    vi.advanceTimersByTime(10_000);
+    mocks.sent.length = 0;
+    emitNotice('login', true);
+    await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * The personal centre's model: the asset summary (the cached copy first), the unread mark, the
+ * banners, the header and the two entry grids.
+ */
+import { throttle } from 'lodash-es';
+import { logIgnored } from '#/platform/log';
+import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';
+import { batchGet, get } from '#/services/http/client';
+import { createModel } from '#/services/model';
+import { isRecord, textOf } from '#/services/records';
+import { useLogin } from '#/services/session/useLogin';
+import { propertyInfoKey, StorageKey } from '#/services/storage/keys';
+import type { StoredAssetSummary } from '#/services/storage/keys';
+import { removeStorageSync } from '#/services/storage/storage';
+import { readStorage, writeStorage } from '#/services/storage/typed';
+import { getUserInfo } from '#/services/utils/userInfo';
+import { getBanners } from '#/sections/useBanner';
+import type { BannerItem } from '#/sections/useBanner';
+import { entriesOfConfig } from './mineEntries';
+import type { MineEntries } from './mineEntries';
+import { summaryOf } from './propertyRecord';
+import type { PropertySummary } from './propertyRecord';
+
+export interface TopHeaderInfo {
+  avatarId: string;
+  userNickname: string;
+  memberLevel: string;
+  /** Spelled so by the wire: whether today's sign-in is done. */
+  isSingIn: boolean;
+}
+
+export interface MineState extends MineEntries, PropertySummary {
+  hasUnReadMsg: boolean;
+  banners: BannerItem[];
+  topHeaderInfo: TopHeaderInfo;
+  getConfigs(): Promise<void>;
+  /** At most one load per 10 s: a call within 10 s of the last accepted one starts none. */
+  getMineDatas(): Promise<void> | undefined;
+}
+
+const LOAD_LIMIT_MS = 10_000;
+const MENU_CONFIG = 'orvane_mine';
+const SIGN_IN_TASK = 'd_sign_in';
+const NO_UNREAD = '0';
+
+export const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
+  avatarId: '',
+  userNickname: '',
+  memberLevel: '',
+  isSingIn: false,
+});
+
+const currentKey = async () => propertyInfoKey(await readStorage(StorageKey.USER_PHONE_NUMBER, ''));
+
+export const useMine = createModel<MineState>((set) => {
+  const apply = (record: StoredAssetSummary): void => set(summaryOf(record));
+
+  const refreshHeader = async (): Promise<void> => {
+    const info = await getUserInfo();
+    if (!info) return;
+    const task = await get({ url: API_VARNIC_CMS.taskInfo, params: { taskType: SIGN_IN_TASK } });
+    set({
+      topHeaderInfo: {
+        avatarId: textOf(info.avatarId),
+        userNickname: textOf(info.userNickname),
+        memberLevel: textOf(info.memberLevel),
+        isSingIn: isRecord(task) && task.userTaskState === 'got',
+      },
+    });
+  };
+
+  const load = async (): Promise<void> => {
+    const isLogin = useLogin.getState().isLogin === true;
+    if (isLogin)
+      refreshHeader().catch((error: unknown) =>
+        logIgnored('the personal-centre header keeps what it showed', error),
+      );
+    let record: StoredAssetSummary = {};
+    try {
+      const key = await currentKey();
+      // The last known amounts show at once, before the network answers.
+      apply(await readStorage(key, {}));
+      const [property, unread, banners] = await batchGet([
+        isLogin && { url: API_VARNIC_WISH.myProperty, showErrorMsg: false },
+        isLogin && API_VARNIC_CMS.unReadMsg,
+        API_VARNIC_CMS.banners,
+      ]);
+      set({ hasUnReadMsg: unread !== NO_UNREAD });
+      if (banners !== false) set({ banners: getBanners(banners, 'me', 'mid') });
+      if (isRecord(property)) {
+        record = property;
+        await writeStorage(key, property);
+      } else {
+        await removeStorageSync(key);
+      }
+    } catch (error) {
+      logIgnored('personal-centre load: the summary shows what came back', error);
+    } finally {
+      apply(record);
+    }
+  };
+
+  const getConfigs = async (): Promise<void> => {
+    let text: unknown;
+    try {
+      text = await get({ url: API_VARNIC_CMS.configs, params: { key: MENU_CONFIG } });
+    } catch (error) {
+      logIgnored('the entry grids stay as they were', error);
+      return;
+    }
+    const entries = entriesOfConfig(text);
+    if (entries) set(entries);
+  };
+
+  return {
+    ucConfigs: [],
+    serviceConfigs: [],
+    ...summaryOf({}),
+    hasUnReadMsg: false,
+    banners: [],
+    topHeaderInfo: NO_HEADER_INFO,
+    getConfigs,
+    getMineDatas: throttle(load, LOAD_LIMIT_MS, { leading: true, trailing: false }),
+  };
+});
+
+let watching = false;
+
+/**
+ * The model's hold on the login notice, taken once by the first personal-centre screen and kept
+ * for the run: a login loads the new user's data; a logout forgets the header, so that nobody
+ * sees the previous user's name while a fresh one is on its way.
+ */
+export function watchLoginForMine(): void {
+  if (watching) return;
+  watching = true;
+  subscribeNotice(NotificationEvent.LOGIN, (loggedIn) => {
+    if (loggedIn) void useMine.getState().getMineDatas();
+    else useMine.setState({ topHeaderInfo: NO_HEADER_INFO });
+  });
+}
