@@ -20,7 +20,12 @@ export default defineConfig({
   base: '/',
   resolve: sharedResolve,
   oxc: { jsx: { runtime: 'automatic' } },
-  define: { __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production') },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's Animated stops a running animation through `global`, which a browser
+    // lacks: a toast hidden while it fades in would otherwise stop the whole phone.
+    global: 'globalThis',
+  },
   plugins: [compressBuild()],
   build: {
     outDir: here('./dist'),

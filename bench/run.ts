@@ -17,13 +17,18 @@ import { kib, ratioText, spreadText, table } from './report.ts';
 import type { JsBytes } from './scriptLog.ts';
 import { serveDist, startAppServer } from './servers.ts';
 import { median, spreadOf } from './stats.ts';
+import { printCampaigns } from './campaigns.ts';
+import { printHomeTab } from './homeTab.ts';
+import { printLogin } from './login.ts';
+import { printMineTab } from './mineTab.ts';
 import { printWebPage } from './webPage.ts';
 
-// The screens the runs wait for. The home tab and the pushed page still show placeholders.
+// The screens the runs wait for.
 const SCREENS = {
   privacyConsent: { selector: '[data-testid="privacy-consent"]' },
-  home: { selector: '[data-testid="pending-screen"]', text: 'app-home-' },
-  setPassword: { selector: '[data-testid="pending-screen"]', text: 'app-setpw-' },
+  home: { selector: '[data-testid="screen-app-home-"]' },
+  // A visitor's set-password page: the forgotten-password reset, which needs no login.
+  setPassword: { selector: '[data-testid="set-password"]' },
   floor: { selector: '[data-testid="floor-screen"]' },
 } satisfies Record<string, Screen>;
 
@@ -33,7 +38,10 @@ const ANDROID_WAIT_MS = 500;
 const CPU_SLOWDOWNS = [1, 4] as const;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
-const PARTS = (process.env.BENCH_PARTS ?? 'start-up,heap,micro-benchmarks,web-page').split(',');
+const PARTS = (
+  process.env.BENCH_PARTS ??
+  'start-up,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns'
+).split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // ORVANE_DIST_DIR, as for the server, measures another build of the app.
@@ -259,6 +267,10 @@ async function main(): Promise<void> {
     await part('heap', () => printHeap(browser, app.url));
     await part('micro-benchmarks', () => printMicro(browser, micro.url));
     await part('web-page', () => printWebPage(browser, app.url, Math.min(RUNS, 10)));
+    await part('mine-tab', () => printMineTab(browser, app.url, Math.min(RUNS, 10)));
+    await part('home-tab', () => printHomeTab(browser, app.url, Math.min(RUNS, 10)));
+    await part('login', () => printLogin(browser, app.url, Math.min(RUNS, 10)));
+    await part('campaigns', () => printCampaigns(browser, app.url, Math.min(RUNS, 10)));
   } finally {
     await browser.close();
     app.close();

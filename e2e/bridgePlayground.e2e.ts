@@ -11,13 +11,20 @@ async function loggedInPhone(phone: string): Promise<Page> {
     body: JSON.stringify({ phone }),
   });
   const { token, userId } = (await answer.json()) as { token: string; userId: string };
-  return openPhone(browser(), '?os=android', {
+  const page = await openPhone(browser(), '?os=android', {
     ...CONSENT_AND_GUIDE,
     token,
     userId: String(userId),
     userPhoneNumber: phone,
     isLogin: '1',
   });
+  // A logged-in start moves on to "我的" once home has shown: the page is opened after that.
+  await expect
+    .poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), {
+      timeout: 15_000,
+    })
+    .toBe('true');
+  return page;
 }
 
 const PAGE = '[data-testid="web-page-page_webView"] iframe';

@@ -24,10 +24,14 @@ export function browserOfFile(): () => Browser {
   };
 }
 
-/** The screen that stands in for a page under its name, while that page's work is pending. */
+/**
+ * The screen of a page by its name: a web page, a native screen that marks its root
+ * `screen-<name>`, or the stand-in that shows the name while that page's work is pending.
+ */
 export const screenName = (page: Page, name: string) =>
   page
     .locator(`[data-testid="web-page-${name}"]`)
+    .or(page.locator(`[data-testid="screen-${name}"]`))
     .or(page.locator('[data-testid="pending-screen"]', { hasText: name }))
     .first();
 
@@ -75,4 +79,21 @@ export async function openPhone(
   const page = await context.newPage();
   await page.goto(`${base.replace(/\/$/, '')}/${query}`);
   return page;
+}
+
+/** The store of a phone on the tabs with this number logged in (a session made by the server). */
+export async function loggedInStore(phone: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  });
+  const { token, userId } = (await answer.json()) as { token: string; userId: number };
+  return {
+    ...CONSENT_AND_GUIDE,
+    token,
+    userId: String(userId),
+    userPhoneNumber: phone,
+    isLogin: '1',
+  };
 }

@@ -29,7 +29,11 @@ async function insideCarousel(page: Page, target: Locator): Promise<boolean> {
 }
 
 async function showsTheFourTabs(page: Page): Promise<void> {
-  for (const text of TABS) await expect.poll(visible(page, text), { timeout: 10_000 }).toBe(true);
+  // By the tab bar's own entries: the tab screens may show the same words.
+  for (const text of TABS)
+    await expect
+      .poll(() => page.getByRole('tab', { name: text }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
 }
 
 async function collectedEvents(): Promise<unknown[]> {
@@ -61,7 +65,8 @@ describe('first launch', () => {
     await page.reload();
     await showsTheFourTabs(page);
     expect(await page.getByText('服务协议和隐私政策').count()).toBe(0);
-    expect(await page.getByText('基金有风险 投资需谨慎').count()).toBe(0);
+    // The guide's risk line is also the home tab's footer: the guide is known by its carousel.
+    expect(await page.getByTestId('guide-carousel').count()).toBe(0);
     await page.context().close();
   });
 

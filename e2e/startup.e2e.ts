@@ -1,6 +1,6 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhone } from './browser';
+import { baseURL, launchBrowser, openPhone, screenName } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,9 +11,6 @@ afterAll(async () => {
 });
 
 const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
-
-const screenName = (page: Page, name: string) =>
-  page.locator('[data-testid="pending-screen"]', { hasText: name }).first();
 
 const tabTexts = ['首页', '愿望', '理财', '我的'];
 

@@ -14,6 +14,7 @@ import { ServerBusy } from './gate';
 import { loggerOptions } from './logging';
 import { apiRoutes } from './routes/api';
 import { avatarRoutes } from './routes/avatars';
+import { homeFileRoutes } from './routes/homeFiles';
 import { appPageRoutes } from './routes/appPage';
 import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
@@ -32,6 +33,7 @@ const ROUTE_GROUPS = [
   protocolRoutes,
   siteRoutes,
   avatarRoutes,
+  homeFileRoutes,
   devRoutes,
   webViewProxyRoutes(),
 ] as const;

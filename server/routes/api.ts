@@ -4,12 +4,22 @@ import { API_GROUPS } from '../apiPaths';
 import { API_MOUNTS } from '../paths';
 import { signatureHook } from '../signatureCheck';
 import { tokenHook } from '../tokenCheck';
+import { campaignRoutes } from './campaigns';
 import { cmsRoutes } from './cms';
+import { homeRoutes } from './home';
+import { mineRoutes } from './mine';
 import { userRoutes } from './user';
 import { wishRoutes } from './wish';
 
 /** The operator's API, one group per service; each is mounted at the root and under "/pro". */
-const API_ROUTE_GROUPS: readonly RouteGroup[] = [cmsRoutes, userRoutes, wishRoutes];
+const API_ROUTE_GROUPS: readonly RouteGroup[] = [
+  campaignRoutes,
+  cmsRoutes,
+  userRoutes,
+  wishRoutes,
+  mineRoutes,
+  homeRoutes,
+];
 
 const API_METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'];
 

@@ -28,6 +28,12 @@
     }
   };
 
+  /** A user-timing mark, where the web view has them (older ones do not). @param {string} name */
+  const mark = (name) => {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+      performance.mark(name);
+  };
+
   /** @param {string} line */
   const log = (line) => {
     const list = document.getElementById('bridge-log');
@@ -219,7 +225,7 @@
 
   page.loadJs = (app) => {
     // Marks for whoever measures the container (the benchmarks): when the app's object arrived.
-    performance.mark('orvane:loadJs');
+    mark('orvane:loadJs');
     log(`← loadJs（orvaneApp 成员：${Object.keys(app ?? {}).join(', ')}）`);
     clearStatusBar(app);
     showUserValues();
@@ -231,5 +237,5 @@
   // A page loaded again keeps the object the app installed before.
   if (page.orvaneApp) showUserValues();
   // The page is ready to be called: in a bare frame, the counterpart of the mark above.
-  performance.mark('orvane:bridgeReady');
+  mark('orvane:bridgeReady');
 })();

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import item1Nor from '#/assets/tabBar/item1_nor.png';
 import item1Sel from '#/assets/tabBar/item1_sel.png';
 import item2Nor from '#/assets/tabBar/item2_nor.png';
@@ -7,7 +6,7 @@ import item3Nor from '#/assets/tabBar/item3_nor.png';
 import item3Sel from '#/assets/tabBar/item3_sel.png';
 import item4Nor from '#/assets/tabBar/item4_nor.png';
 import item4Sel from '#/assets/tabBar/item4_sel.png';
-import type { Options, ScreenProps } from '#/platform';
+import type { Options } from '#/platform';
 import { H5 } from '#/services/api/h5';
 import { isRecord } from '#/services/records';
 import { Color } from '#/ui/colors';
@@ -15,7 +14,6 @@ import { lazyScreen, PAGE_NAME, slideAnimations2 } from './navigation';
 import type { PageName, PagesTableRow, TabBarConfig, TabBarEntry } from './navigation';
 import { Privacy } from './firstLaunch/Privacy';
 import { LoadingScreen, ProgressLoading } from './overlays';
-import { PendingScreen } from './PendingScreen';
 import type { AppConfig } from './startup/usePages';
 
 const globalStyle: Options = {
@@ -79,9 +77,6 @@ const style = (...parts: Options[]): Options =>
 const webTab = (): Options => style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, BACK_DOES_NOT_POP);
 const loading = { loadingView: ProgressLoading };
 
-// Screens whose own work comes later show their name until then.
-const pending: ComponentType<ScreenProps> = PendingScreen;
-
 // The first layouts' screens (the consent, the tab roots) and the feedback overlays are in the
 // start bundle; every other screen's module, with its styles and pictures, loads on demand.
 const Guide = lazyScreen(() => import('./firstLaunch/Guide').then((module) => module.Guide));
@@ -101,6 +96,48 @@ const ActionSheetScreen = lazyScreen(
   () => import('./overlays/ActionSheetScreen').then((module) => module.ActionSheetScreen),
   { overlay: true },
 );
+// The login flow: the login page is a transparent overlay with a stack of its own.
+const Login = lazyScreen(
+  () => import('#/screens/account/Login').then((module) => module.Login),
+  { overlay: true },
+);
+const BindingPhone = lazyScreen(() =>
+  import('#/screens/account/BindingPhone').then((module) => module.BindingPhone),
+);
+const SetPw = lazyScreen(() => import('#/screens/account/SetPw').then((module) => module.SetPw));
+const Registered = lazyScreen(() =>
+  import('#/screens/account/Registered').then((module) => module.Registered),
+);
+const TouchIdOrFaceId = lazyScreen(() =>
+  import('#/screens/account/TouchIdOrFaceId').then((module) => module.TouchIdOrFaceId),
+);
+
+// The campaign overlays, each with its own pictures.
+const overlayScreen = { overlay: true };
+const Invite = lazyScreen(
+  () => import('#/campaigns/Invite').then((module) => module.Invite),
+  overlayScreen,
+);
+const Update = lazyScreen(
+  () => import('#/campaigns/Update').then((module) => module.Update),
+  overlayScreen,
+);
+const Popup = lazyScreen(
+  () => import('#/campaigns/Popup').then((module) => module.Popup),
+  overlayScreen,
+);
+const Integral = lazyScreen(
+  () => import('#/campaigns/Integral').then((module) => module.Integral),
+  overlayScreen,
+);
+const RedPacket = lazyScreen(
+  () => import('#/campaigns/RedPacket').then((module) => module.RedPacket),
+  overlayScreen,
+);
+const ConfirmModal = lazyScreen(
+  () => import('#/campaigns/ConfirmModal').then((module) => module.ConfirmModal),
+  overlayScreen,
+);
 
 const pages = [
   { name: PAGE_NAME.OVERLAY_TOAST, page: ToastScreen, style: background('transparent') },
@@ -116,31 +153,31 @@ const pages = [
     style: background('transparent'),
     params: loading,
   },
-  { name: PAGE_NAME.OVERLAY_INVITE, page: pending, style: background('#00000099') },
+  { name: PAGE_NAME.OVERLAY_INVITE, page: Invite, style: background('#00000099') },
   {
     name: PAGE_NAME.OVERLAY_UPDATE,
-    page: pending,
+    page: Update,
     style: background('#00000099'),
     params: { forbidBack: true },
   },
   {
     name: PAGE_NAME.OVERLAY_POPUP,
-    page: pending,
+    page: Popup,
     style: style(background('#00000099'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.OVERLAY_INTEGRAL,
-    page: pending,
+    page: Integral,
     style: style(background('#00000099'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.OVERLAY_REDPACKET,
-    page: pending,
+    page: RedPacket,
     style: style(background('#00000080'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.OVERLAY_CONFIRM_MODAL,
-    page: pending,
+    page: ConfirmModal,
     style: style(background('#00000080'), TOP_BAR_HIDDEN),
   },
   { name: PAGE_NAME.PAGE_COMMON_WEBVIEW, page: P_WebView, style: webTab(), params: loading },
@@ -153,7 +190,11 @@ const pages = [
     }),
     params: loading,
   },
-  { name: PAGE_NAME.PAGE_HOME, page: pending, style: TOP_BAR_HIDDEN },
+  {
+    name: PAGE_NAME.PAGE_HOME,
+    page: lazyScreen(() => import('#/screens/home/Home').then((module) => module.Home)),
+    style: TOP_BAR_HIDDEN,
+  },
   {
     name: PAGE_NAME.PAGE_WISH,
     page: P_WebView,
@@ -166,20 +207,24 @@ const pages = [
     style: webTab(),
     params: { url: H5.ORVANE_WEALTH, hardwareBackPress: false },
   },
-  { name: PAGE_NAME.PAGE_MINE, page: pending, style: TOP_BAR_HIDDEN },
+  {
+    name: PAGE_NAME.PAGE_MINE,
+    page: lazyScreen(() => import('#/screens/mine/Mine').then((module) => module.Mine)),
+    style: TOP_BAR_HIDDEN,
+  },
   {
     name: PAGE_NAME.PAGE_LOGIN,
-    page: pending,
+    page: Login,
     style: style(background('transparent'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.PAGE_BINDING_PHONE,
-    page: pending,
+    page: BindingPhone,
     style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
   },
   {
     name: PAGE_NAME.PAGE_SET_PW,
-    page: pending,
+    page: SetPw,
     style: {
       topBar: {
         visible: true,
@@ -190,12 +235,12 @@ const pages = [
   },
   {
     name: PAGE_NAME.PAGE_REGISTERED,
-    page: pending,
+    page: Registered,
     style: style(NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
   },
   {
     name: PAGE_NAME.PAGE_TOUCHID_FACEID,
-    page: pending,
+    page: TouchIdOrFaceId,
     style: style(background('white'), NO_SWIPE_BACK, TOP_BAR_HIDDEN, SLIDE_UP),
   },
   {
@@ -223,7 +268,11 @@ const pages = [
     }),
   },
   { name: PAGE_NAME.PAGE_GUIDE, page: Guide, style: style(background('white'), TOP_BAR_HIDDEN) },
-  { name: PAGE_NAME.PAGE_TOOL_HOME, page: pending, style: TOP_BAR_HIDDEN },
+  {
+    name: PAGE_NAME.PAGE_TOOL_HOME,
+    page: lazyScreen(() => import('#/screens/home/tool/Home').then((module) => module.Home)),
+    style: TOP_BAR_HIDDEN,
+  },
 ] as const satisfies readonly PagesTableRow[];
 
 // Every page name but the reserved one has a row: a name added without a screen fails here,
