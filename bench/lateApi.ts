@@ -1,5 +1,6 @@
 /** What the tab benchmarks share: a logged-in phone's store, and an operator API that answers late. */
 import type { BrowserContext } from 'playwright-core';
+import { loggedInRecord } from '../e2e/devSession.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 
 /** The operator API's paths, and not the app's own chunks whose names may hold the same words. */
@@ -21,17 +22,5 @@ export async function loggedInStore(
   appUrl: string,
   phone: string,
 ): Promise<Record<string, string>> {
-  const answer = await fetch(`${appUrl}__dev/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token, userId } = (await answer.json()) as { token: string; userId: number };
-  return {
-    ...CONSENT_AND_GUIDE,
-    token,
-    userId: String(userId),
-    userPhoneNumber: phone,
-    isLogin: '1',
-  };
+  return { ...CONSENT_AND_GUIDE, ...(await loggedInRecord(appUrl, phone)) };
 }

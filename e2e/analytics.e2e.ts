@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, openPhone } from './browser';
+import { loggedInRecord } from './devSession';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -75,19 +76,13 @@ describe('analytics through the simulated SDK', () => {
 
   it('carries the logged-in user restored from the store', async () => {
     const channel = 'e2e-member';
-    const session = (await (
-      await fetch(`${baseURL()}/__dev/sessions`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000002' }),
-      })
-    ).json()) as { token: string; userId: string };
+    const session = await loggedInRecord(baseURL(), '13800000002');
     const page = await openPhone(browser, `?channel=${channel}`, {
       is_agree_privacy: '1',
       app_version: '1.0.0',
       token: session.token,
       userId: session.userId,
-      userPhoneNumber: '13800000002',
+      userPhoneNumber: session.userPhoneNumber,
       newUser: '0',
     });
     const pageIn = await waitForEvent(channel, 'page_in', 'app-home-');

@@ -1,23 +1,11 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone, untilStill } from './browser';
+import { CONSENT_AND_GUIDE, browserOfFile, loggedInStore, openPhone, untilStill } from './browser';
 
 const browser = browserOfFile();
 
 async function loggedInPhone(phone: string): Promise<Page> {
-  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token, userId } = (await answer.json()) as { token: string; userId: string };
-  const page = await openPhone(browser(), '?os=android', {
-    ...CONSENT_AND_GUIDE,
-    token,
-    userId: String(userId),
-    userPhoneNumber: phone,
-    isLogin: '1',
-  });
+  const page = await openPhone(browser(), '?os=android', await loggedInStore(phone));
   // A logged-in start moves on to "我的" once home has shown: the page is opened after that.
   await expect
     .poll(() => page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), {

@@ -1,6 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './chromium';
+import { loggedInRecord } from './devSession';
+import type { LoggedInRecord } from './devSession';
+
+export type LoggedInStore = LoggedInRecord & typeof CONSENT_AND_GUIDE;
 
 export { launchBrowser };
 
@@ -24,15 +28,11 @@ export function browserOfFile(): () => Browser {
   };
 }
 
-/**
- * The screen of a page by its name: a web page, a native screen that marks its root
- * `screen-<name>`, or the stand-in that shows the name while that page's work is pending.
- */
+/** The screen of a page by its name: a web page, or a native screen that marks its root `screen-<name>`. */
 export const screenName = (page: Page, name: string) =>
   page
     .locator(`[data-testid="web-page-${name}"]`)
     .or(page.locator(`[data-testid="screen-${name}"]`))
-    .or(page.locator('[data-testid="pending-screen"]', { hasText: name }))
     .first();
 
 /**
@@ -82,18 +82,6 @@ export async function openPhone(
 }
 
 /** The store of a phone on the tabs with this number logged in (a session made by the server). */
-export async function loggedInStore(phone: string): Promise<Record<string, string>> {
-  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token, userId } = (await answer.json()) as { token: string; userId: number };
-  return {
-    ...CONSENT_AND_GUIDE,
-    token,
-    userId: String(userId),
-    userPhoneNumber: phone,
-    isLogin: '1',
-  };
+export async function loggedInStore(phone: string): Promise<LoggedInStore> {
+  return { ...CONSENT_AND_GUIDE, ...(await loggedInRecord(baseURL(), phone)) };
 }

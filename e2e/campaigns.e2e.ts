@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { baseURL, browserOfFile, openPhone, untilStill } from './browser';
+import { loggedInRecord } from './devSession';
 
 const browser = browserOfFile();
 
@@ -11,18 +12,9 @@ const started = (version: string) => ({ is_agree_privacy: '1', app_version: vers
 
 /** A phone with a user of this number logged in (numbers from 139000 get the red packet). */
 async function loggedIn(query: string, version: string, phone: string): Promise<Page> {
-  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token, userId } = (await answer.json()) as { token: string; userId: number };
   return openPhone(browser(), query, {
     ...started(version),
-    token,
-    userId: String(userId),
-    userPhoneNumber: phone,
-    isLogin: '1',
+    ...(await loggedInRecord(baseURL(), phone)),
   });
 }
 

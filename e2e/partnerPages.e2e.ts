@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone, untilStill } from './browser';
+import { browserOfFile, loggedInStore, openPhone, untilStill } from './browser';
 
 const browser = browserOfFile();
 
@@ -8,19 +8,8 @@ const PARTNER_PAGE = '[data-testid="web-page-page_webView_nor"] iframe';
 describe("the partner's pages", () => {
   it('open with the referral and the user data, go back through their own steps, then close', async () => {
     const phone = '13700000301';
-    const answer = await fetch(`${baseURL()}/__dev/sessions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone }),
-    });
-    const { token, userId } = (await answer.json()) as { token: string; userId: string };
-    const page = await openPhone(browser(), '?os=ios', {
-      ...CONSENT_AND_GUIDE,
-      token,
-      userId: String(userId),
-      userPhoneNumber: phone,
-      isLogin: '1',
-    });
+    const stored = await loggedInStore(phone);
+    const page = await openPhone(browser(), '?os=ios', stored);
     // A logged-in start lands on "我的"; the partner's description is in the home tab's footer.
     await page.getByRole('tab', { name: '首页' }).click();
     const partner = page.getByTestId('qualification-partner');
@@ -33,7 +22,7 @@ describe("the partner's pages", () => {
       .toBe('KVT');
     const data = (await frame.locator('#data').textContent()) ?? '';
     expect(data).not.toBe('（无）');
-    expect(data).not.toContain(token);
+    expect(data).not.toContain(stored.token);
     await untilStill(page, PARTNER_PAGE);
 
     // Each load is a frame of its own; the locator always means the newest, the one on show.

@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseURL, launchBrowser, openPhone, screenName } from './browser';
+import { loggedInRecord } from './devSession';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -53,13 +54,7 @@ describe('start-up in the simulated phone', () => {
 
 describe('requests of the app', () => {
   it('carry the default headers and a signature the server accepts', async () => {
-    const session = (await (
-      await fetch(`${baseURL()}/__dev/sessions`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ phone: '13800000001' }),
-      })
-    ).json()) as { token: string };
+    const session = await loggedInRecord(baseURL(), '13800000001');
 
     const context = await browser.newContext();
     const apiRequests: Request[] = [];

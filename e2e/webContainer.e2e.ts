@@ -1,34 +1,14 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CONSENT_AND_GUIDE, baseURL, browserOfFile, openPhone, untilStill } from './browser';
+import { baseURL, browserOfFile, loggedInStore, openPhone, untilStill } from './browser';
+import type { LoggedInStore } from './browser';
 
 const browser = browserOfFile();
 
-interface Session {
-  token: string;
-  userId: string;
-  phone: string;
-}
-
-async function loggedInUser(phone: string): Promise<Session> {
-  const answer = await fetch(`${baseURL()}/__dev/sessions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone }),
-  });
-  const { token, userId } = (await answer.json()) as { token: string; userId: string };
-  return { token, userId: String(userId), phone };
-}
+const loggedInUser = loggedInStore;
 
 /** A phone on the four tabs with this user logged in. */
-const phoneOf = (user: Session): Promise<Page> =>
-  openPhone(browser(), '?os=ios', {
-    ...CONSENT_AND_GUIDE,
-    token: user.token,
-    userId: user.userId,
-    userPhoneNumber: user.phone,
-    isLogin: '1',
-  });
+const phoneOf = (user: LoggedInStore): Promise<Page> => openPhone(browser(), '?os=ios', user);
 
 // Each load gets a frame of its own; the newest is the page on show.
 const webPage = (page: Page, name: string): FrameLocator =>
@@ -64,7 +44,7 @@ describe('the web page container', () => {
     await tab(page, '愿望').click();
     const wishes = webPage(page, 'app-wish-');
     await expect.poll(() => userValue(wishes, 'userId'), { timeout: 15_000 }).toBe(user.userId);
-    expect(await userValue(wishes, 'userPhoneNumber')).toBe(user.phone);
+    expect(await userValue(wishes, 'userPhoneNumber')).toBe(user.userPhoneNumber);
 
     await tab(page, '理财').click();
     const invest = webPage(page, 'app-investment-');
