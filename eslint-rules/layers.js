@@ -19,7 +19,6 @@ export const LAYERS = [
     'src/screens/home',
     'src/screens/account',
     'src/screens/mine',
-    'src/shell/PendingScreen.tsx',
   ],
   ['src/shell/appConfig.ts'],
   ['src/entry.ts'],
