@@ -32,6 +32,10 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     target: 'es2022',
+    // A screen shows one of these sets (the user's avatar, member level, sign-in state): each
+    // picture is a file of its own, fetched when shown, not all of them inside the screen's script.
+    assetsInlineLimit: (file: string) =>
+      /[\\/]src[\\/]assets[\\/](avatars|vip)[\\/]/.test(file) ? false : undefined,
     // The phone and the app are one bundle by design; the panel alone loads later.
     chunkSizeWarningLimit: 800,
     rolldownOptions: {

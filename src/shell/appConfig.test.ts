@@ -23,18 +23,23 @@ describe('the pages table on the phone', () => {
     expect(phone.navigation.callsOf('dismissOverlay')).toHaveLength(dismissals);
   });
 
-  it('fetches the screens of later pages once the app is idle, not before', async () => {
+  it('fetches the screens of later pages once the app is idle, not before, and not the start-only ones', async () => {
     await startOnFreshPhone({ stored: { is_agree_privacy: '1', app_version: '1.0.0' } });
     const { usePages } = await import('#/shell/startup/usePages');
-    const guide = usePages.getState().getPageConfig('page_guide');
-    if (!('page' in guide) || !isLazyScreen(guide.page))
-      throw new Error('the guide loads on demand');
-    const preload = vi.spyOn(guide.page, 'preload');
+    const lazyPage = (name: 'app-login-' | 'page_guide') => {
+      const row = usePages.getState().getPageConfig(name);
+      if (!('page' in row) || !isLazyScreen(row.page)) throw new Error(`${name} loads on demand`);
+      return vi.spyOn(row.page, 'preload');
+    };
+    const login = lazyPage('app-login-');
+    const guide = lazyPage('page_guide');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(preload).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
 
     const { runIdleWork } = await import('#host/memory/idle');
     runIdleWork();
-    await vi.waitFor(() => expect(preload).toHaveBeenCalled());
+    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    // A run on the tabs never shows the guide: it is not fetched for nothing.
+    expect(guide).not.toHaveBeenCalled();
   });
 });

@@ -79,7 +79,11 @@ const loading = { loadingView: ProgressLoading };
 
 // The first layouts' screens (the consent, the tab roots) and the feedback overlays are in the
 // start bundle; every other screen's module, with its styles and pictures, loads on demand.
-const Guide = lazyScreen(() => import('./firstLaunch/Guide').then((module) => module.Guide));
+const startOnly = { startOnly: true };
+const Guide = lazyScreen(
+  () => import('./firstLaunch/Guide').then((module) => module.Guide),
+  startOnly,
+);
 const Page_Pdf = lazyScreen(() =>
   import('./firstLaunch/Page_Pdf').then((module) => module.Page_Pdf),
 );
@@ -97,10 +101,9 @@ const ActionSheetScreen = lazyScreen(
   { overlay: true },
 );
 // The login flow: the login page is a transparent overlay with a stack of its own.
-const Login = lazyScreen(
-  () => import('#/screens/account/Login').then((module) => module.Login),
-  { overlay: true },
-);
+const Login = lazyScreen(() => import('#/screens/account/Login').then((module) => module.Login), {
+  overlay: true,
+});
 const BindingPhone = lazyScreen(() =>
   import('#/screens/account/BindingPhone').then((module) => module.BindingPhone),
 );
@@ -270,7 +273,10 @@ const pages = [
   { name: PAGE_NAME.PAGE_GUIDE, page: Guide, style: style(background('white'), TOP_BAR_HIDDEN) },
   {
     name: PAGE_NAME.PAGE_TOOL_HOME,
-    page: lazyScreen(() => import('#/screens/home/tool/Home').then((module) => module.Home)),
+    page: lazyScreen(
+      () => import('#/screens/home/tool/Home').then((module) => module.Home),
+      startOnly,
+    ),
     style: TOP_BAR_HIDDEN,
   },
 ] as const satisfies readonly PagesTableRow[];

@@ -9,7 +9,11 @@ import { dismiss } from './operations';
 type Screen = ComponentType<ScreenProps>;
 
 /** A screen whose module loads on first mount, or earlier through `preload`. */
-export type LazyScreen = Screen & { preload(): Promise<unknown> };
+export type LazyScreen = Screen & {
+  preload(): Promise<unknown>;
+  /** Whether the idle prefetch after start-up fetches it. */
+  fetchAhead: boolean;
+};
 
 /** Whether a pages-table screen is one that loads on demand. */
 export const isLazyScreen = (screen: Screen): screen is LazyScreen =>
@@ -35,6 +39,11 @@ export interface LazyScreenOptions {
    * closes it rather than leave a layer over the page that nobody can take away.
    */
   overlay?: boolean;
+  /**
+   * Shown only as the root of a layout that start-up chooses (the guide, the tool-version home):
+   * loaded with that layout when it is chosen, and never fetched ahead in a run that has another.
+   */
+  startOnly?: boolean;
 }
 
 /**
@@ -44,7 +53,7 @@ export interface LazyScreenOptions {
  */
 export function lazyScreen(
   load: () => Promise<Screen>,
-  { overlay = false }: LazyScreenOptions = {},
+  { overlay = false, startOnly = false }: LazyScreenOptions = {},
 ): LazyScreen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
@@ -85,7 +94,7 @@ export function lazyScreen(
       </View>
     );
   }
-  return Object.assign(LazyLoadedScreen, { preload });
+  return Object.assign(LazyLoadedScreen, { preload, fetchAhead: !startOnly });
 }
 
 const styles = StyleSheet.create({

@@ -32,13 +32,14 @@ const whenIdle = (work: () => void): void => {
 
 /**
  * Once the first screen is up and the app is idle, the other screens' modules are fetched one
- * after the other, so that opening one later does not wait on the network.
+ * after the other, so that opening one later does not wait on the network; those only a start
+ * layout shows are left out (the run's own layout has loaded them already if it needed them).
  */
 export function prefetchScreens(pages: PagesTable): void {
   whenIdle(() => {
     void (async () => {
       for (const { page } of pages) {
-        if (isLazyScreen(page)) {
+        if (isLazyScreen(page) && page.fetchAhead) {
           await page
             .preload()
             .catch(ignoreFailure('a screen could not be fetched ahead: it loads when opened'));

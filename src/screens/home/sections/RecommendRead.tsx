@@ -1,10 +1,11 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ignoreFailure } from '#/platform/log';
 import { H5 } from '#/services/api/h5';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Radius } from '#/ui/colors';
 import { autoSize as s } from '#/ui/scale';
-import { defaultArticles } from '../articles';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
 import { openH5 } from '#/sections/opening';
@@ -13,11 +14,28 @@ import { SectionHeading } from './SectionHeading';
 
 const NO_ARTICLES: Article[] = [];
 
+/** The built-in articles, fetched with their pictures once the tool version asks for them. */
+function useDefaultArticles(wanted: boolean): Article[] {
+  const [articles, setArticles] = useState(NO_ARTICLES);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let mounted = true;
+    import('../defaultArticles')
+      .then(({ defaultArticles }) => mounted && setArticles(defaultArticles()))
+      .catch(ignoreFailure('the built-in articles did not load: the list stays empty'));
+    return () => {
+      mounted = false;
+    };
+  }, [wanted]);
+  return articles;
+}
+
 /** The recommended articles, under a heading that opens the whole list. */
 export function RecommendRead() {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
-  const articles = isToolVersion ? defaultArticles() : loaded;
+  const builtIn = useDefaultArticles(isToolVersion);
+  const articles = isToolVersion ? builtIn : loaded;
   return (
     <View testID="home-recommend-read">
       <SectionHeading
