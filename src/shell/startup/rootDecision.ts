@@ -10,7 +10,7 @@ import { getStorageSync } from '#/services/storage/storage';
 import { getTouchOrFaceId } from '#/services/utils/biometrics';
 import { reportUserVitality } from '#/services/utils/vitality';
 import { wait } from '#/services/utils/wait';
-import { PAGE_NAME, stackRootLayout, tabBarRootLayout } from '#/shell/navigation';
+import { PAGE_NAME, preloadLayout, stackRootLayout, tabBarRootLayout } from '#/shell/navigation';
 import { routeNotification } from './pushRouter';
 import { rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
 import { publishedConfig, usePages } from './usePages';
@@ -44,6 +44,12 @@ export async function rootDecision(): Promise<RootLayout> {
   // No timer on iOS: even a 0 ms one would let the phone draw a frame without the first screen.
   if (isAndroid()) await wait(ANDROID_START_WAIT_MS);
   const consent = isStoredText(await getStorageSync(StorageKey.IS_AGREE_PRIVACY, ''));
+  if (consent) {
+    // A stored consent nearly always leads to the tabs: their screens download while the checks
+    // below wait on the network. A guide or tool-version run loads its own root after them.
+    const { tabBar, pages } = publishedConfig();
+    void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
+  }
 
   // The configuration file needs no device record, so it is fetched while the SDK starts; the
   // lookup goes to the domain it names with the device's headers, so it waits for both.
