@@ -75,7 +75,7 @@ describe('login and registration by phone', () => {
     await retype.waitFor({ timeout: 10_000 });
     await expect.poll(() => page.getByText(/密码错误/).count()).toBeGreaterThan(0);
     await retype.click();
-    expect(await testId(page, 'login-password').inputValue()).toBe('');
+    await expect.poll(() => testId(page, 'login-password').inputValue()).toBe('');
     expect(await store(page, 'isLogin')).not.toBe('1');
 
     await testId(page, 'login-password').fill('right1234');
