@@ -9,6 +9,7 @@ import { CONSENT_AND_GUIDE } from './consent.ts';
 import { loggedInStore } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
+import { storeEntries } from './coldStart.ts';
 
 const TIMEOUT_MS = 30_000;
 /** A frame later than this shows as a stutter at 60 Hz (more than a frame and a half). */
@@ -81,12 +82,7 @@ async function once(
   cpu: number,
 ): Promise<number[]> {
   const context = await browser.newContext();
-  await context.addInitScript(
-    (entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    await scene.store(appUrl),
-  );
+  await context.addInitScript(storeEntries, await scene.store(appUrl));
   await context.addInitScript({
     content: watchMotion(scene.selector, scene.measure, scene.watchMs),
   });

@@ -9,6 +9,7 @@ import { CONSENT_AND_GUIDE } from './consent.ts';
 import { answerApiLate, loggedInStore } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
+import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 150;
 const TIMEOUT_MS = 30_000;
@@ -83,9 +84,7 @@ function starts(appUrl: string): Start[] {
 async function once(browser: Browser, appUrl: string, start: Start): Promise<Run> {
   const context = await browser.newContext();
   const stored = await start.stored();
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await context.addInitScript(storeEntries, stored);
   // As text, with the name helper that tsx's transform calls for every named function defined.
   const watch = JSON.stringify({ sections: start.sections, inDocument: start.inDocument });
   await context.addInitScript({

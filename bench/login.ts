@@ -7,8 +7,10 @@
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 import { CONSENT_AND_GUIDE } from './consent.ts';
+import { answerApiLate } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
+import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 200;
 const TIMEOUT_MS = 30_000;
@@ -83,16 +85,8 @@ async function tapToGone(page: Page, tap: () => Promise<void>): Promise<number> 
 
 async function once(browser: Browser, appUrl: string, login: boolean): Promise<number> {
   const context = await browser.newContext();
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, CONSENT_AND_GUIDE);
-  await context.route(
-    (url) => url.pathname.includes('/varnic-'),
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
-      await route.continue();
-    },
-  );
+  await context.addInitScript(storeEntries, CONSENT_AND_GUIDE);
+  await answerApiLate(context, API_DELAY_MS);
   const page = await context.newPage();
   page.setDefaultTimeout(TIMEOUT_MS);
   await page.goto(`${appUrl}?os=ios`);

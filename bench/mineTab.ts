@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { answerApiLate, loggedInStore } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { spreadOf } from './stats.ts';
+import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 500;
 const TIMEOUT_MS = 30_000;
@@ -49,9 +50,7 @@ async function once(
   stored: Record<string, string>,
 ): Promise<Times> {
   const context = await browser.newContext();
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  await context.addInitScript(storeEntries, stored);
   // Before the app's own scripts, so that an appearance at start-up is seen too.
   await context.addInitScript({ content: watchTotals(CACHED_TOTAL, FRESH_TOTAL) });
   await answerApiLate(context, API_DELAY_MS);

@@ -7,6 +7,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 import { spreadText, table } from './report.ts';
 import { spreadOf } from './stats.ts';
+import { storeEntries } from './coldStart.ts';
 
 const ROUTE = 'vip';
 const TIMEOUT_MS = 20_000;
@@ -44,9 +45,7 @@ async function markAt(frame: () => Frame | undefined, mark: string): Promise<num
 async function inContainer(browser: Browser, appUrl: string): Promise<number> {
   const app = new URL(appUrl).origin;
   const context = await browser.newContext();
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, CONSENT_AND_GUIDE);
+  await context.addInitScript(storeEntries, CONSENT_AND_GUIDE);
   const page = await context.newPage();
   await page.goto(`${appUrl}?os=ios`);
   await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: TIMEOUT_MS });
