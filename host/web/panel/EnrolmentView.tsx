@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isRecord } from '#/services/records';
+import { isRecord, onlyText } from '#/services/records';
 import type { WebDevice } from '../platform';
 import { useLog } from './hooks';
 
@@ -33,8 +33,7 @@ export function EnrolmentView({ device }: { device: WebDevice }) {
       .then((answer) => (answer.ok ? answer.json() : null))
       .then((body: unknown) => {
         if (!shown || !isRecord(body)) return;
-        const phone = (value: unknown): string => (typeof value === 'string' ? value : '');
-        setEnrolment({ state: 'asked', touch: phone(body.touch), face: phone(body.face) });
+        setEnrolment({ state: 'asked', touch: onlyText(body.touch), face: onlyText(body.face) });
       })
       .catch(() => {
         // The server is away: the last answer stays until it is back.
