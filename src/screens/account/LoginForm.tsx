@@ -13,13 +13,11 @@ import { useLogin } from '#/services/session/useLogin';
 import type { LoginFormHandle } from '#/services/session/useLogin';
 import { showToast } from '#/shell/overlays';
 import { ignoreFailure } from '#/platform/log';
-import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
 import { captchaQuery, isSolvedCaptcha } from './captchaResult';
 import { answerCodeFailure } from './codeFailure';
 import { CodeField, PhoneField } from './fields';
-import { PLACEHOLDER_GREY } from './theme';
 import { readStoredPhone } from './storedPhone';
 import { useCountdown } from './useCountdown';
 import { useGeetest } from './useGeetest';
@@ -150,8 +148,6 @@ export function LoginForm({ style, onChangeText, onValidate, ref }: LoginFormPro
         <W_TextInput
           value={password}
           placeholder="请输入登录密码"
-          placeholderTextColor={PLACEHOLDER_GREY}
-          selectionColor={Color.themeColor}
           secureTextEntry={!passwordVisible}
           maxLength={20}
           onChangeText={(typed) => change({ password: typed })}

@@ -7,12 +7,10 @@ import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { useLogin } from '#/services/session/useLogin';
 import { showToast } from '#/shell/overlays';
-import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
 import { captchaQuery, isSolvedCaptcha } from './captchaResult';
 import { CodeField, PhoneField } from './fields';
-import { PLACEHOLDER_GREY } from './theme';
 import { useCountdown } from './useCountdown';
 import { useGeetest } from './useGeetest';
 import { validate } from './validate';
@@ -100,8 +98,6 @@ export function PasswordForm({ style, onChangeText, onValidate, ref }: PasswordF
       <W_TextInput
         value={password}
         placeholder={`${isLogin ? '登录密码' : '新密码'}（8~20位英文字母+数字组合）`}
-        placeholderTextColor={PLACEHOLDER_GREY}
-        selectionColor={Color.themeColor}
         keyboardType="email-address"
         autoCapitalize="none"
         maxLength={20}

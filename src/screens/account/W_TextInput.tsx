@@ -66,6 +66,8 @@ export function W_TextInput({
           allowFontScaling={false}
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
+          placeholderTextColor={PLACEHOLDER_GREY}
+          selectionColor={Color.themeColor}
           {...inputProps}
           value={text}
           onChangeText={change}

@@ -1,9 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Color } from '#/ui/colors';
 import { phoneFmt } from '#/ui/format';
 import { CodeButton } from './CodeButton';
-import { PLACEHOLDER_GREY } from './theme';
 import { W_TextInput } from './W_TextInput';
 
 interface FieldProps {
@@ -23,8 +21,6 @@ export function PhoneField({ value, onChange, hintText, style, testID }: FieldPr
       textFormat={phoneFmt}
       hintText={hintText}
       placeholder="请输入手机号"
-      placeholderTextColor={PLACEHOLDER_GREY}
-      selectionColor={Color.themeColor}
       keyboardType="numeric"
       maxLength={13}
       onChangeText={onChange}
@@ -57,8 +53,6 @@ export function CodeField({
       value={value}
       hintText={hintText}
       placeholder="请输入验证码"
-      placeholderTextColor={PLACEHOLDER_GREY}
-      selectionColor={Color.themeColor}
       keyboardType="numeric"
       maxLength={6}
       onChangeText={onChange}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export const CODE_BUTTON_IDLE = '获取验证码';
+const CODE_BUTTON_IDLE = '获取验证码';
 const SECONDS = 60;
 const resendLabel = (seconds: number): string => `${seconds}s后重发`;
 

@@ -6,13 +6,13 @@ import { get } from '#/services/http/client';
 import { isRecord, onlyText } from '#/services/records';
 
 /** Receives the captcha result text: solved, failed or closed. */
-export type CaptchaAction = (result: string) => void;
+type CaptchaAction = (result: string) => void;
 
-export const CAPTCHA_FAILED = JSON.stringify({ result: 'failed' });
-export const CAPTCHA_CLOSED = JSON.stringify({ result: 'closed' });
+const CAPTCHA_FAILED = JSON.stringify({ result: 'failed' });
+const CAPTCHA_CLOSED = JSON.stringify({ result: 'closed' });
 
 /** The solved captcha in the form the code request carries; empty fields for an unreadable one. */
-export function solvedCaptchaText(eventResult: unknown): string {
+function solvedCaptchaText(eventResult: unknown): string {
   let solved: unknown;
   try {
     solved = JSON.parse(onlyText(eventResult));
