@@ -11,13 +11,13 @@ export type Action =
   | { label: string; app: string; args?: readonly unknown[] }
   | { label: string; account: AccountStep };
 
-export const accountAddress = (mount: string, step: AccountStep): string =>
+const accountAddress = (mount: string, step: AccountStep): string =>
   `${mount}/_account/${step}`;
 
 const attribute = (name: string, value: unknown): string =>
   value === undefined ? '' : ` ${name}="${escape(JSON.stringify(value))}"`;
 
-export function actionButton(action: Action, mount: string): string {
+function actionButton(action: Action, mount: string): string {
   const label = escape(action.label);
   if ('method' in action) {
     return `<button data-method="${escape(action.method)}"${attribute('data-params', action.params)}>${label}</button>`;

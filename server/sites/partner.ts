@@ -13,7 +13,7 @@ interface PartnerPage {
 }
 
 /** The partner's pages that the app opens, by where its address builder puts them. */
-export const PARTNER_PAGES: readonly PartnerPage[] = [
+const PARTNER_PAGES: readonly PartnerPage[] = [
   { base: 'regional', path: 'about-varnic', title: '关于 Varnic' },
   { base: 'plain', path: 'mby', title: '目标盈' },
   { base: 'plain', path: 'holdings/target-profit-list', title: '目标盈持仓' },
@@ -38,7 +38,7 @@ const basePath = (base: Base, segment: string): string =>
   `/${base === 'regional' ? 'cn-varnic-' : ''}${segment}`;
 
 /** How deep the in-page history goes. */
-export const MAX_STEP = 5;
+const MAX_STEP = 5;
 
 function stepOf(query: unknown): number {
   const step = Number(queryText(query, 'step'));

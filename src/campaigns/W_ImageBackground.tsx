@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
-import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { W_Image } from '#/ui';
 import type { W_ImageProps } from '#/ui';
 import { shippedPictureSize } from './shippedPictureSize';
@@ -14,7 +14,6 @@ export interface W_ImageBackgroundProps {
   disabled?: boolean;
   onPress?: () => void;
   activeOpacity?: number;
-  onLayout?: (event: LayoutChangeEvent) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
@@ -28,7 +27,6 @@ export function W_ImageBackground({
   disabled,
   onPress,
   activeOpacity = 0.2,
-  onLayout,
   style,
   children,
   testID,
@@ -45,10 +43,7 @@ export function W_ImageBackground({
       disabled={disabled}
       activeOpacity={activeOpacity}
       onPress={onPress}
-      onLayout={(event) => {
-        setLaidOutWidth(event.nativeEvent.layout.width);
-        onLayout?.(event);
-      }}
+      onLayout={(event) => setLaidOutWidth(event.nativeEvent.layout.width)}
       style={[{ width, height }, style, keptRatio]}
     >
       <W_Image source={source} resizeMode="cover" style={StyleSheet.absoluteFill} />

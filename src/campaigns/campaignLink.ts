@@ -24,7 +24,7 @@ export const withInviteCode = (address: string): string =>
   `${address}${address.includes('?') ? '&' : '?'}inviteCode=${encodeURIComponent(SESSION.USER_INVITE_CODE)}`;
 
 /** The parts of a "page=" link: target, path, and whether it asks for a login. */
-export function pageLinkParts(link: string): { target: string; path: string; needLogin: boolean } {
+function pageLinkParts(link: string): { target: string; path: string; needLogin: boolean } {
   const pathAt = link.indexOf(PATH_MARK);
   const loginAt = link.indexOf(LOGIN_MARK);
   const target = pathAt >= 0 ? link.slice(0, pathAt) : link;

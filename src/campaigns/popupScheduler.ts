@@ -117,6 +117,12 @@ export const useAlert = createModel<AlertState>((set, getState) => {
     countdown = undefined;
   }
 
+  /** A countdown left running would write its text back. */
+  function clearCountdown(): void {
+    stopCountdown();
+    set({ redPacketCountStr: '' });
+  }
+
   function startCountdown(residueMs: number): void {
     stopCountdown();
     const deadline = Date.now() + residueMs;
@@ -188,9 +194,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
     }
     const campaign = redPacketCampaignOf(answer);
     if (!campaign) {
-      // A countdown left running would write its text back.
-      stopCountdown();
-      set({ redPacketCountStr: '' });
+      clearCountdown();
       return pointsCheck();
     }
     set({ redPacketInfo: campaign.info });
@@ -232,10 +236,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
   function loginChanged(loggedIn: boolean): void {
     dismissAllOverlays().catch(ignoreFailure('overlays left up at a login change'));
     void getState().showAlert();
-    if (!loggedIn) {
-      stopCountdown();
-      set({ redPacketCountStr: '' });
-    }
+    if (!loggedIn) clearCountdown();
   }
 
   /** The page-in listener and the login notice, taken once, when the scheduler is first used. */

@@ -3,6 +3,9 @@
  * header states the size: width and height are the 17th to 24th bytes, which the first 32
  * Base64 characters hold. Any other picture (an address on a server) has no known size.
  */
+import { isRecord } from '#/services/records';
+import { textProp } from '#/shell/overlays/pageProps';
+
 const PNG_DATA = 'data:image/png;base64,';
 const HEADER_CHARS = 32;
 const IHDR = 'IHDR';
@@ -12,14 +15,8 @@ export interface PixelSize {
   height: number;
 }
 
-const addressOf = (source: unknown): string | undefined => {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && 'uri' in source) {
-    const { uri } = source;
-    return typeof uri === 'string' ? uri : undefined;
-  }
-  return undefined;
-};
+const addressOf = (source: unknown): string | undefined =>
+  typeof source === 'string' ? source : isRecord(source) ? textProp(source.uri) : undefined;
 
 export function shippedPictureSize(source: unknown): PixelSize | undefined {
   const address = addressOf(source);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-export const POPUP_AUTOPLAY_MS = 5000;
+const POPUP_AUTOPLAY_MS = 5000;
 
 /**
  * A paged horizontal carousel that turns by itself and starts again after its last page. The

@@ -61,24 +61,22 @@ export async function schedulerOnPhone(options: SchedulerOptions = {}) {
   useLogin.setState({ isLogin: options.user !== undefined });
   const { useAlert } = await import('#/campaigns/popupScheduler');
 
+  /** The page of each overlay shown so far, oldest first, bare or at the root of its stack. */
+  const shownPages = () =>
+    layer.host.callsOf('showOverlay').map(([layout]) => {
+      const shown = layout as Layout;
+      return shown.component ?? shown.stack?.children[0]?.component;
+    });
   /** Names of the overlays shown so far, oldest first, the feedback toasts and spinner left out. */
   const overlays = (): string[] =>
-    layer.host
-      .callsOf('showOverlay')
-      .map(([layout]) => {
-        const shown = layout as Layout;
-        return shown.component?.name ?? shown.stack?.children[0]?.component?.name ?? '';
-      })
+    shownPages()
+      .map((page) => page?.name ?? '')
       .filter((name) => !FEEDBACK.includes(name));
   /** The page properties the last overlay of that name was shown with. */
-  const overlayProps = (name: string): Record<string, unknown> | undefined => {
-    const layouts = layer.host.callsOf('showOverlay').map(([layout]) => layout as Layout);
-    const match = layouts
-      .map((shown) => shown.component ?? shown.stack?.children[0]?.component)
-      .filter((component) => component?.name === name)
-      .at(-1);
-    return match?.passProps;
-  };
+  const overlayProps = (name: string): Record<string, unknown> | undefined =>
+    shownPages()
+      .filter((page) => page?.name === name)
+      .at(-1)?.passProps;
   /** Moves the fake clock on, then lets the answers and the storage of the checks come in. */
   const settle = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms);

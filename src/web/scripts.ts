@@ -6,12 +6,6 @@ import { isRecord } from '#/services/records';
 import { toJson } from '#/services/storage/json';
 import type { UserValues } from './userValues';
 
-/** A record that adds a function to `orvaneApp`: its name and the JSON text it returns. */
-export interface SendData {
-  method: string;
-  datas: string;
-}
-
 /** The page's own functions the app calls. */
 export type H5Function =
   'asyncGetUserDatasFromApp' | 'back' | 'asyncGetWxCode' | 'asyncGetIdSupport' | 'asyncGetIdAuth';
@@ -43,7 +37,7 @@ export function userDatasCall(user: UserValues): string {
 }
 
 /** The well-formed records of a `sendDatas` parameter, as name and returned value. */
-export function sendDataPairs(sendDatas: unknown): [string, unknown][] {
+function sendDataPairs(sendDatas: unknown): [string, unknown][] {
   if (!Array.isArray(sendDatas)) return [];
   return sendDatas.flatMap((record: unknown): [string, unknown][] =>
     isRecord(record) && typeof record.method === 'string' && record.method !== ''

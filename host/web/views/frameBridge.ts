@@ -30,7 +30,7 @@ export interface FrameAddressing {
 }
 
 /** The proxy address of one load of a page. */
-export function frameAddress(
+function frameAddress(
   where: FrameAddressing,
   url: string,
   token: string,
