@@ -18,7 +18,7 @@ import type { Article } from './articles';
 import { USER_STATE, userStateOf } from './userState';
 import type { UserState } from './userState';
 
-export const HOME_LOAD_INTERVAL_MS = 10_000;
+const HOME_LOAD_INTERVAL_MS = 10_000;
 const HOME_CONFIG_KEY = 'orvane_home';
 /** The unread count the server sends when there is nothing new. */
 const NOTHING_UNREAD = '0';

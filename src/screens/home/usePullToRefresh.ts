@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 /** How far the page must be pulled down from its top for a refresh. */
-export const PULL_THRESHOLD = 60;
+const PULL_THRESHOLD = 60;
 const PULL_MAX = 90;
 
 /** A finger reports `pageY`; a browser's pointer may give only `clientY`. */

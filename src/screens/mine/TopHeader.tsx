@@ -14,7 +14,7 @@ const open = (route: string) => (): void =>
   void showWebView(route).catch(ignoreFailure(`the H5 page ${route} did not open`));
 
 /** "v2-黄金" → the key "v2" and the label "V2黄金". */
-export function memberChip(memberLevel: string): { key: string; label: string } {
+function memberChip(memberLevel: string): { key: string; label: string } {
   const dash = memberLevel.indexOf('-');
   return {
     key: dash < 0 ? memberLevel : memberLevel.slice(0, dash),

@@ -9,12 +9,12 @@ import { showWebView } from '#/services/utils/webView';
 import { switchTab } from '#/shell/navigation';
 import type { AssetRow } from './propertyRecord';
 
-export const MASK = '****';
+const MASK = '****';
 const ZERO = '0.00';
 
-export const GAIN_COLOUR = '#FF6C1B';
-export const LOSS_COLOUR = '#0EA578';
-export const FLAT_COLOUR = '#AEB1C2';
+const GAIN_COLOUR = '#FF6C1B';
+const LOSS_COLOUR = '#0EA578';
+const FLAT_COLOUR = '#AEB1C2';
 
 export const masked = (text: string, shown: boolean): string => (shown ? text : MASK);
 

@@ -60,7 +60,7 @@ const entriesOf = (list: unknown): MineEntry[] =>
 const BLANK: Readonly<MineEntry> = Object.freeze(entryOf({}));
 
 /** Blank cells after the entries, up to whole rows of four. */
-export function padToRows(entries: readonly MineEntry[]): MineEntry[] {
+function padToRows(entries: readonly MineEntry[]): MineEntry[] {
   const missing = (GRID_COLUMNS - (entries.length % GRID_COLUMNS)) % GRID_COLUMNS;
   return [...entries, ...Array.from({ length: missing }, () => ({ ...BLANK }))];
 }

@@ -32,7 +32,7 @@ const amountOf = (record: Record<string, unknown>, first: string, second: string
   checkNumber(record[first], checkNumber(record[second]));
 
 /** Two decimals, cut and filled, with thousands separators. */
-export const formatAmount = (amount: number, prefix = ''): string =>
+const formatAmount = (amount: number, prefix = ''): string =>
   numberFmt(amount, { precision: 2, fillZero: true, split: true, prefix });
 
 /** A profit of the summary: "+" for 0 and above. */
@@ -50,9 +50,6 @@ function fallbackField(type: string, name: string): string {
 }
 
 const defaultRows = (): AssetRow[] => MINE_ASSETS.map((row) => ({ ...row }));
-
-/** The rows before any record: the defaults, at zero. */
-export const DEFAULT_ASSET_ROWS: readonly Readonly<AssetRow>[] = Object.freeze(defaultRows());
 
 function categoriesOf(record: Record<string, unknown>): Record<string, unknown>[] {
   const list = Array.isArray(record.userAssetCategoryList)

@@ -44,7 +44,7 @@ const MENU_CONFIG = 'orvane_mine';
 const SIGN_IN_TASK = 'd_sign_in';
 const NO_UNREAD = '0';
 
-export const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
+const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
   avatarId: '',
   userNickname: '',
   memberLevel: '',

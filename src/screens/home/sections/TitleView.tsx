@@ -10,7 +10,7 @@ import { Msg } from '#/sections/Msg';
 import { GptEnter } from './GptEnter';
 
 /** How far the tool version's page must scroll before the tagline joins the name. */
-export const TAGLINE_OFFSET = 20;
+const TAGLINE_OFFSET = 20;
 
 export interface TitleViewProps {
   offsetY: number;
