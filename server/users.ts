@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './db';
+import type { Login } from './sessions';
 
 export interface User {
   id: number;
@@ -71,6 +72,10 @@ export function findAccount(db: Db, by: { phone: string } | { id: number }): Acc
   ) as AccountRow | undefined;
   return row ? accountOf(row) : null;
 }
+
+/** The account behind a request's valid token; null without one, or when the account is gone. */
+export const accountOfLogin = (db: Db, login: Login | null): Account | null =>
+  login ? findAccount(db, { id: login.userId }) : null;
 
 /** The account of a number, registered first when there is none; `created` says which. */
 export function registerOrFind(

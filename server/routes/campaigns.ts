@@ -4,7 +4,7 @@ import type { PopupTypeNumber, RedPacketCampaign } from '../content/campaigns';
 import type { RouteGroup } from '../context';
 import type { Db } from '../db';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
-import { findAccount } from '../users';
+import { accountOfLogin } from '../users';
 import type { Account } from '../users';
 
 const DAY_MS = 86_400_000;
@@ -57,7 +57,7 @@ export const campaignRoutes: RouteGroup = (app, { content, db, config }) => {
   );
 
   app.get(CMS_API.redPacketStatus, async (request) => {
-    const account = request.login && findAccount(db, { id: request.login.userId });
+    const account = accountOfLogin(db, request.login);
     if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
     return success(redPacketStatus(db, account, redPacketCampaign(content), config.now()));
   });
@@ -74,7 +74,7 @@ export const campaignRoutes: RouteGroup = (app, { content, db, config }) => {
       },
     },
     async (request, reply) => {
-      const account = request.login && findAccount(db, { id: request.login.userId });
+      const account = accountOfLogin(db, request.login);
       if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
       const campaign = redPacketCampaign(content);
       if (campaign?.activeCode !== request.body.activeCode) {

@@ -6,7 +6,7 @@
 import { CMS_API, WISH_API } from '../apiPaths';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
-import { findAccount } from '../users';
+import { accountOfLogin } from '../users';
 
 export const SIGN_IN_TASK = 'd_sign_in';
 
@@ -75,7 +75,7 @@ function olderSummary(): Record<string, unknown> {
 export const mineRoutes: RouteGroup = (app, { db }) => {
   // Open without login, as the app may call it before it knows: a visitor holds nothing.
   app.get(WISH_API.myProperty, async (request) => {
-    const account = request.login && findAccount(db, { id: request.login.userId });
+    const account = accountOfLogin(db, request.login);
     if (!account) return success(null);
     return success(usesCurrentNames(account.id) ? currentSummary() : olderSummary());
   });
@@ -92,7 +92,7 @@ export const mineRoutes: RouteGroup = (app, { db }) => {
       },
     },
     async (request) => {
-      const account = request.login && findAccount(db, { id: request.login.userId });
+      const account = accountOfLogin(db, request.login);
       if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
       const { taskType } = request.query;
       if (taskType !== SIGN_IN_TASK) return envelope(CODES.badRequest, MESSAGES.badRequest);

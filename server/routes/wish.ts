@@ -2,7 +2,7 @@ import { WISH_API } from '../apiPaths';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { memberLevelText } from '../memberLevels';
-import { findAccount } from '../users';
+import { accountOfLogin } from '../users';
 
 /** Ten avatar pictures; a user's is fixed by the last digit of the id. */
 export const avatarIdOf = (userId: number): number => (userId % 10) + 1;
@@ -10,7 +10,7 @@ export const avatarIdOf = (userId: number): number => (userId % 10) + 1;
 /** The wish service: the user's profile flags. */
 export const wishRoutes: RouteGroup = (app, { db }) => {
   app.get(WISH_API.checkInfo, async (request) => {
-    const account = request.login && findAccount(db, { id: request.login.userId });
+    const account = accountOfLogin(db, request.login);
     if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
     return success({
       isOpen: account.isOpen,
