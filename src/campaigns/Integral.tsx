@@ -10,9 +10,9 @@ import {
 import { showWebView } from '#/services/utils/webView';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { Button, Color, SCREEN_WIDTH, styles_global, W_Text } from '#/ui';
+import { flagProp } from '#/shell/overlays/pageProps';
 import { CloseButton } from './CloseButton';
 import { useAlert } from './popupScheduler';
-import { flagProp } from './popupProps';
 import { W_ImageBackground } from './W_ImageBackground';
 
 const CARD_WIDTH = SCREEN_WIDTH * 0.76;

@@ -7,8 +7,8 @@ import { ICON_VERSION_UPDATE } from '#/services/content/pictures/campaigns.gener
 import { downloadApk, installApk, isApkExists } from '#/services/native/apk';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { Button, Color, ProgressIndicator, SCREEN_WIDTH, W_Image, W_Text } from '#/ui';
+import { flagProp } from '#/shell/overlays/pageProps';
 import { useAlert } from './popupScheduler';
-import { flagProp } from './popupProps';
 
 const CARD_WIDTH = SCREEN_WIDTH - 90;
 const noAnswerNeeded = (): void => undefined;

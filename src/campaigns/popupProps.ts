@@ -16,6 +16,3 @@ export function popupPicturesOf(value: unknown): PopupPicture[] {
     linkUrl: textOf(record.linkUrl),
   }));
 }
-
-/** A flag property: only true is true. */
-export const flagProp = (value: unknown): boolean => value === true;

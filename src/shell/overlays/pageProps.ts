@@ -3,6 +3,9 @@
 export const textProp = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 
+/** A flag property: only true is true. */
+export const flagProp = (value: unknown): boolean => value === true;
+
 export const numberProp = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
