@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { CHANNEL, WEBVIEW_HOST } from '../server/webView/protocol';
+import { frameOriginOf } from '../server/webView/frameOrigin';
+import { CHANNEL } from '../server/webView/protocol';
 import { siteOfFile } from '../server/webView/testSite';
 import { baseURL, browserOfFile } from './browser';
 
 const browser = browserOfFile();
-const TOKEN = '0123456789abcdef0123456789abcdef';
 
 // An outside site: another origin than the app's and the proxy's.
 const seen: { path: string; userAgent: string }[] = [];
@@ -33,14 +33,13 @@ async function frameOf(url: string): Promise<Page> {
   const page = await (await browser().newContext()).newPage();
   await page.goto(`${baseURL()}/__webview-stand-in-parent`);
   const app = new URL(baseURL());
-  const src = `http://${WEBVIEW_HOST}:${app.port}/__webview/page?${new URLSearchParams({
+  const src = `${frameOriginOf(app, url) ?? ''}/__webview/page?${new URLSearchParams({
     url,
-    token: TOKEN,
     parent: app.origin,
     ua: 'Phone orvane',
   }).toString()}`;
   await page.evaluate(
-    ({ src, channel, token }) => {
+    ({ src, channel }) => {
       const reports: Report[] = [];
       Object.assign(window, { reports });
       const frame = document.createElement('iframe');
@@ -53,10 +52,10 @@ async function frameOf(url: string): Promise<Page> {
       document.body.appendChild(frame);
       Object.assign(window, {
         command: (command: Record<string, unknown>) =>
-          frame.contentWindow?.postMessage({ ...command, channel, token }, new URL(src).origin),
+          frame.contentWindow?.postMessage({ ...command, channel }, new URL(src).origin),
       });
     },
-    { src, channel: CHANNEL, token: TOKEN },
+    { src, channel: CHANNEL },
   );
   return page;
 }
@@ -110,7 +109,6 @@ describe('the web view stand-in in Chromium', () => {
         url: `${siteAt()}${path}`,
         navigationType,
         channel: CHANNEL,
-        token: TOKEN,
       });
     await command(page, {
       kind: 'inject',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from './testSupport';
+import { frameOriginOf } from './webView/frameOrigin';
 
 const CONFIGS = '/pro/varnic-cms/api/v1/app/config';
 
@@ -58,5 +59,15 @@ describe('CORS', () => {
     });
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8080');
     expect(response.headers.vary).toBe('Origin');
+  });
+
+  it.each([
+    ['the operator’s H5 page', 'http://127.0.0.1:8080/h5/wishes', true],
+    ['a page of another loopback name', 'http://outside.localhost:8080/outside', true],
+    ['a page from outside the machine', 'https://evil.example/', false],
+  ])('judges %s the web view shows by its own origin', async (_name, page, allowed) => {
+    const origin = frameOriginOf({ protocol: 'http:', port: '8080' }, page) ?? '';
+    const response = await testServer().inject(preflight(origin, 'X-S'));
+    expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
+import { pageOriginOfFrameHost } from './webView/frameOrigin';
 
 /** The headers the app sends; `X-Device-*` stands for all device facts. */
 const ALLOWED_HEADERS = new Set([
@@ -29,18 +30,24 @@ function isLoopbackHost(hostname: string): boolean {
   );
 }
 
-/** The app may be opened under any loopback host name, or at this server's own origins. */
+/**
+ * The app may be opened under any loopback host name, or at this server's own origins. A page the
+ * web view shows at a proxy origin is judged by the origin it comes from, as it would be on a phone.
+ */
 export function isAllowedOrigin(
   origin: string,
   config: Pick<ServerConfig, 'origin' | 'partnerOrigin'>,
 ): boolean {
   if (origin === config.origin || origin === config.partnerOrigin) return true;
+  let url: URL;
   try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+    url = new URL(origin);
   } catch {
     return false;
   }
+  const shown = pageOriginOfFrameHost(url.hostname);
+  if (shown !== null) return isAllowedOrigin(shown, config);
+  return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
 }
 
 export function corsHook(config: ServerConfig) {

@@ -3,15 +3,16 @@ import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { resolveServerConfig } from '../config';
 import { LOOP_HEADER } from '../webView/fetchPage';
+import { frameHostOf } from '../webView/frameOrigin';
 import { WEBVIEW_PAGE_PATH } from '../webView/protocol';
 import { siteOfFile } from '../webView/testSite';
 import { testServer } from '../testSupport';
 import { webViewProxyRoutes } from './webViewProxy';
 
-const TOKEN = 'f'.repeat(32);
 const LIMITS = { maxBytes: 64 * 1024, timeoutMs: 300 };
 const config = resolveServerConfig({ dataDir: '/nonexistent' });
-const HOST = 'webview.localhost:8080';
+/** The proxy's host for the pages of an address's origin. */
+const hostOf = (url: string) => `${frameHostOf(url) ?? 'none.webview.localhost'}:8080`;
 
 // The outside site the pages come from, on a loopback port of its own.
 const siteAt = siteOfFile((request, response) => {
@@ -34,6 +35,14 @@ const siteAt = siteOfFile((request, response) => {
     case '/moved':
       response.writeHead(302, { location: '/page?x=1' });
       return response.end();
+    case '/away':
+      response.writeHead(302, {
+        location: `http://localhost:${request.socket.localPort}/page?x=1`,
+      });
+      return response.end();
+    case '/loop':
+      response.writeHead(302, { location: '/loop' });
+      return response.end();
     case '/pic.png':
       return html(200, 'PNG', 'image/png');
     case '/big':
@@ -54,13 +63,17 @@ const proxy = () => {
 };
 
 const address = (url: string, extra: Record<string, string> = {}) =>
-  `${WEBVIEW_PAGE_PATH}?${new URLSearchParams({ url, token: TOKEN, parent: config.origin, ...extra }).toString()}`;
+  `${WEBVIEW_PAGE_PATH}?${new URLSearchParams({ url, parent: config.origin, ...extra }).toString()}`;
 
 const load = (
   url: string,
   extra: Record<string, string> = {},
   headers: Record<string, string> = {},
-) => proxy().inject({ url: address(url, extra), headers: { host: HOST, ...headers } });
+) =>
+  proxy().inject({
+    url: address(url, extra),
+    headers: { host: hostOf(frameHostOf(url) ? url : siteAt()), ...headers },
+  });
 
 /** The runtime's settings for the page, as the proxy wrote them. */
 const runtimeConfig = (body: string): Record<string, unknown> => {
@@ -82,13 +95,28 @@ describe('web view page proxy', () => {
     );
     expect(answer.body.indexOf('</script>')).toBeLessThan(answer.body.indexOf('<title>'));
     expect(answer.body).toContain('<body>Phone orvane</body>');
-    expect(runtimeConfig(answer.body)).toMatchObject({
-      token: TOKEN,
+    // Nothing in it is a secret: the page may read all of it.
+    expect(runtimeConfig(answer.body)).toEqual({
       url: `${siteAt()}/page?x=1`,
       status: 200,
       userAgent: 'Phone orvane',
+      before: null,
       parentOrigin: config.origin,
       failure: null,
+    });
+  });
+
+  it('sends a redirect to another origin on to the proxy host of that origin, with one redirect less', async () => {
+    const answer = await load(`${siteAt()}/away`, { ua: 'Phone orvane' });
+    expect(answer.statusCode).toBe(302);
+    const next = new URL(answer.headers.location ?? '');
+    const target = siteAt().replace('127.0.0.1', 'localhost');
+    expect(next.host).toBe(hostOf(target));
+    expect(Object.fromEntries(next.searchParams)).toEqual({
+      url: `${target}/page?x=1`,
+      parent: config.origin,
+      ua: 'Phone orvane',
+      redirects: '4',
     });
   });
 
@@ -130,6 +158,8 @@ describe('web view page proxy', () => {
     ['an unreachable site', 'http://127.0.0.1:1/', 502, -1004],
     ['a page over the size limit', '/big', 502, -1103],
     ['a page slower than the time limit', '/slow', 504, -1001],
+    ['a page that redirects for ever', '/loop', 502, -1007],
+    ['a page of the proxy’s own host names', 'http://x.webview.localhost:8080/', 400, -1002],
   ])(
     'answers %s with a page whose runtime reports the failure',
     async (_name, url, status, code) => {
@@ -140,10 +170,16 @@ describe('web view page proxy', () => {
   );
 
   it.each([
-    ['without a secret', { token: '' }, {}],
-    ['with a secret of another form', { token: 'short' }, {}],
     ['for a window that is not the app', { parent: 'https://evil.example' }, {}],
+    ['for a window of a proxy origin', { parent: `http://${hostOf('http://localhost:8080')}` }, {}],
     ['at the app origin, which the pages must never share', {}, { host: '127.0.0.1:8080' }],
+    ['at the host of another origin', {}, { host: hostOf('http://outside.localhost:8080') }],
+    [
+      'at a host name of the zone that spells no origin',
+      {},
+      { host: 'abc.webview.localhost:8080' },
+    ],
+    ['with more redirects than a page has', { redirects: '6' }, {}],
     ['from the proxy itself', {}, { [LOOP_HEADER]: '1' }],
   ])(
     'refuses a load %s',
@@ -157,9 +193,24 @@ describe('web view page proxy', () => {
   it('is a route of the server, refused with the server’s own clear message', async () => {
     const answer = await testServer().inject({
       url: `${WEBVIEW_PAGE_PATH}?url=x`,
-      headers: { host: HOST },
+      headers: { host: hostOf(config.origin) },
     });
     expect(answer.statusCode).toBe(400);
-    expect(answer.body).toContain('token');
+    expect(answer.body).toContain('parent');
+  });
+
+  it.each([
+    ['GET', '/'],
+    ['GET', '/h5/wishes'],
+    ['POST', '/__dev/sessions'],
+  ] as const)('serves nothing but its pages at its host names: %s %s', async (method, url) => {
+    const answer = await testServer().inject({
+      method,
+      url,
+      headers: { host: hostOf(config.origin), 'content-type': 'application/json' },
+      ...(method === 'POST' && { payload: '{"phone":"13700000001"}' }),
+    });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.body).toBe('web view pages only');
   });
 });

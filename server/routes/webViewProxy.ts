@@ -1,35 +1,28 @@
+import type { ServerConfig } from '../config';
 import { isAllowedOrigin } from '../cors';
 import type { RouteGroup } from '../context';
 import { htmlPage } from '../html';
 import { baseElement, declaredCharset, insertIntoHead } from '../webView/document';
-import { DEFAULT_LIMITS, LOOP_HEADER, fetchPage } from '../webView/fetchPage';
+import { DEFAULT_LIMITS, LOOP_HEADER, MAX_REDIRECTS, fetchPage } from '../webView/fetchPage';
 import type { FetchLimits } from '../webView/fetchPage';
-import {
-  LOAD_ERRORS,
-  PAGE_QUERY,
-  TOKEN_PATTERN,
-  WEBVIEW_HOST,
-  WEBVIEW_PAGE_PATH,
-} from '../webView/protocol';
+import { frameHostOf, pageOriginOfFrameHost } from '../webView/frameOrigin';
+import { LOAD_ERRORS, PAGE_QUERY, WEBVIEW_PAGE_PATH } from '../webView/protocol';
 import type { RuntimeConfig } from '../webView/protocol';
 import { runtimeScript } from '../webView/runtime';
 
-type PageQuery = Record<
-  (typeof PAGE_QUERY)[keyof typeof PAGE_QUERY] | 'parent',
-  string | undefined
->;
+type PageQuery = Partial<Record<(typeof PAGE_QUERY)[keyof typeof PAGE_QUERY], string>>;
 
 const TEXT = { type: 'string', maxLength: 8192 } as const;
 
 const QUERY_SCHEMA = {
   type: 'object',
-  required: [PAGE_QUERY.url, PAGE_QUERY.token, 'parent'],
+  required: [PAGE_QUERY.url, PAGE_QUERY.parent],
   properties: {
     [PAGE_QUERY.url]: TEXT,
-    [PAGE_QUERY.token]: { type: 'string', pattern: TOKEN_PATTERN.source },
     [PAGE_QUERY.userAgent]: { type: 'string', maxLength: 512 },
     [PAGE_QUERY.before]: TEXT,
-    parent: { type: 'string', maxLength: 256 },
+    [PAGE_QUERY.parent]: { type: 'string', maxLength: 256 },
+    [PAGE_QUERY.redirects]: { type: 'string', pattern: `^[0-${MAX_REDIRECTS}]$` },
   },
 } as const;
 
@@ -49,38 +42,44 @@ const FAILURE_STATUS: Record<keyof typeof LOAD_ERRORS, number> = {
   timedOut: 504,
   tooLarge: 502,
   unsupported: 400,
+  tooManyRedirects: 502,
 };
 
 /**
- * The phone's web view: every page it shows is fetched here, GET only, and served at an origin
- * of its own with a base element of its real address and the web view's runtime first in its
- * head. Anything not HTML is left to the browser at its real address.
+ * The phone's web view: every page it shows is fetched here, GET only, and served at the proxy
+ * origin of the page's own origin (and nowhere else) with a base element of its real address and
+ * the web view's runtime first in its head. A redirect to another origin goes on at that origin's
+ * proxy origin; anything not HTML is left to the browser at its real address. The proxy's host
+ * names serve nothing but these pages.
  */
 export const webViewProxyRoutes =
   (limits: FetchLimits = DEFAULT_LIMITS): RouteGroup =>
   (app, { config }) => {
-    // On loopback the pages get a host name of their own, so that none shares the app's origin.
-    const ownHost = config.partnerOrigin !== config.origin;
+    app.addHook('onRequest', async (request, reply) => {
+      if (pageOriginOfFrameHost(request.hostname) === null) return;
+      if (request.url.split('?')[0] === WEBVIEW_PAGE_PATH) return;
+      return reply.code(404).type('text/plain; charset=utf-8').send('web view pages only');
+    });
     app.get<{ Querystring: PageQuery }>(
       WEBVIEW_PAGE_PATH,
       { schema: { querystring: QUERY_SCHEMA } },
       async (request, reply) => {
         const refuse = (reason: string) =>
           reply.code(400).type('text/plain; charset=utf-8').send(reason);
-        if (ownHost && request.hostname !== WEBVIEW_HOST) {
-          return refuse(`web view pages are served at ${WEBVIEW_HOST}:${config.port} only`);
+        const shownOrigin = pageOriginOfFrameHost(request.hostname);
+        if (shownOrigin === null) {
+          return refuse('web view pages are served at the host name of their own origin only');
         }
         if (request.headers[LOOP_HEADER] !== undefined) {
           return refuse('a web view page cannot be the web view proxy itself');
         }
         const query = request.query;
         const parentOrigin = query.parent ?? '';
-        if (!isAllowedOrigin(parentOrigin, config)) {
+        if (!isAppOrigin(parentOrigin, config)) {
           return refuse('the page must be shown by the app at one of its own origins');
         }
         const runtime = (settings: Pick<RuntimeConfig, 'url' | 'status' | 'failure'>): string =>
           `<script>${runtimeScript({
-            token: query.token ?? '',
             userAgent: query.ua ?? null,
             before: query.before ?? null,
             parentOrigin,
@@ -97,10 +96,24 @@ export const webViewProxyRoutes =
         };
 
         const target = targetOf(query.url ?? '');
-        if (!target) return fail('unsupported');
-        const fetched = await fetchPage(target, query.ua, limits);
+        if (!target || frameHostOf(target.href) === null) return fail('unsupported');
+        if (target.origin !== shownOrigin) {
+          return refuse('a page is served at the host name of its own origin only');
+        }
+        const redirects = query.redirects === undefined ? MAX_REDIRECTS : Number(query.redirects);
+        const fetched = await fetchPage(target, query.ua, limits, redirects);
         if (fetched.kind === 'failed') return fail(fetched.error);
         if (fetched.kind === 'other') return reply.redirect(fetched.url, 302);
+        if (fetched.kind === 'redirect') {
+          const host = frameHostOf(fetched.url);
+          if (host === null) return fail('unsupported');
+          const next = new URLSearchParams(query);
+          next.set(PAGE_QUERY.url, fetched.url);
+          next.set(PAGE_QUERY.redirects, String(fetched.redirectsLeft));
+          const here = new URL(`${request.protocol}://${request.host}`);
+          here.hostname = host;
+          return reply.redirect(`${here.origin}${WEBVIEW_PAGE_PATH}?${next.toString()}`, 302);
+        }
         const head =
           baseElement(fetched.url) +
           runtime({ url: fetched.url, status: fetched.status, failure: null });
@@ -115,3 +128,14 @@ export const webViewProxyRoutes =
       },
     );
   };
+
+/** An origin the app may run at: one CORS allows, and none of the web view's own. */
+function isAppOrigin(origin: string, config: ServerConfig): boolean {
+  let hostname: string;
+  try {
+    hostname = new URL(origin).hostname;
+  } catch {
+    return false;
+  }
+  return pageOriginOfFrameHost(hostname) === null && isAllowedOrigin(origin, config);
+}

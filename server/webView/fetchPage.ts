@@ -20,12 +20,14 @@ export type FetchedPage =
   | { kind: 'html'; url: string; status: number; contentType: string; body: Buffer }
   /** Anything else is left to the browser, at its real address. */
   | { kind: 'other'; url: string }
+  /** A redirect to another origin, whose pages are shown at another proxy origin. */
+  | { kind: 'redirect'; url: string; redirectsLeft: number }
   | { kind: 'failed'; error: keyof typeof LOAD_ERRORS };
 
 const isHtml = (contentType: string): boolean =>
   /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(contentType);
 
-const MAX_REDIRECTS = 5;
+export const MAX_REDIRECTS = 5;
 
 // Browsers send every name under "localhost" to the loopback address (the stand-in's partner
 // and outside sites live there); Node's resolver does not know them.
@@ -45,20 +47,31 @@ type LookupCallback = (
   family?: number,
 ) => void;
 
-/** One GET, following redirects to http(s) addresses; the answer and where it came from. */
+class TooManyRedirects extends Error {}
+
+type Answer = { response: IncomingMessage; url: URL } | { redirect: URL; redirectsLeft: number };
+
+/**
+ * One GET, following redirects to http(s) addresses of the same origin; the answer and where it
+ * came from, or the first redirect to another origin.
+ */
 function get(
   url: URL,
   headers: Record<string, string>,
   signal: AbortSignal,
-  redirects = MAX_REDIRECTS,
-): Promise<{ response: IncomingMessage; url: URL }> {
+  redirects: number,
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     const request = send(url, { method: 'GET', headers, signal, lookup }, (response) => {
       const location = response.headers.location;
       const status = response.statusCode ?? 0;
-      if (status >= 300 && status < 400 && location !== undefined && redirects > 0) {
+      if (status >= 300 && status < 400 && location !== undefined) {
         response.resume();
+        if (redirects <= 0) {
+          reject(new TooManyRedirects());
+          return;
+        }
         let next: URL;
         try {
           next = new URL(location, url);
@@ -70,7 +83,8 @@ function get(
           reject(new Error('redirected outside http(s)'));
           return;
         }
-        get(next, headers, signal, redirects - 1).then(resolve, reject);
+        if (next.origin !== url.origin) resolve({ redirect: next, redirectsLeft: redirects - 1 });
+        else get(next, headers, signal, redirects - 1).then(resolve, reject);
         return;
       }
       resolve({ response, url });
@@ -104,11 +118,12 @@ export async function fetchPage(
   url: URL,
   userAgent: string | undefined,
   limits: FetchLimits,
+  redirects = MAX_REDIRECTS,
 ): Promise<FetchedPage> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limits.timeoutMs);
   try {
-    const { response, url: answered } = await get(
+    const answer = await get(
       url,
       {
         accept: 'text/html,application/xhtml+xml,*/*;q=0.8',
@@ -116,7 +131,13 @@ export async function fetchPage(
         ...(userAgent !== undefined && { 'user-agent': userAgent }),
       },
       controller.signal,
+      redirects,
     );
+    if ('redirect' in answer) {
+      const { redirect, redirectsLeft } = answer;
+      return { kind: 'redirect', url: redirect.href, redirectsLeft };
+    }
+    const { response, url: answered } = answer;
     const contentType = response.headers['content-type'] ?? '';
     if (!isHtml(contentType)) {
       response.destroy();
@@ -136,7 +157,8 @@ export async function fetchPage(
       contentType,
       body,
     };
-  } catch {
+  } catch (error) {
+    if (error instanceof TooManyRedirects) return { kind: 'failed', error: 'tooManyRedirects' };
     return { kind: 'failed', error: controller.signal.aborted ? 'timedOut' : 'unreachable' };
   } finally {
     clearTimeout(timer);

@@ -1,24 +1,22 @@
 /**
  * What the phone's web view and the pages it shows say to each other. The pages are served by
- * this server's page proxy at an origin of their own, so that an outside page never shares the
- * app's origin (and so its storage and its window); the two sides talk through `postMessage`.
+ * this server's page proxy at an origin of their own for each page origin (`frameOrigin.ts`), so
+ * that no page shares the app's origin nor that of a page of another origin; the two sides talk
+ * through `postMessage`. Nothing in it is secret: the web view knows a report's page by the
+ * window that sent it and its origin, which the browser vouches for.
  */
 
 export const WEBVIEW_PAGE_PATH = '/__webview/page';
-
-/** The host name the proxied pages are served under when the server is on loopback. */
-export const WEBVIEW_HOST = 'webview.localhost';
 
 /** The query parameters of a proxy address. */
 export const PAGE_QUERY = {
   url: 'url',
   userAgent: 'ua',
-  token: 'token',
   before: 'before',
+  parent: 'parent',
+  /** How many more redirects the page may take; the first load of a page has them all. */
+  redirects: 'redirects',
 } as const;
-
-/** A frame's secret: made by the web view for each load, echoed by the page's runtime. */
-export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{16,64}$/;
 
 /** Marks every message of this channel, so that other messages to the window are left alone. */
 export const CHANNEL = 'orvane-webview';
@@ -43,11 +41,10 @@ export type PageReport =
 /** What the web view asks of the page's runtime. */
 export type PageCommand = { kind: 'inject'; script: string } | { kind: 'back' };
 
-export type Envelope<T> = T & { channel: typeof CHANNEL; token: string };
+export type Envelope<T> = T & { channel: typeof CHANNEL };
 
 /** What the proxy hands the runtime of one page. */
 export interface RuntimeConfig {
-  token: string;
   /** The page's real address (after redirects). */
   url: string;
   status: number;
@@ -66,4 +63,5 @@ export const LOAD_ERRORS = {
   timedOut: { code: -1001, description: 'The request timed out.' },
   tooLarge: { code: -1103, description: 'The requested resource exceeds the maximum size.' },
   unsupported: { code: -1002, description: 'unsupported URL' },
+  tooManyRedirects: { code: -1007, description: 'too many HTTP redirects' },
 } as const;

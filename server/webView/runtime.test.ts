@@ -4,13 +4,12 @@ import { CHANNEL } from './protocol';
 import type { Envelope, PageCommand, PageReport, RuntimeConfig } from './protocol';
 import { runtimeScript } from './runtime';
 
-const TOKEN = 'a'.repeat(32);
 const REAL = 'https://partner.example/app/list?x=1';
 
 interface Page {
   win: Window & typeof globalThis & { seen?: string; order?: string[] };
   reports: PageReport[];
-  send(command: PageCommand, token?: string, source?: Window): void;
+  send(command: PageCommand, from?: { source?: Window; origin?: string }): void;
 }
 
 /** A proxied page in a frame of this window, which stands in for the web view. */
@@ -23,17 +22,15 @@ function mountPage(body: string, config: Partial<RuntimeConfig> = {}): Page {
   const reports: PageReport[] = [];
   // What the page posts to this window, with the origin it names as the receiver.
   vi.spyOn(app, 'postMessage').mockImplementation((message: unknown, target?: unknown) => {
-    const { channel, token, ...report } = message as Envelope<PageReport>;
-    expect({ channel, token, target }).toEqual({
+    const { channel, ...report } = message as Envelope<PageReport>;
+    expect({ channel, target }).toEqual({
       channel: CHANNEL,
-      token: TOKEN,
       target: app.location.origin,
     });
     reports.push(report as PageReport);
   });
   cleanups.push(() => frame.remove());
   const script = runtimeScript({
-    token: TOKEN,
     url: REAL,
     status: 200,
     userAgent: 'PhoneUA orvane',
@@ -53,13 +50,9 @@ function mountPage(body: string, config: Partial<RuntimeConfig> = {}): Page {
     win,
     reports,
     // As a browser delivers this window's messages: with their sender and its origin.
-    send: (command, token = TOKEN, source: Window = app) =>
+    send: (command, { source = app, origin = app.location.origin } = {}) =>
       win.dispatchEvent(
-        new win.MessageEvent('message', {
-          data: { ...command, channel: CHANNEL, token },
-          origin: app.location.origin,
-          source,
-        }),
+        new win.MessageEvent('message', { data: { ...command, channel: CHANNEL }, origin, source }),
       ),
   };
 }
@@ -84,16 +77,24 @@ describe('page runtime', () => {
     ]);
   });
 
-  it('runs the script given before the page, and injected ones only with the load secret', async () => {
-    const page = mountPage('<script>window.order = (window.order || []).concat("page")</script>', {
-      before: 'window.order = ["before"]',
-    });
+  it('runs the script given before the page, and injected ones from the app window only, unseen by the page', async () => {
+    const page = mountPage(
+      `<script>window.order = (window.order || []).concat("page");
+        addEventListener("message", () => window.order.push("page heard"), true)</script>`,
+      { before: 'window.order = ["before"]' },
+    );
     expect(page.win.order).toEqual(['before', 'page']);
     page.send({ kind: 'inject', script: 'window.order.push("injected")' });
-    page.send({ kind: 'inject', script: 'window.order.push("no secret")' }, 'b'.repeat(32));
-    page.send({ kind: 'inject', script: 'window.order.push("other sender")' }, TOKEN, page.win);
+    page.send(
+      { kind: 'inject', script: 'window.order.push("other sender")' },
+      { source: page.win },
+    );
+    page.send(
+      { kind: 'inject', script: 'window.order.push("other origin")' },
+      { origin: 'http://outside.localhost:8080' },
+    );
     await settle();
-    expect(page.win.order).toEqual(['before', 'page', 'injected']);
+    expect(page.win.order).toEqual(['before', 'page', 'injected', 'page heard', 'page heard']);
   });
 
   it('reports a failed fetch and nothing else', async () => {

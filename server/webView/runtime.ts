@@ -23,7 +23,7 @@ function pageRuntime(config: RuntimeConfig, channel: typeof CHANNEL): void {
   const win = window as RuntimeWindow;
   const doc = document;
   const post = (report: PageReport): void => {
-    const message: Envelope<PageReport> = { ...report, channel, token: config.token };
+    const message: Envelope<PageReport> = { ...report, channel };
     win.parent.postMessage(message, config.parentOrigin);
   };
   if (config.failure) {
@@ -187,15 +187,20 @@ function pageRuntime(config: RuntimeConfig, channel: typeof CHANNEL): void {
   win.ReactNativeWebView = {
     postMessage: (data) => post({ kind: 'message', data: String(data), url: here() }),
   };
-  // First, so that the page never sees the web view's commands.
-  win.addEventListener('message', (event) => {
-    if (event.source !== win.parent || event.origin !== config.parentOrigin) return;
-    const command = event.data as Partial<Envelope<PageCommand>> | null;
-    if (command?.channel !== channel || command.token !== config.token) return;
-    event.stopImmediatePropagation();
-    if (command.kind === 'inject' && typeof command.script === 'string') run(command.script);
-    else if (command.kind === 'back') history.back();
-  });
+  // Only the app's window speaks for the web view. First and capturing, so that the page's own
+  // listeners never see its commands.
+  win.addEventListener(
+    'message',
+    (event) => {
+      if (event.source !== win.parent || event.origin !== config.parentOrigin) return;
+      const command = event.data as Partial<Envelope<PageCommand>> | null;
+      if (command?.channel !== channel) return;
+      event.stopImmediatePropagation();
+      if (command.kind === 'inject' && typeof command.script === 'string') run(command.script);
+      else if (command.kind === 'back') history.back();
+    },
+    true,
+  );
   doc.addEventListener('DOMContentLoaded', () => post({ kind: 'progress', progress: 0.7 }));
   win.addEventListener('load', () =>
     post({

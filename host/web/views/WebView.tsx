@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from '#/platform';
-import { FrameSession, newToken, proxyOrigin } from './frameBridge';
+import { FrameSession } from './frameBridge';
 import { TERMINATE_PAGES_EVENT } from './pageProcesses';
 
 export interface WebViewDeps {
@@ -32,9 +32,8 @@ export function createWebView(deps: WebViewDeps): ComponentType<WebViewProps> {
         new FrameSession(
           {
             online: deps.online,
-            makeToken: newToken,
             parentOrigin: window.location.origin,
-            proxyOrigin: proxyOrigin(window.location),
+            app: window.location,
             show: setFrame,
             frameWindow: () => frameElement.current?.contentWindow ?? null,
           },

@@ -1,35 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { WebViewProps, WebViewShouldStartRequest } from '#/platform';
+import { frameOriginOf } from '../../../server/webView/frameOrigin';
 import { CHANNEL } from '../../../server/webView/protocol';
 import type { PageReport } from '../../../server/webView/protocol';
-import { FrameSession, RUNTIME_GRACE_MS, proxyOrigin } from './frameBridge';
+import { FrameSession, RUNTIME_GRACE_MS } from './frameBridge';
 
-const PROXY = 'http://webview.localhost:8080';
+const APP = new URL('http://127.0.0.1:8080');
+const frameOf = (address: string) => frameOriginOf(APP, address) ?? '';
+const PARTNER = 'http://localhost:8080';
+const OUTSIDE = 'http://outside.localhost:8080';
+const PROXY = frameOf(PARTNER);
 
 /** A session whose frames are plain windows; `report` posts as the current frame's page. */
-function session(props: Partial<WebViewProps> = {}, online = true) {
+function session(props: Partial<WebViewProps> = {}, online = true, app: URL = APP) {
   const frames: { src: string; key: string }[] = [];
   const frameWindow = { postMessage: vi.fn() } as unknown as Window;
-  let count = 0;
   const shouldStart = vi.fn((_request: WebViewShouldStartRequest) => true);
   const handlers = { onShouldStartLoadWithRequest: shouldStart, ...props };
   const view = new FrameSession(
     {
       online: () => online,
-      makeToken: () => `token-${++count}`,
-      parentOrigin: 'http://127.0.0.1:8080',
-      proxyOrigin: PROXY,
+      parentOrigin: app.origin,
+      app,
       show: (frame) => frame && frames.push(frame),
       frameWindow: () => frameWindow,
     },
     { source: { uri: 'http://localhost:8080/a' }, ...handlers },
   );
-  const report = (
-    page: PageReport,
-    over: { token?: string; source?: unknown; origin?: string } = {},
-  ) =>
+  const report = (page: PageReport, over: { source?: unknown; origin?: string } = {}) =>
     view.receive({
-      data: { ...page, channel: CHANNEL, token: over.token ?? `token-${count}` },
+      data: { ...page, channel: CHANNEL },
       source: 'source' in over ? over.source : frameWindow,
       origin: over.origin ?? PROXY,
     } as MessageEvent);
@@ -41,7 +41,7 @@ function session(props: Partial<WebViewProps> = {}, online = true) {
 }
 
 describe('frame session', () => {
-  it('loads each page through the proxy with a fresh secret, the user agent and the early script', () => {
+  it('loads each page through the proxy origin of its own origin, with the user agent and the early script', () => {
     const { view, frames } = session({
       userAgent: 'UA orvane',
       injectedJavaScriptBeforeContentLoaded: 'x=1',
@@ -51,14 +51,16 @@ describe('frame session', () => {
     expect(src.origin + src.pathname).toBe(`${PROXY}/__webview/page`);
     expect(Object.fromEntries(src.searchParams)).toEqual({
       url: 'http://localhost:8080/a?b=1',
-      token: 'token-1',
       parent: 'http://127.0.0.1:8080',
       ua: 'UA orvane',
       before: 'x=1',
     });
+    view.open(`${OUTSIDE}/x`);
+    expect(new URL(frames[1]?.src ?? '').origin).toBe(frameOf(OUTSIDE));
+    expect(frameOf(OUTSIDE)).not.toBe(PROXY);
   });
 
-  it('hears only its current page: its window, the proxy origin and the load secret', () => {
+  it('hears only its current frame, and only at a proxy origin of the app', () => {
     const onMessage = vi.fn();
     const { view, report } = session({ onMessage });
     view.open('http://localhost:8080/a');
@@ -67,9 +69,10 @@ describe('frame session', () => {
       data: '{"method":"back"}',
       url: 'http://localhost:8080/a',
     };
-    report(message, { token: 'token-0' });
     report(message, { source: null });
     report(message, { origin: 'http://127.0.0.1:8080' });
+    report(message, { origin: 'http://webview.localhost:8080' });
+    report(message, { origin: PROXY.replace(':8080', ':9090') });
     expect(onMessage).not.toHaveBeenCalled();
     report(message);
     expect(onMessage).toHaveBeenCalledWith({
@@ -78,6 +81,50 @@ describe('frame session', () => {
         url: 'http://localhost:8080/a',
       }),
     });
+  });
+
+  it('takes the origin of what a page reports from the browser, never from the page', () => {
+    const onMessage = vi.fn();
+    const onLoadEnd = vi.fn();
+    const { view, report } = session({ onMessage, onLoadEnd });
+    view.open(`${OUTSIDE}/outside`);
+    const outside = { origin: frameOf(OUTSIDE) };
+    const h5 = 'http://127.0.0.1:8080/h5/wishes';
+    report({ kind: 'ready', url: h5 }, outside);
+    report({ kind: 'loaded', url: h5, title: '', status: 200, canGoBack: false }, outside);
+    report({ kind: 'message', url: h5, data: '{"method":"logout"}' }, outside);
+    expect(onLoadEnd.mock.calls[0]?.[0].nativeEvent.url).toBe(`${OUTSIDE}/h5/wishes`);
+    expect(onMessage.mock.calls[0]?.[0].nativeEvent.url).toBe(`${OUTSIDE}/h5/wishes`);
+    // A second load report, or one from a page of another origin in the same frame, is not heard.
+    report({ kind: 'loaded', url: h5, title: '', status: 200, canGoBack: false }, outside);
+    report({ kind: 'message', url: h5, data: 'x' }, { origin: frameOf(h5) });
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears the page a redirect led to, at the origin it really has, and speaks only to it', () => {
+    const onLoadEnd = vi.fn();
+    const { view, report, frameWindow } = session({ onLoadEnd, injectedJavaScript: 'boot()' });
+    view.open('http://127.0.0.1:8080/h5/moved');
+    const outside = { origin: frameOf(OUTSIDE) };
+    report({ kind: 'ready', url: `${OUTSIDE}/outside` }, outside);
+    report(
+      { kind: 'loaded', url: `${OUTSIDE}/outside`, title: '', status: 200, canGoBack: false },
+      outside,
+    );
+    expect(onLoadEnd.mock.calls[0]?.[0].nativeEvent.url).toBe(`${OUTSIDE}/outside`);
+    expect(frameWindow.postMessage).toHaveBeenCalledWith(
+      { kind: 'inject', script: 'boot()', channel: CHANNEL },
+      frameOf(OUTSIDE),
+    );
+  });
+
+  it('shows no page beside an app off loopback, whose proxy origins no browser reaches', () => {
+    const onError = vi.fn();
+    const { view, frames } = session({ onError }, true, new URL('http://phone.example:8080'));
+    view.open('http://phone.example:8080/h5/wishes');
+    expect(frames).toEqual([]);
+    expect(onError.mock.calls[0]?.[0].nativeEvent).toMatchObject({ code: -1002 });
   });
 
   it('reports the load, its HTTP error, and runs the script after it', () => {
@@ -96,7 +143,7 @@ describe('frame session', () => {
       loading: false,
     });
     expect(frameWindow.postMessage).toHaveBeenCalledWith(
-      { kind: 'inject', script: 'boot()', channel: CHANNEL, token: 'token-1' },
+      { kind: 'inject', script: 'boot()', channel: CHANNEL },
       PROXY,
     );
   });
@@ -183,19 +230,9 @@ describe('frame session', () => {
     expect(onContentProcessDidTerminate).toHaveBeenCalledTimes(1);
     const onMessage = vi.fn();
     view.props.onMessage = onMessage;
-    report({ kind: 'message', data: 'late', url: '' }, { token: 'token-1' });
+    report({ kind: 'message', data: 'late', url: '' });
     expect(onMessage).not.toHaveBeenCalled();
     view.reload();
     expect(new URL(frames[1]?.src ?? '').searchParams.get('url')).toBe('http://localhost:8080/a');
-  });
-});
-
-describe('proxy origin', () => {
-  it.each([
-    ['http://127.0.0.1:8080', 'http://webview.localhost:8080'],
-    ['http://localhost:9000', 'http://webview.localhost:9000'],
-    ['http://phone.example', 'http://phone.example'],
-  ])('of an app at %s is %s', (app, proxy) => {
-    expect(proxyOrigin(new URL(app) as unknown as Location)).toBe(proxy);
   });
 });

@@ -1,61 +1,67 @@
 /**
  * The web view's side of the pages it shows. Every page is loaded through the server's page
- * proxy, at an origin of its own, and talks to the web view only by messages that carry the
- * secret of its load; the page's runtime (served by the proxy) is the other side.
+ * proxy, at the proxy origin of its own origin, so that pages of different origins are kept apart
+ * by the browser as a phone keeps them. A report is the page's that sent it: it is heard only
+ * from the current load's frame, and the page's origin is read from the origin the browser
+ * gives the message, never from what the page says; the page's runtime is the other side.
  */
 import type { WebViewNavigation, WebViewProps } from '#/platform';
+import { frameOriginOf, pageOriginOfFrame } from '../../../server/webView/frameOrigin';
+import type { AppPlace } from '../../../server/webView/frameOrigin';
 import {
   CHANNEL,
   LOAD_ERRORS,
   PAGE_QUERY,
-  WEBVIEW_HOST,
   WEBVIEW_PAGE_PATH,
 } from '../../../server/webView/protocol';
 import type { Envelope, PageCommand, PageReport } from '../../../server/webView/protocol';
 
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$|\.localhost$/;
-
-/** Where the proxied pages are served: a host name of their own beside a loopback app. */
-export function proxyOrigin(
-  app: Pick<Location, 'protocol' | 'hostname' | 'port' | 'origin'>,
-): string {
-  if (!LOOPBACK.test(app.hostname)) return app.origin;
-  return `${app.protocol}//${WEBVIEW_HOST}${app.port ? `:${app.port}` : ''}`;
-}
-
 export interface FrameAddressing {
   /** The app's origin, to which the pages answer. */
   parentOrigin: string;
-  proxyOrigin: string;
+  /** Where the app is: the proxy origins are reached at its scheme and port. */
+  app: AppPlace & { hostname: string };
 }
 
-/** The proxy address of one load of a page. */
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$|\.localhost$/;
+
+/**
+ * The proxy origin of an address, or none: the proxy origins are names under "localhost", which
+ * lead to this server only from a browser on its machine, beside an app on loopback.
+ */
+function frameOriginFor(where: FrameAddressing, url: string): string | null {
+  return LOOPBACK.test(where.app.hostname) ? frameOriginOf(where.app, url) : null;
+}
+
+/** The proxy address of one load of a page at its frame origin. */
 function frameAddress(
   where: FrameAddressing,
+  frameOrigin: string,
   url: string,
-  token: string,
   props: Pick<WebViewProps, 'userAgent' | 'injectedJavaScriptBeforeContentLoaded'>,
 ): string {
   const query = new URLSearchParams({
     [PAGE_QUERY.url]: url,
-    [PAGE_QUERY.token]: token,
-    parent: where.parentOrigin,
+    [PAGE_QUERY.parent]: where.parentOrigin,
   });
   if (props.userAgent) query.set(PAGE_QUERY.userAgent, props.userAgent);
   if (props.injectedJavaScriptBeforeContentLoaded)
     query.set(PAGE_QUERY.before, props.injectedJavaScriptBeforeContentLoaded);
-  return `${where.proxyOrigin}${WEBVIEW_PAGE_PATH}?${query.toString()}`;
+  return `${frameOrigin}${WEBVIEW_PAGE_PATH}?${query.toString()}`;
 }
 
-/** A fresh secret for one load. */
-export function newToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+/** The address a page reports, at the origin the browser says it has: the page names only the rest. */
+function addressAt(origin: string, reported: string): string {
+  try {
+    const { pathname, search, hash } = new URL(reported);
+    return origin + pathname + search + hash;
+  } catch {
+    return `${origin}/`;
+  }
 }
 
 export interface FrameSessionDeps extends FrameAddressing {
   online(): boolean;
-  makeToken(): string;
   /** Shows the frame of a load (a new element for each), or none. */
   show(frame: { src: string; key: string } | null): void;
   /** The window of the frame shown. */
@@ -68,9 +74,11 @@ export const RUNTIME_GRACE_MS = 500;
 const isWebAddress = (url: string): boolean => /^https?:/i.test(url);
 
 interface Load {
-  token: string;
+  key: string;
   ready: boolean;
   done: boolean;
+  /** The origin of the page in the frame, from the first report; a page of another is not heard. */
+  origin: string | null;
 }
 
 /**
@@ -87,6 +95,7 @@ export class FrameSession {
   private title = '';
   private pageCanGoBack = false;
   private graceTimer: ReturnType<typeof setTimeout> | undefined;
+  private loads = 0;
 
   constructor(
     private readonly deps: FrameSessionDeps,
@@ -114,8 +123,9 @@ export class FrameSession {
       this.index += 1;
     }
     clearTimeout(this.graceTimer);
-    const token = this.deps.makeToken();
-    this.load = { token, ready: false, done: false };
+    this.loads += 1;
+    const load: Load = { key: String(this.loads), ready: false, done: false, origin: null };
+    this.load = load;
     this.url = url;
     this.title = '';
     this.pageCanGoBack = false;
@@ -126,7 +136,13 @@ export class FrameSession {
       this.failed(LOAD_ERRORS.offline);
       return;
     }
-    this.deps.show({ src: frameAddress(this.deps, url, token, this.props), key: token });
+    const frameOrigin = frameOriginFor(this.deps, url);
+    if (frameOrigin === null) {
+      this.deps.show(null);
+      this.failed(LOAD_ERRORS.unsupported);
+      return;
+    }
+    this.deps.show({ src: frameAddress(this.deps, frameOrigin, url, this.props), key: load.key });
   }
 
   private failed(error: { code: number; description: string }): void {
@@ -147,20 +163,27 @@ export class FrameSession {
       this.send({ kind: 'inject', script: this.props.injectedJavaScript });
   }
 
-  /** A message to the app's window: only the current load's page is heard. */
+  /**
+   * A message to the app's window: only the current load's frame is heard, and only while it
+   * shows a page of the origin it first reported from (a page that went elsewhere on its own is
+   * no longer this load's).
+   */
   receive(event: MessageEvent): void {
     const load = this.load;
     const win = this.deps.frameWindow();
-    if (!load || !win || event.source !== win || event.origin !== this.deps.proxyOrigin) return;
+    if (!load || !win || event.source !== win) return;
+    const origin = pageOriginOfFrame(this.deps.app, event.origin);
+    if (origin === null || (load.origin !== null && load.origin !== origin)) return;
     const report = event.data as Partial<Envelope<PageReport>> | null;
-    if (report?.channel !== CHANNEL || report.token !== load.token) return;
-    this.handle(report as Envelope<PageReport>);
+    if (report?.channel !== CHANNEL) return;
+    load.origin = origin;
+    this.handle(load, origin, report as Envelope<PageReport>);
   }
 
-  private handle(report: PageReport): void {
+  private handle(load: Load, origin: string, report: PageReport): void {
     switch (report.kind) {
       case 'ready':
-        if (this.load) this.load.ready = true;
+        load.ready = true;
         return;
       case 'progress':
         this.props.onLoadProgress?.({
@@ -168,25 +191,30 @@ export class FrameSession {
         });
         return;
       case 'loaded':
-        this.url = report.url;
-        this.entries[this.index] = report.url;
+        if (load.done) return;
+        this.url = addressAt(origin, report.url);
+        this.entries[this.index] = this.url;
         this.title = report.title;
         this.pageCanGoBack = report.canGoBack;
         this.finished(report.status);
         return;
       case 'failed':
-        this.failed(report);
+        if (!load.done) this.failed(report);
         return;
       case 'message':
         this.props.onMessage?.({
-          nativeEvent: { ...this.navigation(false), url: report.url, data: report.data },
+          nativeEvent: {
+            ...this.navigation(false),
+            url: addressAt(origin, report.url),
+            data: report.data,
+          },
         });
         return;
       case 'navigate':
         this.request(report.url, report.navigationType);
         return;
       case 'state':
-        this.url = report.url;
+        this.url = addressAt(origin, report.url);
         this.title = report.title;
         this.pageCanGoBack = report.canGoBack;
         this.props.onNavigationStateChange?.(this.navigation(false));
@@ -220,9 +248,12 @@ export class FrameSession {
   private send(command: PageCommand): void {
     const load = this.load;
     const win = this.deps.frameWindow();
-    if (!load?.ready || !win) return;
-    const message: Envelope<PageCommand> = { ...command, channel: CHANNEL, token: load.token };
-    win.postMessage(message, this.deps.proxyOrigin);
+    if (!load?.ready || load.origin === null || !win) return;
+    // The browser delivers it only while the frame shows a page of that origin.
+    const frameOrigin = frameOriginOf(this.deps.app, load.origin);
+    if (frameOrigin === null) return;
+    const message: Envelope<PageCommand> = { ...command, channel: CHANNEL };
+    win.postMessage(message, frameOrigin);
   }
 
   injectJavaScript(script: string): void {
