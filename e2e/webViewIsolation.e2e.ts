@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { frameOriginOf } from '../server/webView/frameOrigin';
 import { CHANNEL } from '../server/webView/protocol';
 import { baseURL, browserOfFile, loggedInStore, openPhone } from './browser';
 import type { LoggedInStore } from './browser';
@@ -127,6 +128,39 @@ describe('web pages of different origins in Chromium', () => {
     // A message of the H5 address: the app would end the session.
     await forge([{ kind: 'message', url: h5, data: '{"method":"logout"}' }]);
     await handledSoFar(page, outside, 'after the message');
+    expect(await stillLoggedIn(page)).toEqual([user.token, '1']);
+    await page.context().close();
+  });
+
+  it('keeps an outside page from loading a page of the H5 origin with a script of its own', async () => {
+    const user = await loggedInStore('13700000163');
+    const { page, outside } = await outsideOverTabs(user);
+    const app = new URL(baseURL());
+    // Run first in a page of the H5 origin, it would reach the tabs' frames as one of their own.
+    const before = `for (let index = 0; index < top.frames.length; index += 1) {
+      try { parent.postMessage({ read: top.frames[index].orvaneApp.getUserToken() }, '*'); } catch (error) {}
+    }`;
+    const src = `${frameOriginOf(app, baseURL()) ?? ''}/__webview/page?${new URLSearchParams({
+      url: `${baseURL()}/h5/wishes`,
+      parent: app.origin,
+      before,
+    }).toString()}`;
+    const read = await outside.locator('body').evaluate(
+      (body, src) =>
+        new Promise<unknown[]>((resolve) => {
+          const read: unknown[] = [];
+          addEventListener('message', (event) => {
+            const data = event.data as { read?: unknown };
+            if (data.read) read.push(data.read);
+          });
+          const frame = document.createElement('iframe');
+          frame.onload = () => resolve(read);
+          frame.src = src;
+          body.appendChild(frame);
+        }),
+      src,
+    );
+    expect(read).toEqual([]);
     expect(await stillLoggedIn(page)).toEqual([user.token, '1']);
     await page.context().close();
   });

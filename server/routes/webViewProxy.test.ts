@@ -139,10 +139,15 @@ describe('web view page proxy', () => {
     expect((await load(`${siteAt()}/gbk`)).headers['content-type']).toBe('text/html; charset=gbk');
   });
 
-  it('leaves what is not HTML to the browser at its real address', async () => {
+  it('serves what is not HTML as it came, where none of its scripts run', async () => {
     const answer = await load(`${siteAt()}/pic.png`);
-    expect(answer.statusCode).toBe(302);
-    expect(answer.headers.location).toBe(`${siteAt()}/pic.png`);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe('PNG');
+    expect(answer.headers).toMatchObject({
+      'content-type': 'image/png',
+      'content-security-policy': 'sandbox',
+      'x-content-type-options': 'nosniff',
+    });
   });
 
   it('escapes the script given before the page so that it cannot end the runtime element', async () => {
@@ -181,6 +186,8 @@ describe('web view page proxy', () => {
     ],
     ['with more redirects than a page has', { redirects: '6' }, {}],
     ['from the proxy itself', {}, { [LOOP_HEADER]: '1' }],
+    ['a page of the web view started', {}, { 'sec-fetch-site': 'same-site' }],
+    ['a page of its own origin started', {}, { 'sec-fetch-site': 'same-origin' }],
   ])(
     'refuses a load %s',
     async (_name, extra: Record<string, string>, headers: Record<string, string>) => {

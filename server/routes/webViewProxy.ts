@@ -49,8 +49,8 @@ const FAILURE_STATUS: Record<keyof typeof LOAD_ERRORS, number> = {
  * The phone's web view: every page it shows is fetched here, GET only, and served at the proxy
  * origin of the page's own origin (and nowhere else) with a base element of its real address and
  * the web view's runtime first in its head. A redirect to another origin goes on at that origin's
- * proxy origin; anything not HTML is left to the browser at its real address. The proxy's host
- * names serve nothing but these pages.
+ * proxy origin; anything not HTML is served as it came, where none of its scripts run. The
+ * proxy's host names serve nothing but these pages.
  */
 export const webViewProxyRoutes =
   (limits: FetchLimits = DEFAULT_LIMITS): RouteGroup =>
@@ -72,6 +72,12 @@ export const webViewProxyRoutes =
         }
         if (request.headers[LOOP_HEADER] !== undefined) {
           return refuse('a web view page cannot be the web view proxy itself');
+        }
+        // The proxy host names are one site: a load from it was started by a page the web view
+        // shows, never by the web view, so its address and its early script are not the app's.
+        const site = request.headers['sec-fetch-site'];
+        if (site === 'same-site' || site === 'same-origin') {
+          return refuse('a web view page is loaded by the web view only');
         }
         const query = request.query;
         const parentOrigin = query.parent ?? '';
@@ -103,7 +109,16 @@ export const webViewProxyRoutes =
         const redirects = query.redirects === undefined ? MAX_REDIRECTS : Number(query.redirects);
         const fetched = await fetchPage(target, query.ua, limits, redirects);
         if (fetched.kind === 'failed') return fail(fetched.error);
-        if (fetched.kind === 'other') return reply.redirect(fetched.url, 302);
+        if (fetched.kind === 'other') {
+          // Never handed to the browser to fetch again: what it got then is no one's to check.
+          return reply
+            .code(fetched.status)
+            .header('cache-control', 'no-store')
+            .header('content-security-policy', 'sandbox')
+            .header('x-content-type-options', 'nosniff')
+            .type(fetched.contentType || 'application/octet-stream')
+            .send(fetched.body);
+        }
         if (fetched.kind === 'redirect') {
           const host = frameHostOf(fetched.url);
           if (host === null) return fail('unsupported');

@@ -17,9 +17,8 @@ export const DEFAULT_LIMITS: FetchLimits = { maxBytes: 2 * 1024 * 1024, timeoutM
 export const LOOP_HEADER = 'x-orvane-webview';
 
 export type FetchedPage =
-  | { kind: 'html'; url: string; status: number; contentType: string; body: Buffer }
-  /** Anything else is left to the browser, at its real address. */
-  | { kind: 'other'; url: string }
+  /** An HTML page, or anything else (`other`), which no runtime goes into. */
+  | { kind: 'html' | 'other'; url: string; status: number; contentType: string; body: Buffer }
   /** A redirect to another origin, whose pages are shown at another proxy origin. */
   | { kind: 'redirect'; url: string; redirectsLeft: number }
   | { kind: 'failed'; error: keyof typeof LOAD_ERRORS };
@@ -139,10 +138,6 @@ export async function fetchPage(
     }
     const { response, url: answered } = answer;
     const contentType = response.headers['content-type'] ?? '';
-    if (!isHtml(contentType)) {
-      response.destroy();
-      return { kind: 'other', url: answered.href };
-    }
     const declared = Number(response.headers['content-length']);
     if (declared > limits.maxBytes) {
       response.destroy();
@@ -151,7 +146,7 @@ export async function fetchPage(
     const body = await readBounded(response, limits.maxBytes);
     if (!body) return { kind: 'failed', error: 'tooLarge' };
     return {
-      kind: 'html',
+      kind: isHtml(contentType) ? 'html' : 'other',
       url: answered.href,
       status: response.statusCode ?? 200,
       contentType,
