@@ -3,7 +3,7 @@
  * the operator's H5 site, the fund partner's sites, or any other page.
  */
 import { settings } from '#/services/settings';
-import { isH5Page } from './address';
+import { isH5Page } from '#/services/api/h5Route';
 
 /** Where a page comes from, as the web view reports its address. */
 export type PageTrust = 'operator' | 'partner' | 'outside';
