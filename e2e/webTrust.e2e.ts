@@ -11,8 +11,7 @@ const FRAME = '[data-testid="web-page-page_webView"] iframe';
 // each load gets a frame of its own and the newest is the page on show.
 const shownPage = (page: Page): FrameLocator => page.locator(FRAME).last().contentFrame();
 
-const outsideAddress = (): string =>
-  `http://outside.localhost:${new URL(baseURL()).port}/outside`;
+const outsideAddress = (): string => `http://outside.localhost:${new URL(baseURL()).port}/outside`;
 
 /** A phone on the tabs with a user logged in, and what the pages' consoles say. */
 async function phoneOf(user: LoggedInStore) {

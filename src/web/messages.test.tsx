@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openWebPage, settle, webLayer } from '#/testSupport/webPage';
 import type { WebLayer } from '#/testSupport/webPage';
 import { BRIDGE_METHODS } from './bridgeMethods';
-import type { BridgeMethod , BOOTSTRAP_VALUES } from './bridgeMethods';
+import type { BridgeMethod, BOOTSTRAP_VALUES } from './bridgeMethods';
 
 afterEach(cleanup);
 
