@@ -13,11 +13,17 @@ const UNTIL = { timeout: 10_000, interval: 20 };
 
 type Opened = Awaited<ReturnType<typeof openWebPage>>;
 
-/** A wishes page whose H5 page has loaded and said where it is. */
-const open = async () => {
+/**
+ * A wishes page whose H5 page has loaded and said where it is. A test that timed out while it
+ * started stops here instead of going on beside the next test.
+ */
+const open = async (signal: AbortSignal) => {
   const layer = await webLayer('android');
+  signal.throwIfAborted();
   const page = await openWebPage(layer, 'P_WebView', { url: 'wishes' });
+  signal.throwIfAborted();
   await page.fire.load(`${layer.h5}/wishes`);
+  signal.throwIfAborted();
   layer.host.calls.length = 0;
   layer.phone.nativeSide.calls.length = 0;
   page.web.injected.length = 0;
@@ -197,23 +203,26 @@ const ROWS: Record<string, Row> = {
 };
 
 describe('the messages of a page on the H5 site', FRESH_APP, () => {
-  it.each(Object.entries(ROWS))('%s', async (_, { message, canGoBack = false, then }) => {
-    const { layer, fire, ...page } = await open();
-    layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
-    await fire.message(text, `${layer.h5}/wishes`, canGoBack);
-    // What a message starts may take a few turns: its outcome is waited for, not a span of time.
-    await vi.waitFor(() => then(layer, { layer, fire, ...page } as unknown as Opened), UNTIL);
-  });
+  it.for(Object.entries(ROWS))(
+    '%s',
+    async ([, { message, canGoBack = false, then }], { signal }) => {
+      const { layer, fire, ...page } = await open(signal);
+      layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
+      await fire.message(text, `${layer.h5}/wishes`, canGoBack);
+      // What a message starts may take a few turns: its outcome is waited for, not a span of time.
+      await vi.waitFor(() => then(layer, { layer, fire, ...page } as unknown as Opened), UNTIL);
+    },
+  );
 
-  it.each([
+  it.for([
     ['a new user', 1, 0],
     ['a returning user', 0, 1],
     ['newUser absent', undefined, 1],
-  ])(
-    'logged stores the session and, for %s, sends the notice %s times',
-    async (_, newUser, notices) => {
-      const { layer, fire } = await open();
+  ] as const)(
+    'logged stores the session and, for %s (newUser %s), sends the notice %s times',
+    async ([, newUser, notices], { signal }) => {
+      const { layer, fire } = await open(signal);
       const heard: boolean[] = [];
       layer.phone.events.addListener('login', (value) => heard.push(value as boolean));
       const fields = { token: 'T', accountNumber: 42, mobile: '138', createTime: 'c', newUser };
@@ -286,8 +295,10 @@ const refused = (script: string | undefined) =>
 describe('a page that is not on the H5 site', FRESH_APP, () => {
   const OUTSIDE = 'https://h5.evil.test/?next=';
 
-  it('gets a refusal in its console for every method above "any", and nothing else', async () => {
-    const { layer, fire, web } = await open();
+  it('gets a refusal in its console for every method above "any", and nothing else', async ({
+    signal,
+  }) => {
+    const { layer, fire, web } = await open(signal);
     layer.phone.store.data.set('token', 'REAL');
     const store = Object.fromEntries(layer.phone.store.data);
     const { SESSION } = await import('#/services/session/globals');
@@ -312,18 +323,21 @@ describe('a page that is not on the H5 site', FRESH_APP, () => {
   });
 
   // The H5 site's own messages are the rows above.
-  it.each([
+  it.for([
     ['an outside page', 'https://outside.test/page', ['any']],
     ['a look-alike of the partner', 'http://localhost.evil.test/x', ['any']],
     ["a page under the partner's name", 'http://outside.localhost:8080/outside', ['any']],
     ['the partner', 'http://localhost:8080/varnic/fund', ['any', 'partner']],
-  ])('%s may use the methods of %s levels only', async (_, url, levels) => {
-    const { fire, web } = await open();
-    for (const [method, params] of Object.entries(SAMPLES)) {
-      web.injected.length = 0;
-      await fire.message(JSON.stringify({ method, params }), url);
-      const level = BRIDGE_METHODS[method as BridgeMethod];
-      expect(web.injected.some(refused), method).toBe(!levels.includes(level));
-    }
-  });
+  ] as const)(
+    '%s (%s) may use only the methods of the levels %j',
+    async ([, url, levels], { signal }) => {
+      const { fire, web } = await open(signal);
+      for (const [method, params] of Object.entries(SAMPLES)) {
+        web.injected.length = 0;
+        await fire.message(JSON.stringify({ method, params }), url);
+        const level = BRIDGE_METHODS[method as BridgeMethod];
+        expect(web.injected.some(refused), method).toBe(!(levels as readonly string[]).includes(level));
+      }
+    },
+  );
 });
