@@ -89,6 +89,30 @@ describe('the web page container', () => {
     expect(web.injected).toEqual([]);
   });
 
+  it.each([
+    ['the H5 page it asked from', 'wishes', 1],
+    ['an outside page it redirects to', 'https://outside.test/landing', 0],
+  ])(
+    'answers what a page asked while loading once the load ends on %s',
+    async (_, loaded, answers) => {
+      const { layer, web, fire } = await container();
+      layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
+      const h5Page = `${layer.h5}/wishes`;
+      await fire.loadStart(h5Page);
+      web.injected.length = 0;
+      await fire.message(JSON.stringify({ method: 'support_touchId_faceId' }), h5Page);
+      const answered = () => web.injected.filter((s) => s.includes('asyncGetIdSupport'));
+      expect(answered()).toEqual([]);
+      const address = loaded.startsWith('http') ? loaded : `${layer.h5}/${loaded}`;
+      await fire.loadEnd(address);
+      // The H5 page answers the app's question of its origin; an outside page is not asked.
+      const origin = new URL(address).origin;
+      await fire.message(JSON.stringify({ method: 'pageOrigin', params: origin }), address);
+      expect(answered()).toHaveLength(answers);
+      if (answers > 0) expect(answered()[0]).toMatch(/^if \(window\.location\.origin === '/);
+    },
+  );
+
   it('hands the session over again when the login state changes, to the H5 origin only', async () => {
     const { layer, web, fire } = await container();
     await fire.load(`${layer.h5}/wishes`);

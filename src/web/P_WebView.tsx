@@ -77,6 +77,8 @@ export function P_WebView(props: ScreenProps) {
   const [address, setAddress] = useState(() => containerAddress(url));
   const shown = useRef<ShownPage | undefined>(undefined);
   const user = useRef<UserValues | undefined>(undefined);
+  // Answers to what a page asked while it was still loading: they wait for its verdict.
+  const heldAnswers = useRef<string[]>([]);
   const loadFailed = useRef(false);
   const lastTabIndex = useRef(0);
   const isLogin = useLogin((state) => state.isLogin);
@@ -89,6 +91,7 @@ export function P_WebView(props: ScreenProps) {
   const injectForH5 = (script: string) => {
     const origin = operatorOrigin();
     if (origin !== undefined) inject(atOrigin(origin, script));
+    else if (shown.current === undefined) heldAnswers.current.push(script);
   };
   const bootstrapOperatorPage = () => {
     const page = shown.current;
@@ -98,11 +101,19 @@ export function P_WebView(props: ScreenProps) {
     inject(getJs(sendDatas.current, { origin, user: user.current, device: DEVICE_INFO }));
   };
 
+  const loadStarted = () => {
+    shown.current = undefined;
+    heldAnswers.current = [];
+  };
+
   const loadEnded = (loaded: string) => {
     const trust = pageTrust(loaded);
     shown.current = { trust, bootstrapped: trust !== 'operator' };
     if (trust === 'operator') inject(ORIGIN_PROBE);
-    else inject(getJs(sendDatas.current));
+    else {
+      heldAnswers.current = [];
+      inject(getJs(sendDatas.current));
+    }
     if (mayUse(trust, BRIDGE_METHODS.setTitle)) inject(getTitle());
   };
 
@@ -112,6 +123,9 @@ export function P_WebView(props: ScreenProps) {
       return;
     page.seenOrigin = origin;
     bootstrapOperatorPage();
+    const held = heldAnswers.current;
+    heldAnswers.current = [];
+    for (const script of held) inject(atOrigin(origin, script));
   };
 
   useEffect(() => {
@@ -175,7 +189,7 @@ export function P_WebView(props: ScreenProps) {
         loadingView={loadingViewParam(props.loadingView)}
         errorView={errorViewParam(props.errorView)}
         onLoadFailed={() => (loadFailed.current = true)}
-        onLoadStart={() => (shown.current = undefined)}
+        onLoadStart={loadStarted}
         onLoadEnd={({ nativeEvent }) => loadEnded(nativeEvent.url)}
         onMessage={({ nativeEvent }) =>
           handleContainerMessage(nativeEvent.data, {
