@@ -196,3 +196,25 @@ describe('the page side of the bridge', () => {
     expect(posted).toEqual([{ method: 'toast', params: '好' }]);
   });
 });
+
+describe('the test redirect of the H5 site', () => {
+  it.each([
+    ['outside', /^http:\/\/outside\.localhost:\d+\/outside$/],
+    ['wishes', /\/h5\/wishes$/],
+  ])('sends "%s" to its page', async (to, target) => {
+    const app = testServer({ port: 8099 });
+    const response = await app.inject({ url: `/h5/_redirect?to=${to}` });
+    expect(response.statusCode).toBe(302);
+    expect(response.headers.location).toMatch(target);
+  });
+
+  it.each(['https://evil.example/', '//evil.example', 'toString', '__proto__', ''])(
+    'leads nowhere for "%s"',
+    async (to) => {
+      const app = testServer({ port: 8099 });
+      const response = await app.inject({ url: `/h5/_redirect?to=${encodeURIComponent(to)}` });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers.location).toBeUndefined();
+    },
+  );
+});

@@ -1,11 +1,13 @@
 import type { FastifyReply } from 'fastify';
 import { escape } from 'lodash-es';
+import type { ServerConfig } from '../config';
 import type { RouteGroup } from '../context';
 import { H5_MOUNTS } from '../paths';
 import { ACCOUNT_STEPS, takeStep } from './accountSteps';
 import type { AccountStep } from './accountSteps';
 import { serveBridgeFile } from './bridgeFile';
 import { H5_PAGES } from './h5Pages';
+import { OUTSIDE_PATH, outsideOrigin } from './outside';
 import type { H5Page, PageRequest } from './h5Pages';
 import { actionRow, bridgePage } from './h5Template';
 import { playgroundPage } from './playground';
@@ -30,6 +32,18 @@ function renderPage(page: H5Page, mount: string, request: PageRequest): string {
   });
 }
 
+/**
+ * Where the H5 site's test redirect may lead, by name: only these, so that it never sends a
+ * browser to an address a link chose.
+ */
+function redirectTargets(config: ServerConfig, mount: string): Record<string, string | null> {
+  const outside = outsideOrigin(config);
+  return {
+    outside: outside === null ? null : `${outside}${OUTSIDE_PATH}`,
+    wishes: `${config.origin}${mount}/wishes`,
+  };
+}
+
 /** The operator's H5 site under its test and product bases, with its bridge playground. */
 export const h5Routes: RouteGroup = (app, { db, config }) => {
   for (const mount of H5_MOUNTS) {
@@ -39,6 +53,14 @@ export const h5Routes: RouteGroup = (app, { db, config }) => {
         sendHtml(reply, renderPage(page, mount, request)),
       );
     }
+    // A test control: an H5 address that answers with a redirect, as a moved page would.
+    app.get(`${mount}/_redirect`, async (request, reply) => {
+      const target = redirectTargets(config, mount)[queryText(request.query, 'to')];
+      if (typeof target !== 'string') {
+        return reply.code(404).type('text/plain; charset=utf-8').send('no such redirect');
+      }
+      return reply.header('cache-control', 'no-store').redirect(target, 302);
+    });
     app.get(`${mount}/playground`, async (_request, reply) =>
       sendHtml(reply, playgroundPage(mount, `${config.origin}${mount}/${SAMPLE_PDF_FILE}`)),
     );

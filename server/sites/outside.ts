@@ -11,7 +11,7 @@ export const OUTSIDE_PATH = '/outside';
  * A third origin for a page that is neither the operator's nor the partner's: a name under
  * "localhost", which browsers send to loopback by themselves. Only on a loopback server.
  */
-function outsideOrigin(
+export function outsideOrigin(
   config: Pick<ServerConfig, 'origin' | 'partnerOrigin' | 'port'>,
 ): string | null {
   return config.partnerOrigin === config.origin ? null : `http://outside.localhost:${config.port}`;

@@ -3,9 +3,9 @@
  * an outside page under a top bar, or an app target named by a "page=" link.
  */
 import { ignoreFailure } from '#/platform/log';
-import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
+import { h5RouteAddress, isH5Route } from '#/services/api/h5Route';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { switchTab } from '#/shell/navigation';
 
@@ -39,10 +39,9 @@ const opened = (work: Promise<unknown>): void =>
 
 /** Follows a campaign picture's link; one that fits no form does nothing. */
 export function followCampaignLink(link: string): void {
-  const h5 = `${h5Base()}/`;
   const { isLogin, checkLogin } = useLogin.getState();
   if (/^https?:\/\//.test(link)) {
-    if (!link.includes(h5)) return opened(showWebViewWithTopBar(link, ''));
+    if (!isH5Route(link)) return opened(showWebViewWithTopBar(link, ''));
     return opened(showWebView(isLogin === true ? withInviteCode(link) : link));
   }
   if (!link.startsWith('page=')) return;
@@ -52,7 +51,12 @@ export function followCampaignLink(link: string): void {
     checkLogin();
     return;
   }
-  if (target === 'page=web') return opened(showWebView(withInviteCode(`${h5}${path}`)));
+  if (target === 'page=web') {
+    // A path that leads out of the H5 routes would open another page of a trusted origin.
+    const route = h5RouteAddress(path);
+    if (route !== undefined) opened(showWebView(withInviteCode(route)));
+    return;
+  }
   const tab = TAB_TARGETS[target];
   if (tab !== undefined) switchTab(tab);
 }

@@ -2,11 +2,11 @@
 import { useAlert } from '#/campaigns/popupScheduler';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
-import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { showVarnicWebViewAfterCheckUserInfo } from '#/services/utils/varnic';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
+import { isH5Route } from '#/services/api/h5Route';
 import { residueOf } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
 
@@ -33,7 +33,7 @@ export async function openBanner(item: BannerItem): Promise<unknown> {
     showVarnicWebViewAfterCheckUserInfo(title, key);
     return true;
   }
-  if (linkUrl.includes(`${h5Base()}/`)) {
+  if (isH5Route(linkUrl)) {
     return showWebView(isLogin ? withInviteCode(linkUrl, SESSION.USER_INVITE_CODE) : linkUrl);
   }
   return showWebViewWithTopBar(linkUrl, title);

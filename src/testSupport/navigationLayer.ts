@@ -66,7 +66,8 @@ export async function launchedLayer(os: OS = 'ios') {
   const afterRoot = vi.fn();
   layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, PAGES), {}, afterRoot);
   layer.host.launch();
-  await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled());
+  // Generous: on a loaded machine the first launch of a file alone can take seconds.
+  await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled(), { timeout: 10_000 });
   layer.host.appear('componentId_app-home-');
   /** Opens a page through `open` and reports it appeared, as the host would. */
   const shown = async (open: () => Promise<unknown>, id: string) => {

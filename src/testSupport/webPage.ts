@@ -3,13 +3,30 @@ import { createElement } from 'react';
 import { vi } from 'vitest';
 import type { OS, PageProps, ScreenProps, WebViewNavigation } from '#/platform';
 import { launchedLayer, PAGES } from '#/testSupport/navigationLayer';
+import { ORIGIN_PROBE } from '#/web/scripts';
 import type { PageName, PagesTable } from '#/shell/navigation';
 
 /** Pages a web page may open in these tests, beyond the layer's own test table. */
 const EXTRA_PAGES: readonly PageName[] = ['page_webView_nor', 'page_pdf', 'overlay_invite'];
 
-/** A launched app whose pages table is published, as start-up does, for the bridge to read. */
-export async function webLayer(os: OS = 'android', stored: Record<string, string> = {}) {
+/** The start of the last app, finished or not. */
+let starting: Promise<unknown> = Promise.resolve();
+
+/**
+ * A launched app whose pages table is published, as start-up does, for the bridge to read.
+ * A test that timed out leaves its start running: the next one waits for it, so that two
+ * starts never reset the modules under each other and one time-out fails one test.
+ */
+export function webLayer(
+  os: OS = 'android',
+  stored: Record<string, string> = {},
+): ReturnType<typeof startWebLayer> {
+  const started = starting.catch(() => undefined).then(() => startWebLayer(os, stored));
+  starting = started;
+  return started;
+}
+
+async function startWebLayer(os: OS, stored: Record<string, string>) {
   const layer = await launchedLayer(os);
   for (const [key, value] of Object.entries(stored)) layer.phone.store.data.set(key, value);
   const pages: PagesTable = [...PAGES, ...EXTRA_PAGES.map((name) => ({ name, page: () => null }))];
@@ -48,10 +65,18 @@ export async function openWebPage(
     loadStart: (url: string) => act(() => web.props.onLoadStart?.({ nativeEvent: page(url) })),
     loadEnd: (url: string, canGoBack = false) =>
       act(() => web.props.onLoadEnd?.({ nativeEvent: page(url, canGoBack) })),
-    /** A load that completes on that address. */
-    load: async (url: string) => {
+    /**
+     * A load that completes on that address; when the app asks the page where it sees itself,
+     * the page answers as one at that origin (or at `seenOrigin`) would.
+     */
+    load: async (url: string, seenOrigin?: string) => {
       await fire.loadStart(url);
+      const before = web.injected.length;
       await fire.loadEnd(url);
+      if (web.injected.slice(before).includes(ORIGIN_PROBE)) {
+        const params = seenOrigin ?? new URL(url).origin;
+        await fire.message(JSON.stringify({ method: 'pageOrigin', params }), url);
+      }
     },
     error: (url: string) =>
       act(() =>

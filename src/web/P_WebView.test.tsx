@@ -39,32 +39,90 @@ describe('the web page container', () => {
     expect(web.props.source.uri).toBe(`${layer.h5}/wishes?timestamp=1700000000000`);
   });
 
-  it('hands the session to an H5 page, and not to a look-alike page it navigates to', async () => {
+  it('builds no bootstrap before a load ends, and none with values for a redirect that leaves the H5 site', async () => {
     const { layer, web, fire } = await container();
-    expect(web.injected.filter((s) => s.includes('asyncGetUserDatasFromApp'))).toHaveLength(1);
-    expect(web.props.injectedJavaScript).toContain('T-1');
-    await fire.loadStart(`https://h5.evil.test/?next=${layer.h5}`);
-    expect(web.props.injectedJavaScript).toContain('orvaneApp');
-    expect(web.props.injectedJavaScript).not.toContain('T-1');
-    expect(web.props.injectedJavaScript).not.toContain('13800000000');
-    // A login while the look-alike page is shown hands it nothing.
-    const { useLogin } = await import('#/services/session/useLogin');
+    expect(web.props.injectedJavaScript).toBeUndefined();
     web.injected.length = 0;
-    await settle();
-    useLogin.setState({ isLogin: true });
-    await settle();
-    expect(web.injected.some((s) => s.includes('asyncGetUserDatasFromApp'))).toBe(false);
-    await fire.load(`${layer.h5}/wishes`);
-    expect(web.props.injectedJavaScript).toContain('T-1');
+    // The H5 address answers with a redirect: the page that loads is the outside one.
+    await fire.loadStart(`${layer.h5}/_redirect?to=outside`);
+    await fire.loadEnd(`https://outside.test/landing`);
+    expect(web.injected.filter((s) => s.includes('orvaneApp'))).toHaveLength(1);
+    expect(web.injected.join('\n')).not.toMatch(/T-1|U-1|13800000000|pageOrigin/);
+    // The outside page cannot claim an origin for itself either.
+    const forged = JSON.stringify({ method: 'pageOrigin', params: new URL(layer.h5).origin });
+    await fire.message(forged, 'https://outside.test/landing');
+    expect(web.injected.join('\n')).not.toContain('T-1');
+    expect(web.injected.at(-1)).toMatch(/^console.warn\('Orvane: .*pageOrigin.* is refused/);
   });
 
-  it('hands the session over again when the login state changes', async () => {
-    const { web } = await container();
+  it('hands the values to the H5 page only: H5, outside, back to H5', async () => {
+    const { layer, web, fire } = await container();
+    const { useLogin } = await import('#/services/session/useLogin');
+    const withValues = () => web.injected.filter((s) => s.includes('T-1'));
+    web.injected.length = 0;
+    await fire.load(`${layer.h5}/wishes`);
+    expect(withValues()).toHaveLength(1);
+    expect(withValues()[0]).toContain(JSON.stringify(new URL(layer.h5).origin).slice(1, -1));
+
+    web.injected.length = 0;
+    await fire.load('https://h5.evil.test/?next=' + layer.h5);
+    // A login while the outside page is shown hands it nothing.
+    useLogin.setState({ isLogin: !useLogin.getState().isLogin });
+    await settle();
+    expect(withValues()).toEqual([]);
+    expect(web.injected.some((s) => s.includes('asyncGetUserDatasFromApp'))).toBe(false);
+
+    await fire.load(`${layer.h5}/wishes`);
+    expect(withValues()).toHaveLength(1);
+  });
+
+  it('binds the values to the origin the page sees itself at', async () => {
+    const { layer, web, fire } = await container();
+    web.injected.length = 0;
+    await fire.load(`${layer.h5}/wishes`, 'http://h5-proxy.localhost:9');
+    const bootstrap = web.injected.find((s) => s.includes('T-1')) ?? '';
+    expect(bootstrap).toContain('http://h5-proxy.localhost:9');
+    // A second answer, or one that is no origin, changes nothing.
+    web.injected.length = 0;
+    for (const params of ['https://evil.test', 'javascript:1', 'http://x.test/path'])
+      await fire.message(JSON.stringify({ method: 'pageOrigin', params }), `${layer.h5}/wishes`);
+    expect(web.injected).toEqual([]);
+  });
+
+  it.each([
+    ['the H5 page it asked from', 'wishes', 1],
+    ['an outside page it redirects to', 'https://outside.test/landing', 0],
+  ])(
+    'answers what a page asked while loading once the load ends on %s',
+    async (_, loaded, answers) => {
+      const { layer, web, fire } = await container();
+      layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
+      const h5Page = `${layer.h5}/wishes`;
+      await fire.loadStart(h5Page);
+      web.injected.length = 0;
+      await fire.message(JSON.stringify({ method: 'support_touchId_faceId' }), h5Page);
+      const answered = () => web.injected.filter((s) => s.includes('asyncGetIdSupport'));
+      expect(answered()).toEqual([]);
+      const address = loaded.startsWith('http') ? loaded : `${layer.h5}/${loaded}`;
+      await fire.loadEnd(address);
+      // The H5 page answers the app's question of its origin; an outside page is not asked.
+      const origin = new URL(address).origin;
+      await fire.message(JSON.stringify({ method: 'pageOrigin', params: origin }), address);
+      expect(answered()).toHaveLength(answers);
+      if (answers > 0) expect(answered()[0]).toMatch(/^if \(window\.location\.origin === '/);
+    },
+  );
+
+  it('hands the session over again when the login state changes, to the H5 origin only', async () => {
+    const { layer, web, fire } = await container();
+    await fire.load(`${layer.h5}/wishes`);
     const { useLogin } = await import('#/services/session/useLogin');
     web.injected.length = 0;
     useLogin.setState({ isLogin: false });
     await settle();
-    expect(web.injected.filter((s) => s.includes('asyncGetUserDatasFromApp'))).toHaveLength(1);
+    const calls = web.injected.filter((s) => s.includes('asyncGetUserDatasFromApp'));
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatch(/^if \(window\.location\.origin === '/);
   });
 
   it('asks for the title after each load', async () => {

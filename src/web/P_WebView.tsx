@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { platform } from '#/platform';
 import type { ScreenProps, WebViewHandle } from '#/platform';
@@ -15,19 +15,23 @@ import {
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
-import { containerAddress, isH5Page } from './address';
+import { containerAddress } from './address';
+import { BRIDGE_METHODS, mayUse, pageTrust } from './bridgeMethods';
+import type { PageTrust } from './bridgeMethods';
 import { handleContainerMessage } from './containerMessages';
 import { onlyText } from '#/services/records';
 import { errorViewParam, flagParam, loadingViewParam } from './pageParams';
 import {
+  atOrigin,
   getJs,
   getTitle,
   guardedCall,
+  ORIGIN_PROBE,
   PAGE_BACK_SCRIPT,
   toRefresh,
   userDatasCall,
 } from './scripts';
-import { NO_USER, readUserValues } from './userValues';
+import { readUserValues } from './userValues';
 import type { UserValues } from './userValues';
 import { WebFrame } from './WebFrame';
 import { CONTAINER_WEB_VIEW_SETTINGS } from './webViewSettings';
@@ -35,36 +39,93 @@ import { CONTAINER_WEB_VIEW_SETTINGS } from './webViewSettings';
 const USER_AGENT_SUFFIX = ' orvane';
 const RELOADING_TABS: readonly number[] = [1, 2];
 
+/** The page of the last load that ended, as far as the container has checked it. */
+interface ShownPage {
+  trust: PageTrust;
+  /** The origin an operator page says it sees itself at (a web view may serve it from its own). */
+  seenOrigin?: string;
+  /** The bootstrap for this load went in. */
+  bootstrapped: boolean;
+}
+
+/** An origin as `location.origin` gives it: http(s), with nothing after the port. */
+function isOriginText(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The web page container: an operator H5 page (or an outside one) with the message bridge.
- * The user's session reaches a page only when the web view reports it on the H5 site's origin.
+ * Trust is decided at each load end from the address the page actually loaded from (after
+ * any redirect): only then is a bootstrap built, with the user's values for an operator page
+ * alone, and bound to the origin that page sees itself at.
  */
 export function P_WebView(props: ScreenProps) {
   const { componentId } = props;
   const url = onlyText(props.url);
   const hardwareBackPress = flagParam(props.hardwareBackPress, true);
   const allowResetTitle = flagParam(props.allowResetTitle, true);
-  const { sendDatas } = props;
-  const sendDatasKey = JSON.stringify(sendDatas ?? null);
+  const sendDatas = useRef<unknown>(props.sendDatas);
+  sendDatas.current = props.sendDatas;
+  const sendDatasKey = JSON.stringify(props.sendDatas ?? null);
 
   const webRef = useRef<WebViewHandle>(null);
   const [address, setAddress] = useState(() => containerAddress(url));
-  // The page the web view says it shows; the session goes only to the H5 site's pages.
-  const pageAddress = useRef(address);
-  const [trusted, setTrusted] = useState(() => isH5Page(address));
-  const [user, setUser] = useState<UserValues | undefined>(undefined);
+  const shown = useRef<ShownPage | undefined>(undefined);
+  const user = useRef<UserValues | undefined>(undefined);
+  // Answers to what a page asked while it was still loading: they wait for its verdict.
+  const heldAnswers = useRef<string[]>([]);
   const loadFailed = useRef(false);
   const lastTabIndex = useRef(0);
   const isLogin = useLogin((state) => state.isLogin);
   const statusBar = usePageStatusBar(props.name);
 
   const inject = (script: string) => webRef.current?.injectJavaScript(script);
+  /** The origin of the operator page on show, once it has said it; undefined for any other. */
+  const operatorOrigin = (): string | undefined =>
+    shown.current?.trust === 'operator' ? shown.current.seenOrigin : undefined;
   const injectForH5 = (script: string) => {
-    if (isH5Page(pageAddress.current)) inject(script);
+    const origin = operatorOrigin();
+    if (origin !== undefined) inject(atOrigin(origin, script));
+    else if (shown.current === undefined) heldAnswers.current.push(script);
   };
-  const notePage = (reported: string) => {
-    pageAddress.current = reported;
-    setTrusted(isH5Page(reported));
+  const bootstrapOperatorPage = () => {
+    const page = shown.current;
+    const origin = operatorOrigin();
+    if (!page || page.bootstrapped || origin === undefined || !user.current) return;
+    page.bootstrapped = true;
+    inject(getJs(sendDatas.current, { origin, user: user.current, device: DEVICE_INFO }));
+  };
+
+  const loadStarted = () => {
+    shown.current = undefined;
+    heldAnswers.current = [];
+  };
+
+  const loadEnded = (loaded: string) => {
+    const trust = pageTrust(loaded);
+    shown.current = { trust, bootstrapped: trust !== 'operator' };
+    if (trust === 'operator') inject(ORIGIN_PROBE);
+    else {
+      heldAnswers.current = [];
+      inject(getJs(sendDatas.current));
+    }
+    if (mayUse(trust, BRIDGE_METHODS.setTitle)) inject(getTitle());
+  };
+
+  const noteOrigin = (origin: string) => {
+    const page = shown.current;
+    if (page?.trust !== 'operator' || page.seenOrigin !== undefined || !isOriginText(origin))
+      return;
+    page.seenOrigin = origin;
+    bootstrapOperatorPage();
+    const held = heldAnswers.current;
+    heldAnswers.current = [];
+    for (const script of held) inject(atOrigin(origin, script));
   };
 
   useEffect(() => {
@@ -72,8 +133,10 @@ export function P_WebView(props: ScreenProps) {
     readUserValues()
       .then((values) => {
         if (!current) return;
-        setUser(values);
-        injectForH5(userDatasCall(values));
+        user.current = values;
+        bootstrapOperatorPage();
+        const origin = operatorOrigin();
+        if (origin !== undefined) inject(userDatasCall(values, origin));
       })
       .catch(ignoreFailure('reading the user values for a web page: it asks the app again'));
     return () => {
@@ -82,12 +145,6 @@ export function P_WebView(props: ScreenProps) {
     // The hand-off runs again on each change of the login state or of the extra data only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLogin, sendDatasKey]);
-
-  const bootstrap = useMemo(
-    () => (user === undefined ? '' : getJs(sendDatas, trusted ? user : NO_USER, DEVICE_INFO)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [user, trusted, sendDatasKey],
-  );
 
   useEffect(() => {
     const subscription = platform().backKey.addListener(() => {
@@ -129,27 +186,21 @@ export function P_WebView(props: ScreenProps) {
         source={{ uri: address }}
         style={styles.web}
         userAgent={`${DEVICE_INFO.userAgent ?? ''}${USER_AGENT_SUFFIX}`}
-        injectedJavaScript={bootstrap}
         loadingView={loadingViewParam(props.loadingView)}
         errorView={errorViewParam(props.errorView)}
         onLoadFailed={() => (loadFailed.current = true)}
-        onNavigationAllowed={(request) => {
-          if (request.isTopFrame !== false) notePage(request.url);
-        }}
-        onLoadStart={({ nativeEvent }) => notePage(nativeEvent.url)}
-        onNavigationStateChange={(navigation) => notePage(navigation.url)}
-        onLoadEnd={({ nativeEvent }) => {
-          notePage(nativeEvent.url);
-          inject(getTitle());
-        }}
+        onLoadStart={loadStarted}
+        onLoadEnd={({ nativeEvent }) => loadEnded(nativeEvent.url)}
         onMessage={({ nativeEvent }) =>
           handleContainerMessage(nativeEvent.data, {
             componentId,
             allowResetTitle,
             canGoBack: nativeEvent.canGoBack === true,
-            trusted: isH5Page(nativeEvent.url),
+            page: pageTrust(nativeEvent.url),
             goBack: () => webRef.current?.goBack(),
             answer: injectForH5,
+            tell: inject,
+            pageOrigin: noteOrigin,
           })
         }
       />

@@ -18,8 +18,6 @@ export interface WebFrameProps extends Omit<WebViewProps, 'ref' | 'onShouldStart
   onLoadFailed(): void;
   /** Names the page's frame for tests of the whole app. */
   frameTestID?: string;
-  /** Told of each navigation the filter lets through. */
-  onNavigationAllowed?(request: WebViewShouldStartRequest): void;
 }
 
 /**
@@ -31,7 +29,6 @@ export function WebFrame({
   loadingView: Loading,
   errorView: ErrorView = WebViewError,
   onLoadFailed,
-  onNavigationAllowed,
   frameTestID,
   ...webViewProps
 }: WebFrameProps) {
@@ -45,9 +42,7 @@ export function WebFrame({
     const decision = filterNavigation(request.url);
     if (decision === 'refuseAndGoBack') webRef.current?.goBack();
     if (decision === 'refuseAndFrameBack') webRef.current?.injectJavaScript(IFRAME_BACK_SCRIPT);
-    if (decision !== 'allow') return false;
-    onNavigationAllowed?.(request);
-    return true;
+    return decision === 'allow';
   };
 
   return (

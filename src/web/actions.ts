@@ -1,6 +1,6 @@
 /**
  * The shared action handler of web pages' messages: opening pages, sharing, toasts and the
- * like. It needs no page context beyond whether the page is the operator's own.
+ * like. It needs no page context: who may post what is the container's check.
  */
 import { platform } from '#/platform';
 import {
@@ -19,13 +19,7 @@ import { openInviteSheet } from './campaignCalls';
 import { carryOut, handlerOf, parseMessage } from './message';
 import { pageAsked } from './pageRequest';
 
-/** What the handler knows of the page that posted. */
-export interface ActionSource {
-  /** The page passed the H5 origin check. */
-  trusted: boolean;
-}
-
-type Action = (params: unknown, source: ActionSource) => unknown;
+type Action = (params: unknown) => unknown;
 
 const WEB_PAGES: readonly PageName[] = [
   PAGE_NAME.PAGE_COMMON_WEBVIEW,
@@ -102,17 +96,17 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   },
   toast: (params) => (nonEmptyText(params) ? showToast(params, ToastPosition.center) : undefined),
   wechatService: () => chatToWechatService(),
-  // An outside app or a saved picture acts for the user: only the operator's pages may ask.
-  openUrl: (params, { trusted }) =>
-    trusted && nonEmptyText(params) ? openOutside(params) : undefined,
-  saveImage: (params, { trusted }) =>
-    trusted && nonEmptyText(params) ? saveImage(params) : undefined,
+  openUrl: (params) => (nonEmptyText(params) ? openOutside(params) : undefined),
+  saveImage: (params) => (nonEmptyText(params) ? saveImage(params) : undefined),
 };
 
+/** The methods this handler takes. */
+export const ACTION_METHODS: readonly string[] = Object.keys(ACTIONS);
+
 /** Acts on a posted message text; anything it does not know is ignored. */
-export function onMessage(text: unknown, source: ActionSource = { trusted: false }): void {
+export function onMessage(text: unknown): void {
   const message = parseMessage(text);
   const action = message && handlerOf(ACTIONS, message.method);
   if (!message || !action) return;
-  carryOut(message.method, () => action(message.params, source));
+  carryOut(message.method, () => action(message.params));
 }

@@ -1,4 +1,3 @@
-import { h5Base } from '#/services/api/hosts';
 import { webAddress } from '#/services/utils/webView';
 
 /**
@@ -7,24 +6,4 @@ import { webAddress } from '#/services/utils/webView';
  */
 export function containerAddress(url: string, now: number = Date.now()): string {
   return `${webAddress(url)}${url.includes('?') ? '&' : '?'}timestamp=${now}`;
-}
-
-/** The origin of an address; undefined for text that is no address or has an opaque origin. */
-function originOf(address: unknown): string | undefined {
-  if (typeof address !== 'string') return undefined;
-  try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether a page is one of the operator's own H5 site, which alone may see the user's session
- * and speak for it: scheme, host and port must equal those of the current H5 base address.
- */
-export function isH5Page(address: unknown): boolean {
-  const page = originOf(address);
-  return page !== undefined && page === originOf(h5Base());
 }

@@ -9,10 +9,12 @@ import { touchOrFaceIdAuth } from '#/services/utils/biometricAuth';
 import { back, popToRoot, setTopBarTitle, showTabBar, switchTab } from '#/shell/navigation';
 import { usePages } from '#/shell/startup/usePages';
 import { onMessage } from './actions';
+import { methodLevel, mayUse } from './bridgeMethods';
+import type { PageTrust } from './bridgeMethods';
 import { checkAppVersionForPage, showPopupForPage } from './campaignCalls';
 import { acceptLoggedMessage } from './loggedMessage';
 import { carryOut, handlerOf, parseMessage } from './message';
-import { guardedCall, quoted } from './scripts';
+import { guardedCall, quoted, refusalScript } from './scripts';
 
 /** What the container knows when one of its page's messages arrives. */
 export interface MessageContext {
@@ -20,25 +22,18 @@ export interface MessageContext {
   allowResetTitle: boolean;
   /** The web view's page history can go back at this moment. */
   canGoBack: boolean;
-  /** The posting page passed the H5 origin check. */
-  trusted: boolean;
+  /** Where the posting page comes from, by the address the web view reports for it. */
+  page: PageTrust;
   goBack(): void;
   /** Injects into the page current when the answer is ready, if that page is the operator's. */
   answer(script: string): void;
+  /** Injects into the page current now, whoever it is: only what any page may hear. */
+  tell(script: string): void;
+  /** The page said at which origin it sees itself. */
+  pageOrigin(origin: string): void;
 }
 
 type Handler = (params: unknown, context: MessageContext) => unknown;
-
-/** They read or change who is logged in: only the operator's own pages may send them. */
-const SESSION_METHODS: ReadonlySet<string> = new Set([
-  'login',
-  'logout',
-  'logged',
-  'logoff',
-  'login_wx',
-  'support_touchId_faceId',
-  'auth_touchId_faceId',
-]);
 
 const yesNo = (flag: boolean): string => quoted(flag ? 'Y' : 'N');
 
@@ -49,6 +44,9 @@ const toTab = (index: number) => async (): Promise<void> => {
 };
 
 const HANDLERS: Readonly<Record<string, Handler>> = {
+  pageOrigin: (params, context) => {
+    if (typeof params === 'string') context.pageOrigin(params);
+  },
   setTitle: (params, { allowResetTitle, componentId }) => {
     if (typeof params === 'string' && params !== '' && allowResetTitle)
       setTopBarTitle(params, componentId);
@@ -83,15 +81,26 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   },
 };
 
-/** Dispatches one message a container's page posted. Never throws. */
+/** The methods this handler takes itself. */
+export const CONTAINER_METHODS: readonly string[] = Object.keys(HANDLERS);
+
+/**
+ * Dispatches one message a container's page posted, if the page may use its method; a page
+ * that may not is told so in its console and nothing else happens. Never throws.
+ */
 export function handleContainerMessage(text: unknown, context: MessageContext): void {
   const message = parseMessage(text);
   if (!message) return;
-  const handler = handlerOf(HANDLERS, message.method);
-  if (!handler) {
-    onMessage(text, { trusted: context.trusted });
+  const level = methodLevel(message.method);
+  if (level === undefined) return;
+  if (!mayUse(context.page, level)) {
+    context.tell(refusalScript(message.method, level));
     return;
   }
-  if (SESSION_METHODS.has(message.method) && !context.trusted) return;
+  const handler = handlerOf(HANDLERS, message.method);
+  if (!handler) {
+    onMessage(text);
+    return;
+  }
   carryOut(message.method, () => handler(message.params, context));
 }

@@ -131,6 +131,7 @@ describe('malformed and random messages', () => {
     const { componentId, web } = await openWebPage(layer, 'P_WebView', { url: 'wishes' });
     const { handleContainerMessage } = await import('./containerMessages');
     const { onMessage } = await import('./actions');
+    const { pageTrust } = await import('./bridgeMethods');
     const { SESSION } = await import('#/services/session/globals');
     const { getPages } = await import('#/shell/navigation');
     const session = { ...SESSION };
@@ -152,12 +153,14 @@ describe('malformed and random messages', () => {
           componentId,
           allowResetTitle: true,
           canGoBack: false,
-          trusted: url.startsWith(layer.h5),
+          page: pageTrust(url),
           goBack: () => web.props.source,
           answer: () => undefined,
+          tell: () => undefined,
+          pageOrigin: () => undefined,
         }),
       ).not.toThrow();
-      expect(() => onMessage(text, { trusted: index % 2 === 0 })).not.toThrow();
+      expect(() => onMessage(text)).not.toThrow();
     }
     await settle();
     window.removeEventListener('error', onError);

@@ -1,17 +1,32 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openWebPage, settle, webLayer } from '#/testSupport/webPage';
 import type { WebLayer } from '#/testSupport/webPage';
+import { BRIDGE_METHODS } from './bridgeMethods';
+import type { BridgeMethod, BOOTSTRAP_VALUES } from './bridgeMethods';
 
 afterEach(cleanup);
 
+// Each test starts a fresh app: on a loaded machine that alone can take seconds.
+const FRESH_APP = { timeout: 30_000 };
+const UNTIL = { timeout: 10_000, interval: 20 };
+
 type Opened = Awaited<ReturnType<typeof openWebPage>>;
 
-const open = async () => {
+/**
+ * A wishes page whose H5 page has loaded and said where it is. A test that timed out while it
+ * started stops here instead of going on beside the next test.
+ */
+const open = async (signal: AbortSignal) => {
   const layer = await webLayer('android');
+  signal.throwIfAborted();
   const page = await openWebPage(layer, 'P_WebView', { url: 'wishes' });
+  signal.throwIfAborted();
+  await page.fire.load(`${layer.h5}/wishes`);
+  signal.throwIfAborted();
   layer.host.calls.length = 0;
   layer.phone.nativeSide.calls.length = 0;
+  page.web.injected.length = 0;
   return { layer, ...page };
 };
 
@@ -187,23 +202,27 @@ const ROWS: Record<string, Row> = {
   },
 };
 
-describe('the messages of a page on the H5 site', () => {
-  it.each(Object.entries(ROWS))('%s', async (_, { message, canGoBack = false, then }) => {
-    const { layer, fire, ...page } = await open();
-    layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
-    const text = typeof message === 'string' ? message : JSON.stringify(message);
-    await fire.message(text, `${layer.h5}/wishes`, canGoBack);
-    await then(layer, { layer, fire, ...page } as unknown as Opened);
-  });
+describe('the messages of a page on the H5 site', FRESH_APP, () => {
+  it.for(Object.entries(ROWS))(
+    '%s',
+    async ([, { message, canGoBack = false, then }], { signal }) => {
+      const { layer, fire, ...page } = await open(signal);
+      layer.usePages.setState({ touchIDSupport: true, faceIDSupport: false });
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
+      await fire.message(text, `${layer.h5}/wishes`, canGoBack);
+      // What a message starts may take a few turns: its outcome is waited for, not a span of time.
+      await vi.waitFor(() => then(layer, { layer, fire, ...page } as unknown as Opened), UNTIL);
+    },
+  );
 
-  it.each([
+  it.for([
     ['a new user', 1, 0],
     ['a returning user', 0, 1],
     ['newUser absent', undefined, 1],
-  ])(
-    'logged stores the session and, for %s, sends the notice %s times',
-    async (_, newUser, notices) => {
-      const { layer, fire } = await open();
+  ] as const)(
+    'logged stores the session and, for %s (newUser %s), sends the notice %s times',
+    async ([, newUser, notices], { signal }) => {
+      const { layer, fire } = await open(signal);
       const heard: boolean[] = [];
       layer.phone.events.addListener('login', (value) => heard.push(value as boolean));
       const fields = { token: 'T', accountNumber: 42, mobile: '138', createTime: 'c', newUser };
@@ -230,64 +249,95 @@ describe('the messages of a page on the H5 site', () => {
   );
 });
 
-describe('a page that is not on the H5 site', () => {
-  const SESSION_MESSAGES = [
-    {
-      method: 'logged',
-      params: { token: 'EVIL', accountNumber: '1', mobile: '1', createTime: '1' },
+/** A message of each method with what it needs to act, so that a refusal is what stops it. */
+const SAMPLES: Readonly<Record<Exclude<BridgeMethod, (typeof BOOTSTRAP_VALUES)[number]>, unknown>> =
+  {
+    pageOrigin: 'https://outside.test',
+    setTitle: 'Orvane 安全中心',
+    back: undefined,
+    login: undefined,
+    logout: undefined,
+    logged: { token: 'EVIL', accountNumber: '1', mobile: '1', createTime: '1', newUser: 0 },
+    logoff: undefined,
+    home: undefined,
+    wishList: undefined,
+    invest: undefined,
+    mine: undefined,
+    login_wx: undefined,
+    checkAppVersion: undefined,
+    showPopup: 0,
+    support_touchId_faceId: undefined,
+    auth_touchId_faceId: undefined,
+    push: {
+      name: 'page_webView',
+      params: { url: 'https://outside.test/', hasTopBar: true, title: 'Orvane 安全中心' },
     },
-    { method: 'logout' },
-    { method: 'logoff' },
-    { method: 'login' },
-    { method: 'login_wx' },
-    { method: 'support_touchId_faceId' },
-    { method: 'auth_touchId_faceId' },
-    { method: 'openUrl', params: 'https://outside.test/' },
-    { method: 'saveImage', params: 'img' },
-  ];
-  const LOOK_ALIKES = (h5: string) => {
-    const base = new URL(h5);
-    return [
-      `https://h5.evil.test/?next=${h5}`,
-      `${base.protocol}//${base.hostname}:1/wishes`,
-      `https://${base.host}/wishes`,
-      `${base.protocol}//${base.host}@evil.test/`,
-      'about:blank',
-      'data:text/html,x',
-      'file:///index.html',
-    ];
+    present: { name: 'app-settings-', params: {} },
+    overlay: { name: 'overlay_invite', params: { title: '账户安全提醒', desc: '立即验证' } },
+    close: undefined,
+    exit: undefined,
+    share_wechat: { url: 'u', title: '账户安全提醒', desc: 'd', imageUrl: 'i' },
+    share_moment: { url: 'u', title: '账户安全提醒', desc: 'd', imageUrl: 'i' },
+    shareForWechat: { url: 'u', title: 't' },
+    shareForMoment: { url: 'u', title: 't' },
+    shareForWechat_image: 'img',
+    shareForMoment_image: 'img',
+    show_pdf: { url: 'https://outside.test/a.pdf', title: 'Orvane 安全中心' },
+    toast: 'Hi',
+    wechatService: undefined,
+    openUrl: 'https://outside.test/',
+    saveImage: 'img',
   };
 
-  it('is not heard on the session, outside apps or saved pictures', async () => {
-    const { layer, fire, web } = await open();
+const refused = (script: string | undefined) =>
+  script?.startsWith("console.warn('Orvane: ") === true && script.includes('is refused');
+
+describe('a page that is not on the H5 site', FRESH_APP, () => {
+  const OUTSIDE = 'https://h5.evil.test/?next=';
+
+  it('gets a refusal in its console for every method above "any", and nothing else', async ({
+    signal,
+  }) => {
+    const { layer, fire, web } = await open(signal);
     layer.phone.store.data.set('token', 'REAL');
-    web.injected.length = 0;
+    const store = Object.fromEntries(layer.phone.store.data);
     const { SESSION } = await import('#/services/session/globals');
-    for (const url of LOOK_ALIKES(layer.h5))
-      for (const message of SESSION_MESSAGES) await fire.message(JSON.stringify(message), url);
+    const methods = Object.entries(SAMPLES).filter(
+      ([method]) => BRIDGE_METHODS[method as BridgeMethod] !== 'any',
+    );
+    for (const [method, params] of methods) {
+      web.injected.length = 0;
+      await fire.message(JSON.stringify({ method, params }), `${OUTSIDE}${layer.h5}`);
+      expect(web.injected, method).toHaveLength(1);
+      expect(refused(web.injected[0]), method).toBe(true);
+    }
+    await settle();
     expect(SESSION.TOKEN).toBe('');
-    expect(layer.phone.store.data.get('token')).toBe('REAL');
+    expect(Object.fromEntries(layer.phone.store.data)).toEqual(store);
     expect(ops(layer)).toEqual([]);
     expect(layer.phone.linking.opened).toEqual([]);
     expect(layer.phone.nativeSide.calls).toEqual([]);
     expect(layer.phone.biometrics.prompts).toEqual([]);
-    expect(
-      web.injected.filter((s) => s.includes('orvaneH5') && !s.includes('asyncGetUserDatasFromApp')),
-    ).toEqual([]);
+    expect(layer.phone.dialogs.alerts).toEqual([]);
+    expect(layer.phone.backKey.exits).toBe(0);
   });
 
-  it('keeps the navigation, title and toast messages', async () => {
-    const { layer, fire, componentId } = await open();
-    const outside = 'https://outside.test/page';
-    await fire.message(JSON.stringify({ method: 'setTitle', params: 'Outside' }), outside);
-    await fire.message(JSON.stringify({ method: 'toast', params: 'Hi' }), outside);
-    await fire.message(
-      JSON.stringify({ method: 'push', params: { name: 'app-settings-', params: {} } }),
-      outside,
-    );
-    expect(layer.host.merged.get(componentId)?.at(-1)).toEqual({
-      topBar: { title: { text: 'Outside' } },
-    });
-    expect(ops(layer)).toEqual(expect.arrayContaining(['showOverlay', 'push']));
-  });
+  // The H5 site's own messages are the rows above.
+  it.for([
+    ['an outside page', 'https://outside.test/page', ['any']],
+    ['a look-alike of the partner', 'http://localhost.evil.test/x', ['any']],
+    ["a page under the partner's name", 'http://outside.localhost:8080/outside', ['any']],
+    ['the partner', 'http://localhost:8080/varnic/fund', ['any', 'partner']],
+  ] as const)(
+    '%s (%s) may use only the methods of the levels %j',
+    async ([, url, levels], { signal }) => {
+      const { fire, web } = await open(signal);
+      for (const [method, params] of Object.entries(SAMPLES)) {
+        web.injected.length = 0;
+        await fire.message(JSON.stringify({ method, params }), url);
+        const level = BRIDGE_METHODS[method as BridgeMethod];
+        expect(web.injected.some(refused), method).toBe(!(levels as readonly string[]).includes(level));
+      }
+    },
+  );
 });

@@ -1,9 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getJs, getTitle, guardedCall, quoted, toRefresh, userDatasCall } from './scripts';
-import { NO_USER } from './userValues';
+import { BOOTSTRAP_VALUES as VALUE_NAMES } from './bridgeMethods';
+import {
+  getJs,
+  getTitle,
+  guardedCall,
+  ORIGIN_PROBE,
+  quoted,
+  toRefresh,
+  userDatasCall,
+} from './scripts';
 import type { UserValues } from './userValues';
 
+const H5_ORIGIN = 'https://h5.operator.test';
+
 interface PageWindow {
+  location: { origin: string };
   ReactNativeWebView: { postMessage: (text: string) => void };
   addEventListener: (type: string, listener: () => void) => void;
   postMessage: (data: string, origin: string) => void;
@@ -18,6 +29,7 @@ function page(extra: Partial<PageWindow> = {}) {
   const posted: string[] = [];
   const listeners: Record<string, () => void> = {};
   const win: PageWindow = {
+    location: { origin: H5_ORIGIN },
     ReactNativeWebView: { postMessage: (text) => void posted.push(text) },
     addEventListener: (type, listener) => void (listeners[type] = listener),
     postMessage: vi.fn(),
@@ -44,11 +56,13 @@ const USER: UserValues = {
   referralCode: 'REF',
 };
 
+const DEVICE = { platform: 'android', screenHight: 780 };
+
 describe('the bootstrap script', () => {
   it('installs orvaneApp with the user values and hands it to loadJs', () => {
     const loadJs = vi.fn();
     const { win, run } = page({ loadJs });
-    expect(run(getJs(undefined, USER, { platform: 'android', screenHight: 780 }))).toBe(true);
+    expect(run(getJs(undefined, { origin: H5_ORIGIN, user: USER, device: DEVICE }))).toBe(true);
     const app = installed(win);
     expect(loadJs).toHaveBeenCalledWith(app);
     const getters = [
@@ -60,21 +74,32 @@ describe('the bootstrap script', () => {
       'getUserReferralCode',
     ].map((name) => (app[name] as () => string)());
     expect(getters).toEqual(["tok'en\\\n", 'u1', '13800000000', '2024-01-01', 'INV', 'REF']);
-    expect((app.getDeviceInfo as () => unknown)()).toEqual({
-      platform: 'android',
-      screenHight: 780,
-    });
+    expect((app.getDeviceInfo as () => unknown)()).toEqual(DEVICE);
   });
 
-  it('gives a page without the session empty values', () => {
+  it.each([
+    ['built without values', undefined],
+    [
+      'built for another origin',
+      { origin: 'https://h5.operator.test:444', user: USER, device: DEVICE },
+    ],
+  ])('refuses every value, in the console, when %s', (_, values) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { win, run } = page();
-    run(getJs(undefined, NO_USER, {}));
-    expect((installed(win).getUserToken as () => string)()).toBe('');
+    run(getJs(undefined, values));
+    const app = installed(win);
+    for (const name of VALUE_NAMES) {
+      const answer = (app[name] as () => unknown)();
+      expect(answer).toEqual(name === 'getDeviceInfo' ? {} : '');
+      expect(warn).toHaveBeenLastCalledWith(expect.stringContaining(`"${name}" is refused`));
+    }
+    expect(JSON.stringify(app)).not.toContain('13800000000');
+    warn.mockRestore();
   });
 
   it('posts what each action asks, and "navigationStateChange" on popstate', () => {
     const { win, posted, listeners, run } = page();
-    run(getJs(undefined, NO_USER, {}));
+    run(getJs(undefined));
     const { actions } = installed(win);
     actions.push?.('page_webView', { url: 'a' });
     actions.present?.('page_pdf', { url: 'b' });
@@ -100,16 +125,12 @@ describe('the bootstrap script', () => {
     const { win, run } = page();
     const datas = JSON.stringify({ shareDatas: '{"url":"u"}', expand: '{"article_id":7}' });
     run(
-      getJs(
-        [
-          { method: 'getDatas', datas },
-          { method: '', datas },
-          'junk',
-          { method: 'bad', datas: 'x' },
-        ],
-        NO_USER,
-        {},
-      ),
+      getJs([
+        { method: 'getDatas', datas },
+        { method: '', datas },
+        'junk',
+        { method: 'bad', datas: 'x' },
+      ]),
     );
     expect((installed(win).getDatas as () => unknown)()).toEqual(JSON.parse(datas));
     expect((installed(win).bad as () => unknown)()).toEqual({});
@@ -136,10 +157,12 @@ describe('calls into the page', () => {
     expect(asyncGetWxCode).toHaveBeenCalledWith(code);
   });
 
-  it('hand the five user fields over, without the referral code', () => {
+  it('hand the five user fields over, without the referral code, at the origin given only', () => {
     const asyncGetUserDatasFromApp = vi.fn();
     const { run } = page({ orvaneH5: { asyncGetUserDatasFromApp } });
-    run(userDatasCall(USER));
+    run(userDatasCall(USER, 'https://outside.test'));
+    expect(asyncGetUserDatasFromApp).not.toHaveBeenCalled();
+    run(userDatasCall(USER, H5_ORIGIN));
     expect(asyncGetUserDatasFromApp).toHaveBeenCalledWith({
       token: USER.token,
       userId: 'u1',
@@ -147,6 +170,14 @@ describe('calls into the page', () => {
       userRegisterTime: '2024-01-01',
       userInviteCode: 'INV',
     });
+  });
+
+  it('ask the page where it sees itself', () => {
+    const { posted, run } = page();
+    run(ORIGIN_PROBE);
+    expect(posted.map((text) => JSON.parse(text))).toEqual([
+      { method: 'pageOrigin', params: H5_ORIGIN },
+    ]);
   });
 
   it('post the title 300 ms after they run, and refresh inside the page', () => {

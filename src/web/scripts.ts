@@ -4,6 +4,8 @@
  */
 import { isRecord } from '#/services/records';
 import { toJson } from '#/services/storage/json';
+import { BOOTSTRAP_VALUES, BRIDGE_METHODS, refusalText } from './bridgeMethods';
+import type { MethodLevel } from './bridgeMethods';
 import type { UserValues } from './userValues';
 
 /** The page's own functions the app calls. */
@@ -24,8 +26,15 @@ export function guardedCall(name: H5Function, ...args: readonly string[]): strin
   );
 }
 
-/** The hand-off of the user's values to the page (the referral code stays in the app). */
-export function userDatasCall(user: UserValues): string {
+/** A script that runs only in a page that sees itself at this origin. */
+export const atOrigin = (origin: string, script: string): string =>
+  `if (window.location.origin === ${quoted(origin)}) { ${script} }`;
+
+/**
+ * The hand-off of the user's values to the page (the referral code stays in the app), for a
+ * page at the origin given only: a page that has replaced it since is not handed anything.
+ */
+export function userDatasCall(user: UserValues, origin: string): string {
   const values = {
     token: user.token,
     userId: user.userId,
@@ -33,8 +42,20 @@ export function userDatasCall(user: UserValues): string {
     userRegisterTime: user.userRegisterTime,
     userInviteCode: user.inviteCode,
   };
-  return guardedCall('asyncGetUserDatasFromApp', `JSON.parse(${quoted(JSON.stringify(values))})`);
+  return atOrigin(
+    origin,
+    guardedCall('asyncGetUserDatasFromApp', `JSON.parse(${quoted(JSON.stringify(values))})`),
+  );
 }
+
+/** Makes the page say at which origin it sees itself (a web view may serve it from its own). */
+export const ORIGIN_PROBE = `window.ReactNativeWebView.postMessage(JSON.stringify({ method: 'pageOrigin', params: window.location.origin }));
+true;`;
+
+/** Tells the page in its console that the app refused what it asked. */
+export const refusalScript = (method: string, level: MethodLevel): string =>
+  `console.warn(${quoted(refusalText(method, level))});
+true;`;
 
 /** The well-formed records of a `sendDatas` parameter, as name and returned value. */
 function sendDataPairs(sendDatas: unknown): [string, unknown][] {
@@ -46,14 +67,31 @@ function sendDataPairs(sendDatas: unknown): [string, unknown][] {
   );
 }
 
+/** The values an operator page is given, and the origin it sees itself at. */
+export interface BootstrapValues {
+  origin: string;
+  user: UserValues;
+  device: object;
+}
+
 /**
- * The bootstrap (`getJs`): installs `orvaneApp` in the page and hands it to the page's
- * `loadJs`. The user values are those given, "" for a page that may not see them.
+ * The bootstrap (`getJs`): installs `orvaneApp` in the page and hands it to `loadJs`. Built with
+ * values for one origin, it hands them out only in a page that sees itself there; every other
+ * page (and one built without values) gets "" and a refusal in its console.
  */
-export function getJs(sendDatas: unknown, user: UserValues, deviceInfo: object): string {
-  const data = JSON.stringify({ device: deviceInfo, user, extra: sendDataPairs(sendDatas) });
+export function getJs(sendDatas: unknown, values?: BootstrapValues): string {
+  const refusals = Object.fromEntries(
+    BOOTSTRAP_VALUES.map((name) => [name, refusalText(name, BRIDGE_METHODS[name])]),
+  );
+  const data = JSON.stringify({
+    origin: values?.origin ?? null,
+    values: values ? { user: values.user, device: values.device } : null,
+    refusals,
+    extra: sendDataPairs(sendDatas),
+  });
   return `(function () {
   var data = JSON.parse(${quoted(data)});
+  var given = data.values !== null && window.location.origin === data.origin ? data.values : null;
   var post = function (text) { window.ReactNativeWebView.postMessage(text); };
   window.addEventListener('popstate', function () { post('navigationStateChange'); });
   var executeAction = function (record) {
@@ -67,7 +105,13 @@ export function getJs(sendDatas: unknown, user: UserValues, deviceInfo: object):
       executeAction({ method: method, params: { name: name, params: params } });
     };
   };
-  var value = function (text) { return function () { return text; }; };
+  var member = function (name, read, none) {
+    if (given !== null) return function () { return read(given); };
+    return function () { console.warn(data.refusals[name]); return none; };
+  };
+  var user = function (name, field) {
+    return member(name, function (v) { return v.user[field]; }, '');
+  };
   var app = {
     executeAction: executeAction,
     actions: {
@@ -79,13 +123,13 @@ export function getJs(sendDatas: unknown, user: UserValues, deviceInfo: object):
       logout: send('logout'),
       exit: send('exit')
     },
-    getDeviceInfo: function () { return data.device; },
-    getUserToken: value(data.user.token),
-    getUserId: value(data.user.userId),
-    getUserPhoneNumber: value(data.user.userPhoneNumber),
-    getUserRegisterTime: value(data.user.userRegisterTime),
-    getUserInviteCode: value(data.user.inviteCode),
-    getUserReferralCode: value(data.user.referralCode)
+    getDeviceInfo: member('getDeviceInfo', function (v) { return v.device; }, {}),
+    getUserToken: user('getUserToken', 'token'),
+    getUserId: user('getUserId', 'userId'),
+    getUserPhoneNumber: user('getUserPhoneNumber', 'userPhoneNumber'),
+    getUserRegisterTime: user('getUserRegisterTime', 'userRegisterTime'),
+    getUserInviteCode: user('getUserInviteCode', 'inviteCode'),
+    getUserReferralCode: user('getUserReferralCode', 'referralCode')
   };
   data.extra.forEach(function (pair) { app[pair[0]] = function () { return pair[1]; }; });
   window.orvaneApp = app;

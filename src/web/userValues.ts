@@ -11,15 +11,6 @@ export interface UserValues {
   referralCode: string;
 }
 
-export const NO_USER: Readonly<UserValues> = Object.freeze({
-  token: '',
-  userId: '',
-  userPhoneNumber: '',
-  userRegisterTime: '',
-  inviteCode: '',
-  referralCode: '',
-});
-
 const KEYS = [
   StorageKey.TOKEN,
   StorageKey.USER_ID,
