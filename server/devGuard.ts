@@ -22,13 +22,20 @@ export function isDevRequestAllowed(
   if (origin !== undefined && origin !== config.origin) return false;
   const site = headers['sec-fetch-site'];
   if (site === undefined) return true;
-  return (site === 'same-origin' || site === 'none') && headers.host === new URL(config.origin).host;
+  return (
+    (site === 'same-origin' || site === 'none') && headers.host === new URL(config.origin).host
+  );
 }
 
 export function devGuardHook(config: ServerConfig) {
-  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+  return async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
     if (isDevRequestAllowed(request, config)) return;
-    request.log.warn(`test control refused to ${String(request.headers.origin ?? request.headers.host)}`);
+    request.log.warn(
+      `test control refused to ${String(request.headers.origin ?? request.headers.host)}`,
+    );
     return reply.code(403).send(envelope(403, DEV_REFUSED_MESSAGE));
   };
 }

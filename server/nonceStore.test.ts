@@ -34,7 +34,7 @@ describe('NonceStore', () => {
     expect(store.remember('late0', 'c0', 500, 301)).toBe('replayed');
   });
 
-  it("holds a client to its share while others still have room, and tells it when its own first leaves", () => {
+  it('holds a client to its share while others still have room, and tells it when its own first leaves', () => {
     const store = new NonceStore(100);
     expect(store.clientQuota).toBe(10);
     for (let sent = 0; sent < 10; sent += 1) {

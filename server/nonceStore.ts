@@ -64,7 +64,7 @@ export class NonceStore {
   }
 
   private expire(now: number): void {
-    for (let top = this.byTime.peek(); top !== undefined && top.acceptedUntil < now; ) {
+    for (let top = this.byTime.peek(); top !== undefined && top.acceptedUntil < now;) {
       this.byTime.pop();
       this.nonces.delete(top.nonce);
       const own = this.byClient.get(top.client);

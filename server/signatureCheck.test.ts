@@ -76,7 +76,10 @@ describe('X-S check', () => {
     const clock = testClock();
     const app = testServer({ now: clock.now });
     const url = `${CONFIGS}?key=k`;
-    const response = await app.inject({ url, headers: signed(url, undefined, clock.now() + offset) });
+    const response = await app.inject({
+      url,
+      headers: signed(url, undefined, clock.now() + offset),
+    });
     expect(response.json().code).toBe(0);
   });
 
@@ -133,7 +136,11 @@ describe('X-S check when the nonce store is full', () => {
     const app = testServer({ now: clock.now, nonceCapacity: 100 });
     const url = `${CONFIGS}?key=k`;
     const get = (client: string, ahead = 0) =>
-      app.inject({ url, headers: signed(url, undefined, clock.now() + ahead), remoteAddress: client });
+      app.inject({
+        url,
+        headers: signed(url, undefined, clock.now() + ahead),
+        remoteAddress: client,
+      });
 
     const flood = [];
     for (let sent = 0; sent < 40; sent += 1) {

@@ -59,7 +59,11 @@ export function checkSignature(
   const timestamp = Number(decoded.timestamp);
   // The nonce is kept by this time, so it must be a real one.
   const ahead = timestamp - now;
-  if (!Number.isSafeInteger(timestamp) || -ahead > windowMs || ahead > Math.min(windowMs, FUTURE_SKEW_MS))
+  if (
+    !Number.isSafeInteger(timestamp) ||
+    -ahead > windowMs ||
+    ahead > Math.min(windowMs, FUTURE_SKEW_MS)
+  )
     return 'expired';
   const serialized = serializeParams(collectSignedParams(request.params, request.url));
   const expected = signatureDigest(serialized, decoded.timestamp, decoded.nonce);

@@ -2,6 +2,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { CLIENT_GUESS_LIMIT, CLIENT_GUESS_WINDOW_MS } from '../accounts/passwordLogin';
+import { HASHING_LIMITS, hashing } from '../accounts/passwords';
 import { USER_API, WISH_API } from '../apiPaths';
 import { sha256Hex } from '#/services/encoding';
 import {
@@ -153,17 +155,71 @@ describe('login by password', () => {
   it('turns away password work beyond what it can queue, as busy', async () => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    expect(
+      (await call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token })).body.code,
+    ).toBe(0);
+    // Every turn of the hashing and its whole line are taken, so the next request finds no room.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const holders = Array.from({ length: HASHING_LIMITS.running + HASHING_LIMITS.waiting }, () =>
+      hashing.run(() => released).catch(() => undefined),
+    );
     const answers = await Promise.all(
-      Array.from({ length: 80 }, () =>
-        call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token }),
+      Array.from({ length: 3 }, () =>
+        call(app, 'POST', USER_API.pwdSet, { password: sha256Hex('other123') }, { token }),
       ),
     );
-    const busy = answers.filter(({ status }) => status === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    expect(busy[0]?.body).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
-    expect(answers.every(({ status, body }) => status === 503 || body.code === 0)).toBe(true);
+    release();
+    await Promise.all(holders);
+    for (const { status, body } of answers) {
+      expect(status).toBe(503);
+      expect(body).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
+    }
     expect((await pwdLogin(app, DIGEST)).body.code).toBe(0);
   });
+
+  // Some fifty password hashes: the time limit fits a loaded machine.
+  it('holds one client to a bound of wrong passwords across accounts, and no other client', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const phones = Array.from({ length: CLIENT_GUESS_LIMIT + 5 }, (_, index) =>
+      String(13_900_000_000 + index),
+    );
+    for (const phone of phones) {
+      await app.inject({
+        method: 'POST',
+        url: '/__dev/users',
+        payload: { phone, passwordDigest: DIGEST },
+      });
+    }
+    const guess = (phone: string, remoteAddress: string, password = sha256Hex('guess123')) =>
+      call(
+        app,
+        'POST',
+        USER_API.pwdLogin,
+        { mobile: phone, password },
+        { now: clock.now, remoteAddress },
+      );
+
+    const codes = [];
+    for (const phone of phones) codes.push((await guess(phone, '203.0.113.7')).body);
+    expect(codes.slice(0, CLIENT_GUESS_LIMIT).every(({ code }) => code === 10017)).toBe(true);
+    for (const body of codes.slice(CLIENT_GUESS_LIMIT)) {
+      expect(body).toMatchObject({
+        code: 10018,
+        message: '密码尝试次数过多，请稍后再试或找回密码',
+      });
+    }
+    // The refused guesses took none of the accounts' own tries.
+    const last = phones.at(-1) ?? '';
+    expect((await guess(last, '198.51.100.1')).body.message).toBe('密码错误，还可尝试4次');
+    expect((await guess(last, '198.51.100.1', DIGEST)).body.code).toBe(0);
+
+    clock.advance(CLIENT_GUESS_WINDOW_MS);
+    expect((await guess(last, '203.0.113.7')).body.code).toBe(10017);
+  }, 60_000);
 
   it('refuses a password that is not a SHA-256 digest', async () => {
     const { status } = await pwdLogin(testServer(), 'abc12345');

@@ -17,7 +17,7 @@ import {
 } from '../accounts/bindings';
 import type { DeviceKind } from '../accounts/bindings';
 import { parseAnswer, spendAnswer } from '../accounts/captcha';
-import { checkPassword } from '../accounts/passwordLogin';
+import { checkPassword, clientGuesses } from '../accounts/passwordLogin';
 import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { refusal } from '../accounts/refusals';
 import { issueCode, spendCode } from '../accounts/smsCodes';
@@ -140,6 +140,7 @@ interface SmsLoginBody {
 
 const loginRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
+  const guesses = clientGuesses();
 
   app.post<{ Body: SmsLoginBody }>(
     USER_API.smsLogin,
@@ -199,7 +200,10 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       const account = findAccount(db, { phone: request.body.mobile });
       if (!account) return refusal('notRegistered');
       if (account.closed) return refusal('mobileClosed');
-      const refused = await checkPassword(db, account, request.body.password, now);
+      const refused = await checkPassword(db, account, request.body.password, now, {
+        client: clientKey(request.ip),
+        guesses,
+      });
       return refused ?? loggedIn(ctx, account, false);
     },
   );
