@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { sha256Hex } from '../digest';
+import { ServerBusy } from '../gate';
 
 /** An authorisation code of the simulated WeChat: "wx-" and hexadecimal digits. */
 export const WECHAT_CODE = '^wx-[0-9a-f]{16,64}$';
@@ -18,26 +19,73 @@ export type DeviceKind = 'touch' | 'face';
 export const openIdOfCode = (code: string): string =>
   `o${sha256Hex(`orvane-wechat:${code.slice(3, 19)}`).slice(0, 27)}`;
 
-/** Spends an authorisation code; false when it was used before. */
-export function spendWechatCode(db: Db, code: string, now: number): boolean {
-  const spent = db
-    .prepare('INSERT INTO wechat_codes (code_hash, used) VALUES (?, ?) ON CONFLICT DO NOTHING')
-    .run(sha256Hex(code), now);
-  return spent.changes === 1;
+/**
+ * A spent code is remembered this long. WeChat's codes lapse within five minutes; the simulated
+ * WeChat's carry no time, and anyone may make another for the same account, so remembering one
+ * longer would guard nothing more.
+ */
+export const SPENT_CODE_TTL_MS = 10 * 60 * 1000;
+/** An open id that no account holds may be bound this long after a login handed it out. */
+export const OPEN_ID_TTL_MS = 30 * 60 * 1000;
+/** Spent codes, and open ids no account holds, kept in all; beyond them logins are busy. */
+export const MAX_WECHAT_ROWS = 2_000;
+
+function busyWhenFull(
+  db: Db,
+  table: string,
+  where: string,
+  time: string,
+  ttlMs: number,
+  now: number,
+): void {
+  const held = db
+    .prepare(`SELECT COUNT(*) AS count, MIN(${time}) AS oldest FROM ${table} WHERE ${where}`)
+    .get() as { count: number; oldest: number | null };
+  if (held.count < MAX_WECHAT_ROWS) return;
+  const wait = (held.oldest ?? now) + ttlMs - now;
+  throw new ServerBusy(`${table} is full`, Math.max(1, Math.ceil(wait / 1000)));
 }
 
-/** Remembers an open id that a login handed out, so that only such ids can be bound. */
+/** Spends an authorisation code; false when it was used before. */
+export function spendWechatCode(db: Db, code: string, now: number): boolean {
+  return db.transaction((): boolean => {
+    db.prepare('DELETE FROM wechat_codes WHERE used <= ?').run(now - SPENT_CODE_TTL_MS);
+    const hash = sha256Hex(code);
+    if (db.prepare('SELECT 1 FROM wechat_codes WHERE code_hash = ?').get(hash)) return false;
+    busyWhenFull(db, 'wechat_codes', '1', 'used', SPENT_CODE_TTL_MS, now);
+    db.prepare('INSERT INTO wechat_codes (code_hash, used) VALUES (?, ?)').run(hash, now);
+    return true;
+  })();
+}
+
+/**
+ * Remembers an open id that a login handed out, so that only such ids can be bound; one that
+ * no account holds is good for `OPEN_ID_TTL_MS` from its latest login.
+ */
 export function noteOpenId(db: Db, openId: string, now: number): void {
-  db.prepare(
-    'INSERT INTO wechat_accounts (open_id, created) VALUES (?, ?) ON CONFLICT DO NOTHING',
-  ).run(openId, now);
+  db.transaction(() => {
+    db.prepare('DELETE FROM wechat_accounts WHERE user_id IS NULL AND created <= ?').run(
+      now - OPEN_ID_TTL_MS,
+    );
+    const known = db.prepare('SELECT 1 FROM wechat_accounts WHERE open_id = ?').get(openId);
+    if (!known) {
+      busyWhenFull(db, 'wechat_accounts', 'user_id IS NULL', 'created', OPEN_ID_TTL_MS, now);
+    }
+    db.prepare(
+      `INSERT INTO wechat_accounts (open_id, created) VALUES (?, ?)
+       ON CONFLICT DO UPDATE SET created = excluded.created WHERE user_id IS NULL`,
+    ).run(openId, now);
+  })();
 }
 
 export type OpenIdOwner = { known: false } | { known: true; userId: number | null };
 
-export function ownerOfOpenId(db: Db, openId: string): OpenIdOwner {
-  const row = db.prepare('SELECT user_id FROM wechat_accounts WHERE open_id = ?').get(openId) as
-    { user_id: number | null } | undefined;
+export function ownerOfOpenId(db: Db, openId: string, now: number): OpenIdOwner {
+  const row = db
+    .prepare(
+      'SELECT user_id FROM wechat_accounts WHERE open_id = ? AND (user_id IS NOT NULL OR created > ?)',
+    )
+    .get(openId, now - OPEN_ID_TTL_MS) as { user_id: number | null } | undefined;
   return row ? { known: true, userId: row.user_id } : { known: false };
 }
 
@@ -98,16 +146,25 @@ export function deviceOwner(db: Db, deviceId: string, kind: DeviceKind): number 
 
 /** A partner text is good for this long; each opening of a partner page asks for a fresh one. */
 export const PARTNER_DATA_TTL_MS = 24 * 60 * 60 * 1000;
+/** Partner texts an account holds at once; a new one replaces its oldest. */
+export const PARTNER_DATA_PER_ACCOUNT = 20;
 
 /** A fresh opaque text by which the partner's site learns who opens its page. */
 export function issuePartnerData(db: Db, userId: number, now: number): string {
-  db.prepare('DELETE FROM partner_data WHERE issued <= ?').run(now - PARTNER_DATA_TTL_MS);
   const data = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO partner_data (data, user_id, issued) VALUES (?, ?, ?)').run(
-    data,
-    userId,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM partner_data WHERE issued <= ?').run(now - PARTNER_DATA_TTL_MS);
+    db.prepare(
+      `DELETE FROM partner_data WHERE rowid IN (
+         SELECT rowid FROM partner_data WHERE user_id = ?
+         ORDER BY issued DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+    ).run(userId, PARTNER_DATA_PER_ACCOUNT - 1);
+    db.prepare('INSERT INTO partner_data (data, user_id, issued) VALUES (?, ?, ?)').run(
+      data,
+      userId,
+      now,
+    );
+  })();
   return data;
 }
 

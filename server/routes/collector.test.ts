@@ -302,7 +302,11 @@ describe('stored events', () => {
       received,
     );
 
-  const open = () => openDatabase(path.join(tempDir(), 'orvane.db'));
+  const open = () => {
+    const db = openDatabase(path.join(tempDir(), 'orvane.db'));
+    onTestFinished(() => void db.close());
+    return db;
+  };
   const totals = (db: ReturnType<typeof open>) =>
     db
       .prepare(
@@ -312,7 +316,6 @@ describe('stored events', () => {
 
   it('keep at most a count and a size, the newest staying, whatever is posted', () => {
     const db = open();
-    onTestFinished(() => db.close());
     const store = new EventStore(db, { maxEvents: 100, maxBytes: 50_000, retentionMs: 1e9 });
     for (let post = 0; post < 50; post += 1) fill(store, 20, post);
     expect(totals(db)).toMatchObject({ count: 100, oldest: 45 });
@@ -328,7 +331,6 @@ describe('stored events', () => {
 
   it('drop events past their retention at the next post', () => {
     const db = open();
-    onTestFinished(() => db.close());
     const store = new EventStore(db, { maxEvents: 1000, maxBytes: 1e9, retentionMs: 1000 });
     fill(store, 30, 0);
     fill(store, 30, 600);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { CLIENT_GUESS_LIMIT, CLIENT_GUESS_WINDOW_MS } from '../accounts/passwordLogin';
 import { HASHING_LIMITS, hashing } from '../accounts/passwords';
 import { USER_API, WISH_API } from '../apiPaths';
+import { WECHAT_LOGIN_LIMITS } from './user';
 import { sha256Hex } from '#/services/encoding';
 import {
   call,
@@ -310,6 +311,41 @@ describe('WeChat login', () => {
     await smsLogin(app, MOBILE, { openId: openId ?? '' });
     const taken = await smsLogin(app, '13900139000', { openId: openId ?? '' });
     expect(taken.body).toMatchObject({ code: 10021, message: '该微信已绑定其他手机号' });
+  });
+
+  it('holds one client to a bound of WeChat logins, as busy, storing no more', async () => {
+    const clock = testClock();
+    const dataDir = tempDir();
+    const app = testServer({ now: clock.now, dataDir });
+    const login = (index: number, remoteAddress = '203.0.113.8') =>
+      call(
+        app,
+        'GET',
+        USER_API.wechatLogin,
+        { code: `wx-${index.toString(16).padStart(16, '0')}ff` },
+        { now: clock.now, remoteAddress },
+      );
+    const answers = [];
+    for (let index = 0; index < WECHAT_LOGIN_LIMITS.limit + 10; index += 1) {
+      answers.push(await login(index));
+    }
+    const taken = answers.slice(0, WECHAT_LOGIN_LIMITS.limit);
+    expect(taken.every(({ body }) => answerOf(body).newUser)).toBe(true);
+    for (const { status, body } of answers.slice(WECHAT_LOGIN_LIMITS.limit)) {
+      expect(status).toBe(503);
+      expect(body.code).toBe(500);
+    }
+    expect((await login(1000, '198.51.100.2')).body.code).toBe(0);
+    const db = new Database(path.join(dataDir, 'orvane.db'), { readonly: true });
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+    expect([count('wechat_codes'), count('wechat_accounts')]).toEqual([
+      WECHAT_LOGIN_LIMITS.limit + 1,
+      WECHAT_LOGIN_LIMITS.limit + 1,
+    ]);
+    db.close();
+    clock.advance(WECHAT_LOGIN_LIMITS.windowMs);
+    expect((await login(2000)).body.code).toBe(0);
   });
 });
 

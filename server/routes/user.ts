@@ -22,6 +22,7 @@ import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { refusal } from '../accounts/refusals';
 import { issueCode, spendCode } from '../accounts/smsCodes';
 import { clientKey } from '../clientKey';
+import { ClientQuota } from '../clientQuota';
 import type { RouteGroup, ServerContext } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { createSession, lookupSession } from '../sessions';
@@ -75,6 +76,9 @@ function loggedIn(ctx: ServerContext, account: Account, newUser: boolean) {
     referralCode: account.referralCode,
   });
 }
+
+/** WeChat logins one client may ask for in a window: each spent code is a row for a while. */
+export const WECHAT_LOGIN_LIMITS = { limit: 30, windowMs: 10 * 60 * 1000 } as const;
 
 export const maskedPhone = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
@@ -141,6 +145,7 @@ interface SmsLoginBody {
 const loginRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
   const guesses = clientGuesses();
+  const wechatLogins = new ClientQuota(WECHAT_LOGIN_LIMITS);
 
   app.post<{ Body: SmsLoginBody }>(
     USER_API.smsLogin,
@@ -165,7 +170,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       const known = findAccount(db, { phone });
       if (known?.closed) return refusal('mobileClosed');
       if (openId !== undefined) {
-        const owner = ownerOfOpenId(db, openId);
+        const owner = ownerOfOpenId(db, openId, now);
         if (!owner.known) return refusal('bindingUnknown');
         if (owner.userId !== null && owner.userId !== known?.id) return refusal('bindingTaken');
       }
@@ -221,10 +226,11 @@ const loginRoutes: RouteGroup = (app, ctx) => {
     },
     async (request) => {
       const now = config.now();
+      wechatLogins.takeOrBusy(clientKey(request.ip), now, 'WeChat login');
       if (!spendWechatCode(db, request.query.code, now)) return refusal('wechatCodeInvalid');
       const openId = openIdOfCode(request.query.code);
       noteOpenId(db, openId, now);
-      const owner = ownerOfOpenId(db, openId);
+      const owner = ownerOfOpenId(db, openId, now);
       const account =
         owner.known && owner.userId !== null ? findAccount(db, { id: owner.userId }) : null;
       if (!account) return success({ newUser: true, openId });
