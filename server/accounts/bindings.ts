@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { sha256Hex } from '../digest';
-import { ServerBusy } from '../gate';
+import { busyWhenFull, keepNewest } from '../boundedRows';
+import type { TimedRows } from '../boundedRows';
 
 /** An authorisation code of the simulated WeChat: "wx-" and hexadecimal digits. */
 export const WECHAT_CODE = '^wx-[0-9a-f]{16,64}$';
@@ -30,21 +31,8 @@ export const OPEN_ID_TTL_MS = 30 * 60 * 1000;
 /** Spent codes, and open ids no account holds, kept in all; beyond them logins are busy. */
 export const MAX_WECHAT_ROWS = 2_000;
 
-function busyWhenFull(
-  db: Db,
-  table: string,
-  where: string,
-  time: string,
-  ttlMs: number,
-  now: number,
-): void {
-  const held = db
-    .prepare(`SELECT COUNT(*) AS count, MIN(${time}) AS oldest FROM ${table} WHERE ${where}`)
-    .get() as { count: number; oldest: number | null };
-  if (held.count < MAX_WECHAT_ROWS) return;
-  const wait = (held.oldest ?? now) + ttlMs - now;
-  throw new ServerBusy(`${table} is full`, Math.max(1, Math.ceil(wait / 1000)));
-}
+const SPENT_CODES: TimedRows = { table: 'wechat_codes', time: 'used', ttlMs: SPENT_CODE_TTL_MS };
+const OPEN_IDS: TimedRows = { table: 'wechat_accounts', time: 'created', ttlMs: OPEN_ID_TTL_MS };
 
 /** Spends an authorisation code; false when it was used before. */
 export function spendWechatCode(db: Db, code: string, now: number): boolean {
@@ -52,7 +40,7 @@ export function spendWechatCode(db: Db, code: string, now: number): boolean {
     db.prepare('DELETE FROM wechat_codes WHERE used <= ?').run(now - SPENT_CODE_TTL_MS);
     const hash = sha256Hex(code);
     if (db.prepare('SELECT 1 FROM wechat_codes WHERE code_hash = ?').get(hash)) return false;
-    busyWhenFull(db, 'wechat_codes', '1', 'used', SPENT_CODE_TTL_MS, now);
+    busyWhenFull(db, SPENT_CODES, MAX_WECHAT_ROWS, now);
     db.prepare('INSERT INTO wechat_codes (code_hash, used) VALUES (?, ?)').run(hash, now);
     return true;
   })();
@@ -69,7 +57,7 @@ export function noteOpenId(db: Db, openId: string, now: number): void {
     );
     const known = db.prepare('SELECT 1 FROM wechat_accounts WHERE open_id = ?').get(openId);
     if (!known) {
-      busyWhenFull(db, 'wechat_accounts', 'user_id IS NULL', 'created', OPEN_ID_TTL_MS, now);
+      busyWhenFull(db, OPEN_IDS, MAX_WECHAT_ROWS, now, 'user_id IS NULL');
     }
     db.prepare(
       `INSERT INTO wechat_accounts (open_id, created) VALUES (?, ?)
@@ -148,17 +136,23 @@ export function deviceOwner(db: Db, deviceId: string, kind: DeviceKind): number 
 export const PARTNER_DATA_TTL_MS = 24 * 60 * 60 * 1000;
 /** Partner texts an account holds at once; a new one replaces its oldest. */
 export const PARTNER_DATA_PER_ACCOUNT = 20;
+const PARTNER_TEXTS: TimedRows = {
+  table: 'partner_data',
+  time: 'issued',
+  ttlMs: PARTNER_DATA_TTL_MS,
+};
 
 /** A fresh opaque text by which the partner's site learns who opens its page. */
 export function issuePartnerData(db: Db, userId: number, now: number): string {
   const data = randomBytes(24).toString('hex');
   db.transaction(() => {
     db.prepare('DELETE FROM partner_data WHERE issued <= ?').run(now - PARTNER_DATA_TTL_MS);
-    db.prepare(
-      `DELETE FROM partner_data WHERE rowid IN (
-         SELECT rowid FROM partner_data WHERE user_id = ?
-         ORDER BY issued DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-    ).run(userId, PARTNER_DATA_PER_ACCOUNT - 1);
+    keepNewest(
+      db,
+      PARTNER_TEXTS,
+      { column: 'user_id', value: userId },
+      PARTNER_DATA_PER_ACCOUNT - 1,
+    );
     db.prepare('INSERT INTO partner_data (data, user_id, issued) VALUES (?, ?, ?)').run(
       data,
       userId,

@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { isPlainObject } from 'lodash-es';
 import { md5Hex } from '#/services/encoding';
 import type { Db } from '../db';
-import { ServerBusy } from '../gate';
+import { busyWhenFull, keepNewest } from '../boundedRows';
+import type { TimedRows } from '../boundedRows';
 
 /** The captcha service's id of this app, handed to the dialog with every challenge. */
 export const CAPTCHA_ID = 'a7f3c2e91b4d4e6f8c0d2b5a9e7f1c3d';
@@ -28,6 +29,12 @@ export interface CaptchaAnswer {
   validate: string;
 }
 
+const CHALLENGES: TimedRows = {
+  table: 'captcha_challenges',
+  time: 'issued',
+  ttlMs: CHALLENGE_TTL_MS,
+};
+
 /**
  * A new challenge for a client. Unanswered challenges are of no use once past their time, and
  * a client that registers many loses only its own oldest: the table stays within
@@ -37,21 +44,8 @@ export function issueChallenge(db: Db, client: string, now: number): CaptchaRegi
   const challenge = randomBytes(16).toString('hex');
   db.transaction(() => {
     db.prepare('DELETE FROM captcha_challenges WHERE issued <= ?').run(now - CHALLENGE_TTL_MS);
-    db.prepare(
-      `DELETE FROM captcha_challenges WHERE rowid IN (
-         SELECT rowid FROM captcha_challenges WHERE client = ?
-         ORDER BY issued DESC, rowid DESC LIMIT -1 OFFSET ?)`,
-    ).run(client, CLIENT_CHALLENGES - 1);
-    const held = db
-      .prepare('SELECT COUNT(*) AS count, MIN(issued) AS oldest FROM captcha_challenges')
-      .get() as { count: number; oldest: number | null };
-    if (held.count >= MAX_CHALLENGES) {
-      const wait = (held.oldest ?? now) + CHALLENGE_TTL_MS - now;
-      throw new ServerBusy(
-        'every captcha challenge is in use',
-        Math.max(1, Math.ceil(wait / 1000)),
-      );
-    }
+    keepNewest(db, CHALLENGES, { column: 'client', value: client }, CLIENT_CHALLENGES - 1);
+    busyWhenFull(db, CHALLENGES, MAX_CHALLENGES, now);
     db.prepare('INSERT INTO captcha_challenges (challenge, issued, client) VALUES (?, ?, ?)').run(
       challenge,
       now,
