@@ -195,11 +195,17 @@ describe('login by password', () => {
         payload: { phone, passwordDigest: DIGEST },
       });
     }
+    // Half the guesses go to the product mount: one allowance for both.
+    let sent = 0;
+    const mountOfNext = (): string => {
+      sent += 1;
+      return sent % 2 === 0 ? '/pro' : '';
+    };
     const guess = (phone: string, remoteAddress: string, password = sha256Hex('guess123')) =>
       call(
         app,
         'POST',
-        USER_API.pwdLogin,
+        `${mountOfNext()}${USER_API.pwdLogin}`,
         { mobile: phone, password },
         { now: clock.now, remoteAddress },
       );
@@ -321,7 +327,8 @@ describe('WeChat login', () => {
       call(
         app,
         'GET',
-        USER_API.wechatLogin,
+        // Half of them at the product mount: one allowance for both.
+        `${index % 2 === 0 ? '/pro' : ''}${USER_API.wechatLogin}`,
         { code: `wx-${index.toString(16).padStart(16, '0')}ff` },
         { now: clock.now, remoteAddress },
       );

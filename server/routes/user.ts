@@ -17,12 +17,11 @@ import {
 } from '../accounts/bindings';
 import type { DeviceKind } from '../accounts/bindings';
 import { parseAnswer, spendAnswer } from '../accounts/captcha';
-import { checkPassword, clientGuesses } from '../accounts/passwordLogin';
+import { checkPassword } from '../accounts/passwordLogin';
 import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { refusal } from '../accounts/refusals';
 import { issueCode, spendCode } from '../accounts/smsCodes';
 import { clientKey } from '../clientKey';
-import { ClientQuota } from '../clientQuota';
 import type { RouteGroup, ServerContext } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { createSession, lookupSession } from '../sessions';
@@ -144,8 +143,7 @@ interface SmsLoginBody {
 
 const loginRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
-  const guesses = clientGuesses();
-  const wechatLogins = new ClientQuota(WECHAT_LOGIN_LIMITS);
+  const { passwordGuesses, wechatLogins } = ctx.quotas;
 
   app.post<{ Body: SmsLoginBody }>(
     USER_API.smsLogin,
@@ -207,7 +205,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       if (account.closed) return refusal('mobileClosed');
       const refused = await checkPassword(db, account, request.body.password, now, {
         client: clientKey(request.ip),
-        guesses,
+        guesses: passwordGuesses,
       });
       return refused ?? loggedIn(ctx, account, false);
     },
