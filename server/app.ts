@@ -19,10 +19,13 @@ import { appPageRoutes } from './routes/appPage';
 import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
 import { devRoutes } from './routes/dev';
+import { WECHAT_LOGIN_LIMITS } from './routes/user';
 import { protocolRoutes } from './routes/protocol';
 import { webViewProxyRoutes } from './routes/webViewProxy';
 import { siteRoutes } from './sites/siteRoutes';
 import { NonceStore } from './nonceStore';
+import { clientGuesses } from './accounts/passwordLogin';
+import { ClientQuota } from './clientQuota';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
 const ROUTE_GROUPS = [
@@ -49,6 +52,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     content: new ContentStore(path.join(config.dataDir, 'content'), config),
     faults: new FaultRegistry(),
     nonces: new NonceStore(config.nonceCapacity),
+    quotas: {
+      passwordGuesses: clientGuesses(),
+      wechatLogins: new ClientQuota(WECHAT_LOGIN_LIMITS),
+    },
   };
 
   const app = Fastify({ logger: loggerOptions(config.logLevel, config.logStream) });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ClientQuota } from './clientQuota';
 import type { ServerConfig } from './config';
 import type { ContentStore } from './content/store';
 import type { Db } from './db';
@@ -12,6 +13,8 @@ export interface ServerContext {
   content: ContentStore;
   faults: FaultRegistry;
   nonces: NonceStore;
+  /** Per-client allowances of the API, one for both of its mounts. */
+  quotas: { passwordGuesses: ClientQuota; wechatLogins: ClientQuota };
 }
 
 /** A group of routes, added to the scope it is given. */

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
+import { isDevPath } from './paths';
 import { pageOriginOfFrameHost } from './webView/frameOrigin';
 
 /** The headers the app sends; `X-Device-*` stands for all device facts. */
@@ -56,7 +57,9 @@ export function corsHook(config: ServerConfig) {
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> => {
     const origin = request.headers.origin;
-    const allowed = typeof origin === 'string' && isAllowedOrigin(origin, config);
+    // The test controls are for the phone's own page only: no other origin may read them.
+    const allowed =
+      typeof origin === 'string' && !isDevPath(request.url) && isAllowedOrigin(origin, config);
     if (allowed) reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
     if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) return;
     if (allowed) {

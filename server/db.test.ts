@@ -51,4 +51,20 @@ describe('database', () => {
     expect(JSON.stringify(rows)).not.toContain(device);
     db.close();
   });
+
+  it('gives the events of an older file their stored size, so that the size limit counts them', () => {
+    const file = path.join(tempDir(), 'orvane.db');
+    const old = openDatabase(file, 4);
+    old
+      .prepare(
+        "INSERT INTO analytics_events (received, event_key, properties, record) VALUES (1, 'k', ?, ?)",
+      )
+      .run('{"n":"心愿"}', '{"e":"k"}');
+    old.close();
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT size FROM analytics_events').get()).toEqual({
+      size: Buffer.byteLength('{"n":"心愿"}') + Buffer.byteLength('{"e":"k"}'),
+    });
+    db.close();
+  });
 });

@@ -98,6 +98,18 @@ const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, active_code)
   );
   `,
+  `
+  ALTER TABLE analytics_events ADD COLUMN size INTEGER NOT NULL DEFAULT 0;
+  UPDATE analytics_events
+    SET size = length(CAST(properties AS BLOB)) + length(CAST(record AS BLOB));
+  CREATE INDEX analytics_by_received ON analytics_events (received);
+  ALTER TABLE captcha_challenges ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX captcha_by_client ON captcha_challenges (client, issued);
+  CREATE INDEX wechat_codes_by_used ON wechat_codes (used);
+  CREATE INDEX wechat_accounts_unbound ON wechat_accounts (created) WHERE user_id IS NULL;
+  CREATE INDEX partner_data_by_user ON partner_data (user_id, issued);
+  CREATE INDEX partner_data_by_issued ON partner_data (issued);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

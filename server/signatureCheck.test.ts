@@ -45,6 +45,11 @@ describe('X-S check', () => {
       signed(`${CONFIGS}?key=k`, undefined, Date.now() + 6 * MINUTE),
       '请求已过期',
     ],
+    [
+      'a timestamp a minute ahead',
+      signed(`${CONFIGS}?key=k`, undefined, Date.now() + MINUTE),
+      '请求已过期',
+    ],
   ])('refuses %s', async (_case, headers, message) => {
     const app = testServer();
     const response = await app.inject({ url: `${CONFIGS}?key=k`, headers });
@@ -62,6 +67,20 @@ describe('X-S check', () => {
     expect(first.json().code).toBe(0);
     expect(again.statusCode).toBe(403);
     expect(again.json().message).toBe('请求已重复');
+  });
+
+  it.each([
+    ['four minutes behind', -4 * MINUTE],
+    ['twenty seconds ahead', 20_000],
+  ])('accepts a phone clock %s', async (_case, offset) => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const url = `${CONFIGS}?key=k`;
+    const response = await app.inject({
+      url,
+      headers: signed(url, undefined, clock.now() + offset),
+    });
+    expect(response.json().code).toBe(0);
   });
 
   it('honours a narrower window', async () => {
@@ -85,25 +104,58 @@ describe('X-S check when the nonce store is full', () => {
 
   it('turns fresh requests away as busy, still refuses a replay, and takes new ones once the window has passed', async () => {
     const clock = testClock();
+    // Each client may hold one nonce of three, so three clients fill the store.
     const app = testServer({ now: clock.now, nonceCapacity: 3 });
     const url = `${CONFIGS}?key=k`;
     const early = signed(url, undefined, clock.now());
-    const get = (headers: { 'x-s': string }) => app.inject({ url, headers });
+    const get = (headers: { 'x-s': string }, client: string) =>
+      app.inject({ url, headers, remoteAddress: client });
 
-    expect((await get(early)).json().code).toBe(0);
+    expect((await get(early, '10.0.0.1')).json().code).toBe(0);
     clock.advance(1000);
-    for (let sent = 0; sent < 2; sent += 1) {
-      expect((await get(signed(url, undefined, clock.now()))).json().code).toBe(0);
+    for (const client of ['10.0.0.2', '10.0.0.3']) {
+      expect((await get(signed(url, undefined, clock.now()), client)).json().code).toBe(0);
     }
-    const busy = await get(signed(url, undefined, clock.now()));
+    const busy = await get(signed(url, undefined, clock.now()), '10.0.0.4');
     expect(busy.statusCode).toBe(503);
     expect(busy.json()).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
     // The earliest nonce leaves one millisecond past its window.
     expect(busy.headers['retry-after']).toBe(String(Math.ceil((WINDOW - 1000 + 1) / 1000)));
-    expect((await get(early)).json()).toMatchObject({ code: 10020, message: '请求已重复' });
+    expect((await get(early, '10.0.0.4')).json()).toMatchObject({
+      code: 10020,
+      message: '请求已重复',
+    });
 
     clock.advance(WINDOW);
-    expect((await get(early)).json().message).toBe('请求已过期');
-    expect((await get(signed(url, undefined, clock.now()))).json().code).toBe(0);
+    expect((await get(early, '10.0.0.4')).json().message).toBe('请求已过期');
+    expect((await get(signed(url, undefined, clock.now()), '10.0.0.4')).json().code).toBe(0);
+  });
+
+  it('keeps answering other clients while one floods with timestamps ahead', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now, nonceCapacity: 100 });
+    const url = `${CONFIGS}?key=k`;
+    const get = (client: string, ahead = 0) =>
+      app.inject({
+        url,
+        headers: signed(url, undefined, clock.now() + ahead),
+        remoteAddress: client,
+      });
+
+    const flood = [];
+    for (let sent = 0; sent < 40; sent += 1) {
+      flood.push((await get('2001:db8:1:2::1', 29_000)).statusCode);
+      // The flood walks through its /64: still one client.
+      flood.push((await get(`2001:db8:1:2::${sent + 2}`, 29_000)).statusCode);
+    }
+    expect(flood.filter((status) => status === 200)).toHaveLength(10);
+    expect(flood.slice(10).every((status) => status === 503)).toBe(true);
+    const refused = await get('2001:db8:1:2::1');
+    // The flooder waits for its own first nonce: five minutes past a timestamp 29 s ahead.
+    expect(refused.headers['retry-after']).toBe(String(WINDOW / 1000 + 29 + 1));
+
+    for (const client of ['10.0.0.9', '2001:db8:1:3::1', '127.0.0.1']) {
+      expect((await get(client)).json().code).toBe(0);
+    }
   });
 });

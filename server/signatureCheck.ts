@@ -6,6 +6,7 @@ import {
   serializeParams,
   signatureDigest,
 } from '#/services/http/signature';
+import { clientKey } from './clientKey';
 import type { ServerContext } from './context';
 import { CODES, envelope } from './envelope';
 import { ServerBusy } from './gate';
@@ -24,6 +25,12 @@ export const REFUSAL_MESSAGES: Readonly<Record<Exclude<SignatureRefusal, 'busy'>
 /** A real `X-S` is about 100 characters; anything far longer is not decoded. */
 const MAX_HEADER_LENGTH = 512;
 const MAX_NONCE_LENGTH = 128;
+/**
+ * How far ahead of the server's clock a timestamp may be. A slow phone clock may be minutes
+ * behind and is accepted through the whole window; a timestamp from the future only keeps its
+ * nonce longer, so little is allowed: one far ahead would hold a place for twice the window.
+ */
+export const FUTURE_SKEW_MS = 30_000;
 
 export interface SignedRequest {
   header: string | string[] | undefined;
@@ -31,6 +38,8 @@ export interface SignedRequest {
   params: unknown;
   /** The address as requested, query included. */
   url: string;
+  /** Whose share of the nonce store the request's nonce takes (`clientKey`). */
+  client: string;
 }
 
 const sameText = (a: string, b: string): boolean =>
@@ -49,12 +58,18 @@ export function checkSignature(
   if (!decoded || decoded.nonce.length > MAX_NONCE_LENGTH) return 'invalid';
   const timestamp = Number(decoded.timestamp);
   // The nonce is kept by this time, so it must be a real one.
-  if (!Number.isSafeInteger(timestamp) || Math.abs(now - timestamp) > windowMs) return 'expired';
+  const ahead = timestamp - now;
+  if (
+    !Number.isSafeInteger(timestamp) ||
+    -ahead > windowMs ||
+    ahead > Math.min(windowMs, FUTURE_SKEW_MS)
+  )
+    return 'expired';
   const serialized = serializeParams(collectSignedParams(request.params, request.url));
   const expected = signatureDigest(serialized, decoded.timestamp, decoded.nonce);
   if (!sameText(expected, decoded.digest)) return 'invalid';
   // Only a request that proved itself spends its nonce, kept as long as its timestamp is accepted.
-  const outcome = nonces.remember(decoded.nonce, timestamp + windowMs, now);
+  const outcome = nonces.remember(decoded.nonce, request.client, timestamp + windowMs, now);
   if (outcome === 'fresh') return null;
   return outcome === 'replayed' ? 'replayed' : 'busy';
 }
@@ -64,11 +79,13 @@ export function signatureHook(ctx: ServerContext) {
     request: FastifyRequest,
     reply: FastifyReply,
   ): Promise<FastifyReply | undefined> => {
+    const client = clientKey(request.ip);
     const refusal = checkSignature(
       {
         header: request.headers['x-s'],
         params: request.method === 'POST' ? request.body : undefined,
         url: request.url,
+        client,
       },
       ctx.config.now(),
       ctx.config.signatureWindowMs,
@@ -77,8 +94,8 @@ export function signatureHook(ctx: ServerContext) {
     if (refusal === 'busy') {
       // The server's condition, not the request's fault: answered as busy, not as refused.
       const now = ctx.config.now();
-      const wait = Math.ceil(((ctx.nonces.nextExpiry() ?? now) - now) / 1000);
-      throw new ServerBusy('every nonce of the window is in use', Math.max(1, wait));
+      const wait = Math.ceil(((ctx.nonces.nextExpiry(client) ?? now) - now) / 1000);
+      throw new ServerBusy('no nonce of the window is left for this client', Math.max(1, wait));
     }
     if (refusal) {
       return reply.code(403).send(envelope(CODES.signatureRefused, REFUSAL_MESSAGES[refusal]));

@@ -2,12 +2,18 @@ import { randomBytes } from 'node:crypto';
 import { isPlainObject } from 'lodash-es';
 import { md5Hex } from '#/services/encoding';
 import type { Db } from '../db';
+import { busyWhenFull, keepNewest } from '../boundedRows';
+import type { TimedRows } from '../boundedRows';
 
 /** The captcha service's id of this app, handed to the dialog with every challenge. */
 export const CAPTCHA_ID = 'a7f3c2e91b4d4e6f8c0d2b5a9e7f1c3d';
 
 /** A challenge not answered within this time is no longer accepted. */
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;
+/** Unanswered challenges one client (`clientKey`) holds; a new one replaces its oldest. */
+export const CLIENT_CHALLENGES = 20;
+/** Unanswered challenges kept in all; beyond them registrations are turned away as busy. */
+export const MAX_CHALLENGES = 2_000;
 
 export interface CaptchaRegistration {
   success: 1;
@@ -23,14 +29,29 @@ export interface CaptchaAnswer {
   validate: string;
 }
 
-export function issueChallenge(db: Db, now: number): CaptchaRegistration {
+const CHALLENGES: TimedRows = {
+  table: 'captcha_challenges',
+  time: 'issued',
+  ttlMs: CHALLENGE_TTL_MS,
+};
+
+/**
+ * A new challenge for a client. Unanswered challenges are of no use once past their time, and
+ * a client that registers many loses only its own oldest: the table stays within
+ * `CLIENT_CHALLENGES` a client and `MAX_CHALLENGES` in all.
+ */
+export function issueChallenge(db: Db, client: string, now: number): CaptchaRegistration {
   const challenge = randomBytes(16).toString('hex');
-  // Unanswered challenges would pile up; anything past its time is of no use.
-  db.prepare('DELETE FROM captcha_challenges WHERE issued <= ?').run(now - CHALLENGE_TTL_MS);
-  db.prepare('INSERT INTO captcha_challenges (challenge, issued) VALUES (?, ?)').run(
-    challenge,
-    now,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM captcha_challenges WHERE issued <= ?').run(now - CHALLENGE_TTL_MS);
+    keepNewest(db, CHALLENGES, { column: 'client', value: client }, CLIENT_CHALLENGES - 1);
+    busyWhenFull(db, CHALLENGES, MAX_CHALLENGES, now);
+    db.prepare('INSERT INTO captcha_challenges (challenge, issued, client) VALUES (?, ?, ?)').run(
+      challenge,
+      now,
+      client,
+    );
+  })();
   return { success: 1, challenge, gt: CAPTCHA_ID, new_captcha: true };
 }
 
@@ -60,15 +81,14 @@ export function parseAnswer(text: string): CaptchaAnswer | null {
 
 /**
  * Spends a challenge that this server issued, is still fresh and is answered as solved;
- * false for anything else, including a second use.
+ * false for anything else, including a second use. A spent challenge is of no more use, so it
+ * leaves the table.
  */
 export function spendAnswer(db: Db, answer: CaptchaAnswer, now: number): boolean {
   const expected = expectedAnswer(answer.challenge);
   if (answer.validate !== expected.validate || answer.seccode !== expected.seccode) return false;
   const spent = db
-    .prepare(
-      'UPDATE captcha_challenges SET used = 1 WHERE challenge = ? AND used = 0 AND issued > ?',
-    )
+    .prepare('DELETE FROM captcha_challenges WHERE challenge = ? AND used = 0 AND issued > ?')
     .run(answer.challenge, now - CHALLENGE_TTL_MS);
   return spent.changes === 1;
 }

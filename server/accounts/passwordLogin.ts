@@ -1,3 +1,4 @@
+import { ClientQuota } from '../clientQuota';
 import type { Db } from '../db';
 import type { Envelope } from '../envelope';
 import type { Account } from '../users';
@@ -7,6 +8,21 @@ import { refusal } from './refusals';
 /** Wrong passwords in a row after which password login waits. */
 export const MAX_PASSWORD_FAILURES = 5;
 export const PASSWORD_LOCK_MS = 30 * 60 * 1000;
+/**
+ * Wrong passwords one client (`clientKey`) may try, across all accounts, in a window: five a
+ * number would let one address try a guess on every account it knows.
+ */
+export const CLIENT_GUESS_LIMIT = 20;
+export const CLIENT_GUESS_WINDOW_MS = 15 * 60 * 1000;
+
+export const clientGuesses = (): ClientQuota =>
+  new ClientQuota({ limit: CLIENT_GUESS_LIMIT, windowMs: CLIENT_GUESS_WINDOW_MS });
+
+/** Whose guess a password login is, and what that client may still try. */
+export interface Guesser {
+  client: string;
+  guesses: ClientQuota;
+}
 
 /**
  * Counts an attempt as failed before its hash is checked, so that guesses sent side by side
@@ -37,27 +53,37 @@ function settleFailures(db: Db, userId: number, failures: number, lockedUntil: n
   );
 }
 
-/** Null when the digest is the account's password, else the refusal to answer with. */
+/**
+ * Null when the digest is the account's password, else the refusal to answer with. A guess is
+ * counted against the account's five tries and the client's allowance before it is checked.
+ */
 export async function checkPassword(
   db: Db,
   account: Account,
   digest: string,
   now: number,
+  { client, guesses }: Guesser,
 ): Promise<Envelope | null> {
   if (account.lockedUntil > now) return refusal('passwordLocked');
   if (account.passwordHash === null) return refusal('noPassword');
+  if (!guesses.take(client, now)) return refusal('clientGuessesSpent');
   const attempt = takeAttempt(db, account.id, now);
-  if (attempt === null) return refusal('passwordLocked');
+  if (attempt === null) {
+    guesses.giveBack(client);
+    return refusal('passwordLocked');
+  }
   let matches: boolean;
   try {
     matches = await passwordMatches(digest, account.passwordHash);
   } catch (error) {
     // A try the server could not check is not the user's to lose.
     giveBackAttempt(db, account.id);
+    guesses.giveBack(client);
     throw error;
   }
   if (matches) {
     settleFailures(db, account.id, 0, 0);
+    guesses.giveBack(client);
     return null;
   }
   if (attempt >= MAX_PASSWORD_FAILURES) {

@@ -11,7 +11,8 @@ const SCHEME = 'scrypt';
  * scrypt runs on libuv's small thread pool, which file reads share: two hashes at a time leave
  * it room, and a flood of logins waits in a short queue or is turned away.
  */
-const hashing = new Gate({ running: 2, waiting: 64, waitMs: 5_000 });
+export const HASHING_LIMITS = { running: 2, waiting: 64, waitMs: 5_000 } as const;
+export const hashing = new Gate(HASHING_LIMITS);
 
 const derive = (digest: string, salt: Buffer): Promise<Buffer> =>
   hashing.run(

@@ -12,6 +12,7 @@ export const REFUSALS = {
   smsDailyLimit: { code: 10016, message: '今日验证码发送次数已达上限，请明天再试' },
   wrongPassword: { code: 10017, message: '密码错误，请重新输入' },
   passwordLocked: { code: 10018, message: '密码错误次数过多，请30分钟后再试或找回密码' },
+  clientGuessesSpent: { code: 10018, message: '密码尝试次数过多，请稍后再试或找回密码' },
   wechatCodeInvalid: { code: 10019, message: '微信授权已失效，请重新授权' },
   bindingTaken: { code: 10021, message: '该微信已绑定其他手机号' },
   bindingUnknown: { code: 10022, message: '绑定信息已失效，请重新登录' },

@@ -1,5 +1,6 @@
 import { CMS_API } from '../apiPaths';
 import { issueChallenge } from '../accounts/captcha';
+import { clientKey } from '../clientKey';
 import { configText } from '../content/configs';
 import { agreementDocuments } from '../content/documents';
 import type { RouteGroup } from '../context';
@@ -21,7 +22,9 @@ export const cmsRoutes: RouteGroup = (app, { content, db, config }) => {
     async (request) => success(configText(content, request.query.key)),
   );
 
-  app.get(CMS_API.geetestApi1Json, async () => success(issueChallenge(db, config.now())));
+  app.get(CMS_API.geetestApi1Json, async (request) =>
+    success(issueChallenge(db, clientKey(request.ip), config.now())),
+  );
 
   app.get(CMS_API.documentUrlV2, async () =>
     success(

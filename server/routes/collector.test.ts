@@ -1,10 +1,18 @@
 // @vitest-environment node
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { base64OfText } from '#/services/encoding';
-import { logSink, tempDir, testServer } from '../testSupport';
-import { COLLECTOR_PATH, MAX_BODY_BYTES, MAX_NESTING } from './collector';
+import { EventStore } from '../analytics';
+import { openDatabase } from '../db';
+import { logSink, tempDir, testClock, testServer } from '../testSupport';
+import {
+  CLIENT_LIMITS,
+  COLLECTOR_PATH,
+  MAX_BODY_BYTES,
+  MAX_EVENTS_PER_POST,
+  MAX_NESTING,
+} from './collector';
 
 const record = (e: string, extra: Record<string, unknown> = {}) => ({
   _report_time: 1,
@@ -19,6 +27,7 @@ const record = (e: string, extra: Record<string, unknown> = {}) => ({
 
 const envelopeOf = (list: unknown[]) => ({ xmi: 'c4a85e1d09f6b3e7', runMode: 'Product', list });
 const post = (d: string) => ({ d });
+const encoded = (value: unknown) => base64OfText(JSON.stringify(value));
 
 describe('analytics collector', () => {
   it('stores every event of a post and lists them decoded', async () => {
@@ -50,7 +59,6 @@ describe('analytics collector', () => {
     expect(later).toHaveLength(2);
   });
 
-  const encoded = (value: unknown) => base64OfText(JSON.stringify(value));
   it.each([
     ['a body without d', { e: 'x' }],
     ['a text body that is not JSON', '{d:'],
@@ -213,5 +221,121 @@ describe('collector limits', () => {
         result: null,
       });
     }
+  });
+});
+
+describe('collector abuse limits', () => {
+  const sized = (count: number, pad = 0) =>
+    post(
+      encoded(
+        envelopeOf(
+          Array.from({ length: count }, () =>
+            record('launch_front_in', pad ? { pad: 'a'.repeat(pad) } : {}),
+          ),
+        ),
+      ),
+    );
+  const send = (
+    app: ReturnType<typeof testServer>,
+    payload: unknown,
+    headers = {},
+    remoteAddress = '203.0.113.5',
+  ) =>
+    app.inject({
+      method: 'POST',
+      url: COLLECTOR_PATH,
+      payload: payload as object,
+      headers,
+      remoteAddress,
+    });
+  const stored = async (app: ReturnType<typeof testServer>) =>
+    (await app.inject({ url: '/__dev/analytics' })).json().events.length as number;
+
+  it.each([
+    ['no origin (the native SDK)', undefined, 200],
+    ['the app’s page', 'http://127.0.0.1:8080', 200],
+    ['an outside page', 'http://outside.localhost:8080', 403],
+    ['the partner’s pages', 'http://localhost:8080', 403],
+    ['the web view proxy', 'http://webview.localhost:8080', 403],
+    ['another site', 'https://evil.example', 403],
+  ])('takes posts from %s only when known', async (_case, origin, status) => {
+    const app = testServer();
+    const response = await send(app, sized(1), origin === undefined ? {} : { origin });
+    expect(response.statusCode).toBe(status);
+    expect(await stored(app)).toBe(status === 200 ? 1 : 0);
+  });
+
+  it.each([
+    ['posts', sized(1), () => CLIENT_LIMITS.posts],
+    ['events', sized(MAX_EVENTS_PER_POST), () => CLIENT_LIMITS.events / MAX_EVENTS_PER_POST],
+    ['bytes', sized(1, 150_000), (length: number) => Math.floor(CLIENT_LIMITS.bytes / length)],
+  ])(
+    'holds a client to its %s in a window, as busy, and no other client',
+    async (_case, payload, allowed) => {
+      const clock = testClock();
+      const app = testServer({ now: clock.now });
+      const taken = allowed(Buffer.byteLength(JSON.stringify(payload)));
+      const answers = [];
+      for (let sent = 0; sent <= taken; sent += 1)
+        answers.push((await send(app, payload)).statusCode);
+      expect(answers.slice(0, taken).every((status) => status === 200)).toBe(true);
+      const busy = await send(app, payload);
+      expect(busy.statusCode).toBe(503);
+      expect(Number(busy.headers['retry-after'])).toBeGreaterThan(0);
+      expect((await send(app, payload, {}, '198.51.100.9')).statusCode).toBe(200);
+      clock.advance(CLIENT_LIMITS.windowMs);
+      expect((await send(app, payload)).statusCode).toBe(200);
+    },
+    60_000,
+  );
+});
+
+describe('stored events', () => {
+  const fill = (store: EventStore, count: number, received: number, pad = 0) =>
+    store.store(
+      Array.from({ length: count }, (_, index) => ({
+        e: `k${index}`,
+        p: { pad: 'x'.repeat(pad) },
+        cp: {},
+        xt: received,
+      })),
+      received,
+    );
+
+  const open = () => {
+    const db = openDatabase(path.join(tempDir(), 'orvane.db'));
+    onTestFinished(() => void db.close());
+    return db;
+  };
+  const totals = (db: ReturnType<typeof open>) =>
+    db
+      .prepare(
+        'SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes, MIN(received) AS oldest FROM analytics_events',
+      )
+      .get() as { count: number; bytes: number; oldest: number };
+
+  it('keep at most a count and a size, the newest staying, whatever is posted', () => {
+    const db = open();
+    const store = new EventStore(db, { maxEvents: 100, maxBytes: 50_000, retentionMs: 1e9 });
+    for (let post = 0; post < 50; post += 1) fill(store, 20, post);
+    expect(totals(db)).toMatchObject({ count: 100, oldest: 45 });
+    for (let post = 50; post < 60; post += 1) fill(store, 5, post, 2_000);
+    const { count, bytes, oldest } = totals(db);
+    expect(bytes).toBeLessThanOrEqual(50_000);
+    expect(count).toBeLessThan(50);
+    expect(oldest).toBeGreaterThan(50);
+    // A store opened later starts from the table's own totals.
+    fill(new EventStore(db, { maxEvents: 10, maxBytes: 50_000, retentionMs: 1e9 }), 1, 60);
+    expect(totals(db).count).toBe(10);
+  });
+
+  it('drop events past their retention at the next post', () => {
+    const db = open();
+    const store = new EventStore(db, { maxEvents: 1000, maxBytes: 1e9, retentionMs: 1000 });
+    fill(store, 30, 0);
+    fill(store, 30, 600);
+    expect(totals(db).count).toBe(60);
+    fill(store, 1, 1500);
+    expect(totals(db)).toMatchObject({ count: 31, oldest: 600 });
   });
 });

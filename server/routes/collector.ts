@@ -1,10 +1,14 @@
 import type { FastifyError } from 'fastify';
 import { isRecord } from '#/services/records';
 import { textOfBase64 } from '#/services/encoding';
-import { storeEvents } from '../analytics';
+import { EventStore } from '../analytics';
 import type { EventRecord } from '../analytics';
+import { clientKey } from '../clientKey';
+import { ClientQuota } from '../clientQuota';
+import type { ServerConfig } from '../config';
 import type { RouteGroup } from '../context';
 import { CODES, envelope } from '../envelope';
+import { ServerBusy } from '../gate';
 import { eventParts, unknownEventKeys } from '../eventKeys';
 import { nestedDeeperThan } from '../nesting';
 
@@ -15,6 +19,35 @@ export const MAX_EVENTS_PER_POST = 500;
 export const MAX_BODY_BYTES = 256 * 1024;
 /** Levels of the decoded envelope: envelope, list, record, properties leave twelve for values. */
 export const MAX_NESTING = 16;
+
+/**
+ * What one client may post in a window: the SDK sends at most 20 events a post, a post a
+ * second and a burst when it comes back online, well inside these.
+ */
+export const CLIENT_LIMITS = {
+  windowMs: 60_000,
+  posts: 120,
+  events: 2_000,
+  bytes: 4 * 1024 * 1024,
+} as const;
+
+export const FOREIGN_ORIGIN_MESSAGE = 'the collector takes posts from the app only';
+
+/**
+ * The origins whose pages may post: the app's page and the collector's own. A post with no
+ * origin comes from the native SDK, not from a page, and is taken.
+ */
+export function collectorOrigins(config: Pick<ServerConfig, 'origin' | 'settings'>): Set<string> {
+  const origins = new Set([config.origin]);
+  for (const base of [config.settings.COLLECTOR_HOST_DEV, config.settings.COLLECTOR_HOST_PRO]) {
+    try {
+      origins.add(new URL(base).origin);
+    } catch {
+      // A base that is no address names no origin.
+    }
+  }
+  return origins;
+}
 
 export interface CollectorEnvelope {
   xmi: string;
@@ -117,6 +150,21 @@ const keyList = (keys: readonly string[]): string => {
 
 /** The analytics collector: a plain post, not signed, at the origin root. */
 export const collectorRoutes: RouteGroup = (app, { db, config, content }) => {
+  const events = new EventStore(db);
+  const origins = collectorOrigins(config);
+  const { windowMs } = CLIENT_LIMITS;
+  const quotas = {
+    posts: new ClientQuota({ limit: CLIENT_LIMITS.posts, windowMs }),
+    events: new ClientQuota({ limit: CLIENT_LIMITS.events, windowMs }),
+    bytes: new ClientQuota({ limit: CLIENT_LIMITS.bytes, windowMs }),
+  };
+  /** Busy, not refused: the SDK keeps what a busy collector did not take and sends it later. */
+  const busy = (client: string, now: number, what: string): ServerBusy =>
+    new ServerBusy(
+      `collector: too many ${what} from this client`,
+      Math.max(...Object.values(quotas).map((quota) => quota.retryAfterSeconds(client, now))),
+    );
+
   app.post(
     COLLECTOR_PATH,
     {
@@ -130,11 +178,21 @@ export const collectorRoutes: RouteGroup = (app, { db, config, content }) => {
       },
     },
     async (request, reply) => {
+      const { origin } = request.headers;
+      if (origin !== undefined && !origins.has(origin)) {
+        request.log.warn(`collector refused a post from ${origin}`);
+        return reply.code(403).send(envelope(403, FOREIGN_ORIGIN_MESSAGE));
+      }
+      const now = config.now();
+      const client = clientKey(request.ip);
+      // Every post counts, the malformed ones too: decoding them is work as well.
+      if (!quotas.posts.take(client, now)) throw busy(client, now, 'posts');
       const decoded = decodeCollectorBody(request.body);
       if (!decoded.ok) return reply.code(400).send(envelope(CODES.badRequest, decoded.message));
+      const { list } = decoded.envelope;
       const unknown = unknownEventKeys(
         content,
-        decoded.envelope.list.map((record) => record.e),
+        list.map((record) => record.e),
       );
       if (unknown.length > 0) {
         const message = `unknown event key${unknown.length > 1 ? 's' : ''} ${keyList(unknown)}`;
@@ -144,7 +202,12 @@ export const collectorRoutes: RouteGroup = (app, { db, config, content }) => {
         );
         return reply.code(400).send(envelope(CODES.badRequest, message));
       }
-      storeEvents(db, decoded.envelope.list, config.now());
+      const bytes = Number(request.headers['content-length'] ?? 0) || MAX_BODY_BYTES;
+      if (!quotas.events.allows(client, now, list.length)) throw busy(client, now, 'events');
+      if (!quotas.bytes.allows(client, now, bytes)) throw busy(client, now, 'bytes');
+      quotas.events.take(client, now, list.length);
+      quotas.bytes.take(client, now, bytes);
+      events.store(list, now);
       return { code: 0 };
     },
   );

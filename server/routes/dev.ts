@@ -4,6 +4,7 @@ import { DEVICE_ID, deviceHeldByOther, deviceOwner, enrolDevice } from '../accou
 import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { forgetCodeClients, latestCode } from '../accounts/smsCodes';
 import type { RouteGroup } from '../context';
+import { devGuardHook } from '../devGuard';
 import { CODES, envelope } from '../envelope';
 import { FAULT_KINDS, MAX_PENDING_FAULTS } from '../faults';
 import type { Fault } from '../faults';
@@ -236,11 +237,15 @@ const analyticsPageRoutes: RouteGroup = (app, { db }) => {
   );
 };
 
-/** Controls for tests and development, under "/__dev/"; off when the server is told so. */
+/**
+ * Controls for tests and development, under "/__dev/"; off when the server is told so. They
+ * hand out tokens and codes, so no other page may reach them (and none gets CORS headers).
+ */
 export const devRoutes: RouteGroup = (app, ctx) => {
   if (!ctx.config.devEndpoints) return;
   app.register(
     async (scope) => {
+      scope.addHook('onRequest', devGuardHook(ctx.config));
       const groups = [
         sessionsRoutes,
         faultsRoutes,

@@ -2,7 +2,10 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { CLIENT_GUESS_LIMIT, CLIENT_GUESS_WINDOW_MS } from '../accounts/passwordLogin';
+import { HASHING_LIMITS, hashing } from '../accounts/passwords';
 import { USER_API, WISH_API } from '../apiPaths';
+import { WECHAT_LOGIN_LIMITS } from './user';
 import { sha256Hex } from '#/services/encoding';
 import {
   call,
@@ -153,17 +156,77 @@ describe('login by password', () => {
   it('turns away password work beyond what it can queue, as busy', async () => {
     const app = testServer();
     const { token } = answerOf((await smsLogin(app, MOBILE)).body);
+    expect(
+      (await call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token })).body.code,
+    ).toBe(0);
+    // Every turn of the hashing and its whole line are taken, so the next request finds no room.
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const holders = Array.from({ length: HASHING_LIMITS.running + HASHING_LIMITS.waiting }, () =>
+      hashing.run(() => released).catch(() => undefined),
+    );
     const answers = await Promise.all(
-      Array.from({ length: 80 }, () =>
-        call(app, 'POST', USER_API.pwdSet, { password: DIGEST }, { token }),
+      Array.from({ length: 3 }, () =>
+        call(app, 'POST', USER_API.pwdSet, { password: sha256Hex('other123') }, { token }),
       ),
     );
-    const busy = answers.filter(({ status }) => status === 503);
-    expect(busy.length).toBeGreaterThan(0);
-    expect(busy[0]?.body).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
-    expect(answers.every(({ status, body }) => status === 503 || body.code === 0)).toBe(true);
+    release();
+    await Promise.all(holders);
+    for (const { status, body } of answers) {
+      expect(status).toBe(503);
+      expect(body).toEqual({ code: 500, message: '服务繁忙，请稍后再试', result: null });
+    }
     expect((await pwdLogin(app, DIGEST)).body.code).toBe(0);
   });
+
+  // Some fifty password hashes: the time limit fits a loaded machine.
+  it('holds one client to a bound of wrong passwords across accounts, and no other client', async () => {
+    const clock = testClock();
+    const app = testServer({ now: clock.now });
+    const phones = Array.from({ length: CLIENT_GUESS_LIMIT + 5 }, (_, index) =>
+      String(13_900_000_000 + index),
+    );
+    for (const phone of phones) {
+      await app.inject({
+        method: 'POST',
+        url: '/__dev/users',
+        payload: { phone, passwordDigest: DIGEST },
+      });
+    }
+    // Half the guesses go to the product mount: one allowance for both.
+    let sent = 0;
+    const mountOfNext = (): string => {
+      sent += 1;
+      return sent % 2 === 0 ? '/pro' : '';
+    };
+    const guess = (phone: string, remoteAddress: string, password = sha256Hex('guess123')) =>
+      call(
+        app,
+        'POST',
+        `${mountOfNext()}${USER_API.pwdLogin}`,
+        { mobile: phone, password },
+        { now: clock.now, remoteAddress },
+      );
+
+    const codes = [];
+    for (const phone of phones) codes.push((await guess(phone, '203.0.113.7')).body);
+    expect(codes.slice(0, CLIENT_GUESS_LIMIT).every(({ code }) => code === 10017)).toBe(true);
+    for (const body of codes.slice(CLIENT_GUESS_LIMIT)) {
+      expect(body).toMatchObject({
+        code: 10018,
+        message: '密码尝试次数过多，请稍后再试或找回密码',
+      });
+    }
+    // The refused guesses took none of the accounts' own tries.
+    const last = phones.at(-1) ?? '';
+    expect((await guess(last, '198.51.100.1')).body.message).toBe('密码错误，还可尝试4次');
+    expect((await guess(last, '198.51.100.1', DIGEST)).body.code).toBe(0);
+
+    clock.advance(CLIENT_GUESS_WINDOW_MS);
+    expect((await guess(last, '203.0.113.7')).body.code).toBe(10017);
+  }, 60_000);
 
   it('refuses a password that is not a SHA-256 digest', async () => {
     const { status } = await pwdLogin(testServer(), 'abc12345');
@@ -254,6 +317,42 @@ describe('WeChat login', () => {
     await smsLogin(app, MOBILE, { openId: openId ?? '' });
     const taken = await smsLogin(app, '13900139000', { openId: openId ?? '' });
     expect(taken.body).toMatchObject({ code: 10021, message: '该微信已绑定其他手机号' });
+  });
+
+  it('holds one client to a bound of WeChat logins, as busy, storing no more', async () => {
+    const clock = testClock();
+    const dataDir = tempDir();
+    const app = testServer({ now: clock.now, dataDir });
+    const login = (index: number, remoteAddress = '203.0.113.8') =>
+      call(
+        app,
+        'GET',
+        // Half of them at the product mount: one allowance for both.
+        `${index % 2 === 0 ? '/pro' : ''}${USER_API.wechatLogin}`,
+        { code: `wx-${index.toString(16).padStart(16, '0')}ff` },
+        { now: clock.now, remoteAddress },
+      );
+    const answers = [];
+    for (let index = 0; index < WECHAT_LOGIN_LIMITS.limit + 10; index += 1) {
+      answers.push(await login(index));
+    }
+    const taken = answers.slice(0, WECHAT_LOGIN_LIMITS.limit);
+    expect(taken.every(({ body }) => answerOf(body).newUser)).toBe(true);
+    for (const { status, body } of answers.slice(WECHAT_LOGIN_LIMITS.limit)) {
+      expect(status).toBe(503);
+      expect(body.code).toBe(500);
+    }
+    expect((await login(1000, '198.51.100.2')).body.code).toBe(0);
+    const db = new Database(path.join(dataDir, 'orvane.db'), { readonly: true });
+    const count = (table: string) =>
+      (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+    expect([count('wechat_codes'), count('wechat_accounts')]).toEqual([
+      WECHAT_LOGIN_LIMITS.limit + 1,
+      WECHAT_LOGIN_LIMITS.limit + 1,
+    ]);
+    db.close();
+    clock.advance(WECHAT_LOGIN_LIMITS.windowMs);
+    expect((await login(2000)).body.code).toBe(0);
   });
 });
 

@@ -76,6 +76,9 @@ function loggedIn(ctx: ServerContext, account: Account, newUser: boolean) {
   });
 }
 
+/** WeChat logins one client may ask for in a window: each spent code is a row for a while. */
+export const WECHAT_LOGIN_LIMITS = { limit: 30, windowMs: 10 * 60 * 1000 } as const;
+
 export const maskedPhone = (phone: string): string => `${phone.slice(0, 3)}****${phone.slice(7)}`;
 
 const codeRoutes: RouteGroup = (app, ctx) => {
@@ -140,6 +143,7 @@ interface SmsLoginBody {
 
 const loginRoutes: RouteGroup = (app, ctx) => {
   const { db, config } = ctx;
+  const { passwordGuesses, wechatLogins } = ctx.quotas;
 
   app.post<{ Body: SmsLoginBody }>(
     USER_API.smsLogin,
@@ -164,7 +168,7 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       const known = findAccount(db, { phone });
       if (known?.closed) return refusal('mobileClosed');
       if (openId !== undefined) {
-        const owner = ownerOfOpenId(db, openId);
+        const owner = ownerOfOpenId(db, openId, now);
         if (!owner.known) return refusal('bindingUnknown');
         if (owner.userId !== null && owner.userId !== known?.id) return refusal('bindingTaken');
       }
@@ -199,7 +203,10 @@ const loginRoutes: RouteGroup = (app, ctx) => {
       const account = findAccount(db, { phone: request.body.mobile });
       if (!account) return refusal('notRegistered');
       if (account.closed) return refusal('mobileClosed');
-      const refused = await checkPassword(db, account, request.body.password, now);
+      const refused = await checkPassword(db, account, request.body.password, now, {
+        client: clientKey(request.ip),
+        guesses: passwordGuesses,
+      });
       return refused ?? loggedIn(ctx, account, false);
     },
   );
@@ -217,10 +224,11 @@ const loginRoutes: RouteGroup = (app, ctx) => {
     },
     async (request) => {
       const now = config.now();
+      wechatLogins.takeOrBusy(clientKey(request.ip), now, 'WeChat login');
       if (!spendWechatCode(db, request.query.code, now)) return refusal('wechatCodeInvalid');
       const openId = openIdOfCode(request.query.code);
       noteOpenId(db, openId, now);
-      const owner = ownerOfOpenId(db, openId);
+      const owner = ownerOfOpenId(db, openId, now);
       const account =
         owner.known && owner.userId !== null ? findAccount(db, { id: owner.userId }) : null;
       if (!account) return success({ newUser: true, openId });
