@@ -7,13 +7,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 import { loggedInStore } from './lateApi.ts';
-import { spreadText, table } from './report.ts';
-import { median, spreadOf } from './stats.ts';
+import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
+import { table } from './report.ts';
 import { storeEntries } from './coldStart.ts';
 
 const TIMEOUT_MS = 30_000;
-/** A frame later than this shows as a stutter at 60 Hz (more than a frame and a half). */
-const LATE_FRAME_MS = 25;
 const CPU_SLOWDOWNS = [1, 4] as const;
 /** A number the stand-in's new-user red-packet campaign applies to. */
 const RED_PACKET_PHONE = '13900000991';
@@ -132,27 +130,12 @@ export async function printCampaigns(
   appUrl: string,
   runs: number,
 ): Promise<void> {
-  const rows: string[][] = [
-    ['', 'CPU', 'frames', 'interval ms', 'slowest ms', `> ${LATE_FRAME_MS} ms`],
-  ];
+  const rows: string[][] = [FRAME_HEADER];
   for (const scene of SCENES) {
     for (const cpu of CPU_SLOWDOWNS) {
-      const all: number[] = [];
-      const slowest: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        const intervals = await once(browser, appUrl, scene, cpu);
-        all.push(...intervals);
-        slowest.push(Math.max(0, ...intervals));
-      }
-      const late = all.filter((interval) => interval > LATE_FRAME_MS).length;
-      rows.push([
-        scene.name,
-        `${cpu}×`,
-        String(all.length),
-        spreadText(spreadOf(all)),
-        median(slowest).toFixed(0),
-        all.length > 0 ? `${((late / all.length) * 100).toFixed(1)} %` : '—',
-      ]);
+      const perRun: number[][] = [];
+      for (let run = 0; run < runs; run += 1) perRun.push(await once(browser, appUrl, scene, cpu));
+      rows.push(frameRow(scene.name, cpu, perRun));
     }
   }
   console.log(

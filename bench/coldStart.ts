@@ -5,6 +5,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { logScripts } from './scriptLog.ts';
 import type { JsBytes, ScriptLog } from './scriptLog.ts';
+import { logTraffic } from './trafficLog.ts';
+import type { Traffic, TrafficLog } from './trafficLog.ts';
 
 /** A screen to wait for: an element matching `selector`, holding `text` when one is given. */
 export interface Screen {
@@ -66,37 +68,56 @@ async function openCold(
   browser: Browser,
   target: Target,
   cpuSlowdown: number,
-): Promise<{ page: Page; log: ScriptLog }> {
+): Promise<{ page: Page; log: ScriptLog; traffic: TrafficLog }> {
   const context = await browser.newContext();
+  const traffic = logTraffic(context);
   await context.addInitScript(observeLongTasks);
+  // Text, since the runner's compiled functions call helpers of its own.
+  await context.addInitScript({ content: watchScreenShown(target.screen) });
   if (target.stored) await context.addInitScript(storeEntries, target.stored);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const log = await logScripts(cdp, target.dist);
   await page.goto(target.url, { waitUntil: 'commit' });
-  return { page, log };
+  return { page, log, traffic };
 }
 
-/** The page's clock at the first frame that shows the screen, and the resources loaded by then. */
-async function screenShown(page: Page, screen: Screen): Promise<{ at: number; loaded: string[] }> {
-  const handle = await page.waitForFunction(
-    ({ selector, text }) => {
-      const shown = [...document.querySelectorAll(selector)].some(
-        (element) =>
-          (text === undefined || (element.textContent ?? '').includes(text)) &&
-          element.checkVisibility({ visibilityProperty: true }),
-      );
-      return (
-        shown && {
-          at: performance.now(),
-          loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
-        }
-      );
-    },
-    screen,
-    { polling: 'raf', timeout: SCREEN_TIMEOUT_MS },
-  );
+type WithShown = Window & { __shown?: { at: number; loaded: string[] } };
+
+/**
+ * Runs in the page before its own scripts: in every animation frame it looks for the screen, and
+ * in the frame that first holds it posts a task, which runs once that frame's style, layout and
+ * paint are done. That task's clock is "shown": a check inside the frame's callback would stop
+ * before the layout of the first frame, which at start-up is most of it.
+ */
+export const watchScreenShown = ({ selector, text }: Screen): string => `(() => {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    window.__shown = {
+      at: performance.now(),
+      loaded: performance.getEntriesByType('resource').map((entry) => entry.name),
+    };
+  };
+  const text = ${JSON.stringify(text ?? null)};
+  const frame = () => {
+    const shown = [...document.querySelectorAll(${JSON.stringify(selector)})].some(
+      (element) =>
+        (text === null || (element.textContent ?? '').includes(text)) &&
+        element.checkVisibility({ visibilityProperty: true }),
+    );
+    if (shown) channel.port2.postMessage(null);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+/** The page's clock at the end of the first frame that shows the screen, and what was loaded. */
+export async function screenShown(page: Page): Promise<{ at: number; loaded: string[] }> {
+  const handle = await page.waitForFunction(() => (window as WithShown).__shown, null, {
+    polling: 50,
+    timeout: SCREEN_TIMEOUT_MS,
+  });
   const shown = await handle.jsonValue();
   if (!shown) throw new Error('the screen was not shown');
   return shown;
@@ -135,7 +156,7 @@ export async function coldStart(
 ): Promise<ColdStart> {
   const { page, log } = await openCold(browser, target, cpuSlowdown);
   try {
-    const shown = await screenShown(page, target.screen);
+    const shown = await screenShown(page);
     const totalBlockingMs = await totalBlockingTime(page, shown.at);
     return { shownMs: shown.at, totalBlockingMs, js: log.bytes(new Set(shown.loaded)) };
   } finally {
@@ -143,13 +164,21 @@ export async function coldStart(
   }
 }
 
-/** Every script of a cold start that runs to its screen and then until the network is idle. */
-export async function coldStartToIdle(browser: Browser, target: Target): Promise<JsBytes> {
-  const { page, log } = await openCold(browser, target, 1);
+/** What a cold start moves until the network is idle: its scripts, and every request of every frame. */
+export interface ToIdle {
+  js: JsBytes;
+  traffic: Traffic;
+  byKind: ReadonlyMap<string, Traffic>;
+}
+
+/** A cold start that runs to its screen and then until the network is idle. */
+export async function coldStartToIdle(browser: Browser, target: Target): Promise<ToIdle> {
+  const { page, log, traffic } = await openCold(browser, target, 1);
   try {
-    await screenShown(page, target.screen);
-    await log.networkIdle(NETWORK_QUIET_MS, NETWORK_IDLE_TIMEOUT_MS);
-    return log.bytes();
+    await screenShown(page);
+    await traffic.idle(NETWORK_QUIET_MS, NETWORK_IDLE_TIMEOUT_MS);
+    await traffic.settled();
+    return { js: log.bytes(), traffic: traffic.total(), byKind: new Map(traffic.byKind()) };
   } finally {
     await page.context().close();
   }

@@ -20,9 +20,13 @@ const CACHED_TOTAL = '111.11';
 interface Times {
   cachedMs: number;
   freshMs: number;
+  /** The first total the tab painted, which should be the cached one, never a zero. */
+  first?: string;
 }
 
-type Watched = Window & { __mineTimes?: { shown?: number; cached?: number; fresh?: number } };
+type Watched = Window & {
+  __mineTimes?: { shown?: number; cached?: number; fresh?: number; first?: string };
+};
 
 /**
  * Runs in the page before its own scripts: notes the frame at which the tab shows and each total
@@ -37,6 +41,7 @@ const watchTotals = (cached: string, fresh: string): string => `(() => {
     if (times.shown === undefined && tab?.checkVisibility({ visibilityProperty: true }))
       times.shown = now;
     const total = document.querySelector('[data-testid="mine-total"]')?.textContent;
+    if (times.shown !== undefined && total) times.first ??= total;
     if (times.shown !== undefined && total === ${JSON.stringify(cached)}) times.cached ??= now;
     if (times.shown !== undefined && total === ${JSON.stringify(fresh)}) times.fresh ??= now;
     if (times.fresh === undefined) requestAnimationFrame(frame);
@@ -66,10 +71,10 @@ async function once(
     null,
     { timeout: TIMEOUT_MS },
   );
-  const { shown = 0, cached, fresh = 0 } = (await handle.jsonValue()) || {};
+  const { shown = 0, cached, fresh = 0, first } = (await handle.jsonValue()) || {};
   await context.close();
   // A cached total never painted (the fresh one came first) counts as the fresh time.
-  return { cachedMs: (cached ?? fresh) - shown, freshMs: fresh - shown };
+  return { cachedMs: (cached ?? fresh) - shown, freshMs: fresh - shown, first };
 }
 
 export async function printMineTab(browser: Browser, appUrl: string, runs: number): Promise<void> {
@@ -79,10 +84,13 @@ export async function printMineTab(browser: Browser, appUrl: string, runs: numbe
   };
   const cached: number[] = [];
   const fresh: number[] = [];
+  const firstPaints = new Map<string, number>();
   for (let run = 0; run < runs; run += 1) {
     const times = await once(browser, appUrl, stored);
     cached.push(times.cachedMs);
     fresh.push(times.freshMs);
+    const first = times.first ?? '(none)';
+    firstPaints.set(first, (firstPaints.get(first) ?? 0) + 1);
   }
   console.log(
     `\n"我的" tab of a logged-in user, every API answer ${API_DELAY_MS} ms late, ms from the tab's appearance: median [interquartile range] of ${runs} runs, each in a new browser context`,
@@ -94,4 +102,6 @@ export async function printMineTab(browser: Browser, appUrl: string, runs: numbe
       ['fresh total painted', spreadText(spreadOf(fresh))],
     ]),
   );
+  const firsts = [...firstPaints].map(([text, count]) => `"${text}" in ${count}`).join(', ');
+  console.log(`first total painted (cached "${CACHED_TOTAL}"): ${firsts} of ${runs} runs`);
 }

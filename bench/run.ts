@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
 import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
-import type { ColdStart, Screen, Target } from './coldStart.ts';
+import type { ColdStart, Screen, Target, ToIdle } from './coldStart.ts';
 import { heapAcrossCycles } from './heap.ts';
 import { kib, ratioText, spreadText, table } from './report.ts';
 import type { JsBytes } from './scriptLog.ts';
@@ -22,6 +22,9 @@ import { printHomeTab } from './homeTab.ts';
 import { printLogin } from './login.ts';
 import { printMineTab } from './mineTab.ts';
 import { printWebPage } from './webPage.ts';
+import { printMobileStarts } from './mobileStart.ts';
+import { printNavigationMotion } from './navigationMotion.ts';
+import { snapshotScreens } from './staticFloor.ts';
 
 // The screens the runs wait for.
 const SCREENS = {
@@ -40,7 +43,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
 const PARTS = (
   process.env.BENCH_PARTS ??
-  'start-up,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns'
+  'start-up,mobile-start,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns,navigation-motion'
 ).split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -48,13 +51,17 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const appDist = process.env.ORVANE_DIST_DIR ?? join(root, 'dist');
 const floorDist = join(root, 'bench/dist/floor');
 const microDist = join(root, 'bench/dist/micro');
+const staticDist = join(root, 'bench/dist/static');
 
 const firstLine = (error: unknown): string => String(error).split('\n')[0] ?? '';
 
-type AppStart = 'ios' | 'android' | 'home';
-type TargetName = AppStart | 'floor';
+type AppStart = 'ios' | 'android' | 'home' | 'androidHome';
+type StaticName = `static-${AppStart}`;
+type TargetName = AppStart | StaticName | 'floor';
+const APP_STARTS: readonly AppStart[] = ['ios', 'android', 'home', 'androidHome'];
+const staticOf = (start: AppStart): StaticName => `static-${start}`;
 
-function targetsOf(appUrl: string, floorUrl: string): Record<TargetName, Target> {
+function appTargetsOf(appUrl: string): Record<AppStart, Target> {
   return {
     ios: { url: `${appUrl}?os=ios`, dist: appDist, screen: SCREENS.privacyConsent },
     android: { url: `${appUrl}?os=android`, dist: appDist, screen: SCREENS.privacyConsent },
@@ -64,6 +71,31 @@ function targetsOf(appUrl: string, floorUrl: string): Record<TargetName, Target>
       screen: SCREENS.home,
       stored: CONSENT_AND_GUIDE,
     },
+    androidHome: {
+      url: `${appUrl}?os=android`,
+      dist: appDist,
+      screen: SCREENS.home,
+      stored: CONSENT_AND_GUIDE,
+    },
+  };
+}
+
+/** The app's starts, the same screens as static pages (see staticFloor.ts) and the empty floor. */
+function targetsOf(
+  appUrl: string,
+  floorUrl: string,
+  staticUrl: string,
+): Record<TargetName, Target> {
+  const app = appTargetsOf(appUrl);
+  const statics = Object.fromEntries(
+    APP_STARTS.map((start) => [
+      staticOf(start),
+      { url: `${staticUrl}${start}.html`, dist: staticDist, screen: app[start].screen },
+    ]),
+  ) as Record<StaticName, Target>;
+  return {
+    ...app,
+    ...statics,
     floor: { url: floorUrl, dist: floorDist, screen: SCREENS.floor },
   };
 }
@@ -80,6 +112,8 @@ const ROWS: readonly Row[] = [
   { label: 'first screen, Android', start: 'android' },
   { label: `  less its ${ANDROID_WAIT_MS} ms wait`, start: 'android', lessMs: ANDROID_WAIT_MS },
   { label: 'home tab, iOS', start: 'home' },
+  { label: 'home tab, Android', start: 'androidHome' },
+  { label: `  less its ${ANDROID_WAIT_MS} ms wait`, start: 'androidHome', lessMs: ANDROID_WAIT_MS },
 ];
 
 interface ColdStarts {
@@ -96,7 +130,17 @@ async function measureColdStarts(
   browser: Browser,
   targets: Record<TargetName, Target>,
 ): Promise<ColdStarts> {
-  const order: TargetName[] = ['ios', 'floor', 'android', 'home'];
+  const order: TargetName[] = [
+    'ios',
+    'floor',
+    'android',
+    'static-ios',
+    'home',
+    'static-android',
+    'androidHome',
+    'static-home',
+    'static-androidHome',
+  ];
   const jobs = CPU_SLOWDOWNS.flatMap((slowdown) => order.map((name) => ({ name, slowdown })));
   const results = new Map<string, ColdStart[]>();
   const runs = (name: TargetName, slowdown: number): ColdStart[] => {
@@ -122,27 +166,37 @@ async function measureColdStarts(
   return { runs, failures };
 }
 
-/** One figure of each start, beside the floor's at the same slowdown, per row and slowdown. */
+/**
+ * One figure of each start, beside the empty floor's and the same screen as a static page's at
+ * the same slowdown, per row and slowdown.
+ */
 function figureTable(
   starts: ColdStarts,
   figure: (run: ColdStart) => number,
   withWaitsTakenOut: boolean,
 ): string {
+  const cells = (app: readonly number[], floor: readonly number[]): string[] =>
+    app.length === 0 || floor.length === 0
+      ? ['—', '—']
+      : [spreadText(spreadOf(floor)), ratioText(median(app), median(floor))];
   const lines = CPU_SLOWDOWNS.flatMap((slowdown) => {
     const floor = starts.runs('floor', slowdown).map(figure);
     return ROWS.filter((row) => withWaitsTakenOut || row.lessMs === undefined).map((row) => {
       const app = starts.runs(row.start, slowdown).map((run) => figure(run) - (row.lessMs ?? 0));
-      if (app.length === 0 || floor.length === 0) return [row.label, `${slowdown}×`, '—', '—', '—'];
+      const staticPage = starts.runs(staticOf(row.start), slowdown).map(figure);
       return [
         row.label,
         `${slowdown}×`,
-        spreadText(spreadOf(app)),
-        spreadText(spreadOf(floor)),
-        ratioText(median(app), median(floor)),
+        app.length === 0 ? '—' : spreadText(spreadOf(app)),
+        ...cells(app, floor),
+        ...cells(app, staticPage),
       ];
     });
   });
-  return table([['', 'CPU', 'app', 'floor', 'app/floor'], ...lines]);
+  return table([
+    ['', 'CPU', 'app', 'empty page', 'app/empty', 'static page', 'app/static'],
+    ...lines,
+  ]);
 }
 
 const medianJs = (runs: readonly ColdStart[]): JsBytes | undefined =>
@@ -167,7 +221,7 @@ function jsLine(label: string, app?: JsBytes, floor?: JsBytes): string[] {
 }
 
 /** The JavaScript before each screen, and that of a cold start to the home tab and idle. */
-function jsTable(starts: ColdStarts, toIdle: { app?: JsBytes; floor?: JsBytes }): string {
+function jsTable(starts: ColdStarts, toIdle: { app?: ToIdle; floor?: ToIdle }): string {
   const floor = medianJs(starts.runs('floor', 1));
   const lines = ROWS.filter((row) => row.lessMs === undefined).map((row) =>
     jsLine(row.label, medianJs(starts.runs(row.start, 1)), floor),
@@ -175,12 +229,12 @@ function jsTable(starts: ColdStarts, toIdle: { app?: JsBytes; floor?: JsBytes })
   return table([
     ['', 'app wire', 'floor wire', 'ratio', 'app gzip', 'floor gzip', 'ratio'],
     ...lines,
-    jsLine('home tab, then network idle', toIdle.app, toIdle.floor),
+    jsLine('home tab, then network idle', toIdle.app?.js, toIdle.floor?.js),
   ]);
 }
 
-/** The JavaScript of a cold start run on until the network is idle, or none if it breaks. */
-async function jsToIdle(browser: Browser, target: Target): Promise<JsBytes | undefined> {
+/** What a cold start run on until the network is idle moves, or nothing if it breaks. */
+async function toIdleOf(browser: Browser, target: Target): Promise<ToIdle | undefined> {
   try {
     return await coldStartToIdle(browser, target);
   } catch (error) {
@@ -189,11 +243,29 @@ async function jsToIdle(browser: Browser, target: Target): Promise<JsBytes | und
   }
 }
 
+/** Requests and bytes of every frame of a cold start to idle, in all and by resource kind. */
+function trafficTable(columns: readonly { label: string; idle?: ToIdle }[]): string {
+  const kinds = [...new Set(columns.flatMap((column) => [...(column.idle?.byKind.keys() ?? [])]))];
+  const cell = (traffic?: { requests: number; bytes: number }): string =>
+    traffic ? `${traffic.requests} / ${kib(traffic.bytes)}` : '—';
+  return table([
+    ['requests / bytes', ...columns.map((column) => column.label)],
+    ['all', ...columns.map((column) => cell(column.idle?.traffic))],
+    ...kinds
+      .sort()
+      .map((kind) => [
+        `  ${kind}`,
+        ...columns.map((column) => cell(column.idle?.byKind.get(kind))),
+      ]),
+  ]);
+}
+
 async function printStartups(browser: Browser, targets: Record<TargetName, Target>): Promise<void> {
   const starts = await measureColdStarts(browser, targets);
   const toIdle = {
-    app: await jsToIdle(browser, targets.home),
-    floor: await jsToIdle(browser, targets.floor),
+    app: await toIdleOf(browser, targets.home),
+    androidHome: await toIdleOf(browser, targets.androidHome),
+    floor: await toIdleOf(browser, targets.floor),
   };
   console.log(
     `\ncold start, ms from navigation start to the first frame with the screen: median [interquartile range] of ${RUNS} runs, each in a new browser context`,
@@ -207,6 +279,16 @@ async function printStartups(browser: Browser, targets: Record<TargetName, Targe
     '\nJavaScript loaded by the time the screen shows (median at 1×): wire = bytes received, compressed as served, headers included; gzip = gzip -9 of the same files',
   );
   console.log(jsTable(starts, toIdle));
+  console.log(
+    '\na cold start to the home tab and on until no request of any frame has been open for 500 ms (1×): requests and bytes received, compressed as served, headers included',
+  );
+  console.log(
+    trafficTable([
+      { label: 'home, iOS', idle: toIdle.app },
+      { label: 'home, Android', idle: toIdle.androidHome },
+      { label: 'empty page', idle: toIdle.floor },
+    ]),
+  );
   for (const [name, message] of starts.failures) console.log(`${name}: failed, ${message}`);
 }
 
@@ -256,14 +338,28 @@ async function part(name: string, run: () => Promise<void>): Promise<void> {
 async function main(): Promise<void> {
   await build({ configFile: join(root, 'bench/floor/vite.config.ts'), logLevel: 'error' });
   await build({ configFile: join(root, 'bench/micro/vite.config.ts'), logLevel: 'error' });
-  const [app, floor, micro] = await Promise.all([
+  const [app, floor, micro, staticPages] = await Promise.all([
     startAppServer(),
     serveDist(floorDist),
     serveDist(microDist),
+    serveDist(staticDist),
   ]);
   const browser = await launchBrowser();
   try {
-    await part('start-up', () => printStartups(browser, targetsOf(app.url, floor.url)));
+    await snapshotScreens(browser, app.url, appTargetsOf(app.url), staticDist);
+    const targets = targetsOf(app.url, floor.url, staticPages.url);
+    await part('start-up', () => printStartups(browser, targets));
+    await part('mobile-start', () =>
+      printMobileStarts(
+        browser,
+        [
+          { label: 'privacy consent', app: targets.ios },
+          { label: 'home tab', app: targets.home },
+        ],
+        targets.floor,
+        Math.min(RUNS, 10),
+      ),
+    );
     await part('heap', () => printHeap(browser, app.url));
     await part('micro-benchmarks', () => printMicro(browser, micro.url));
     await part('web-page', () => printWebPage(browser, app.url, Math.min(RUNS, 10)));
@@ -271,11 +367,15 @@ async function main(): Promise<void> {
     await part('home-tab', () => printHomeTab(browser, app.url, Math.min(RUNS, 10)));
     await part('login', () => printLogin(browser, app.url, Math.min(RUNS, 10)));
     await part('campaigns', () => printCampaigns(browser, app.url, Math.min(RUNS, 10)));
+    await part('navigation-motion', () =>
+      printNavigationMotion(browser, app.url, Math.min(RUNS, 10)),
+    );
   } finally {
     await browser.close();
     app.close();
     floor.close();
     micro.close();
+    staticPages.close();
   }
 }
 

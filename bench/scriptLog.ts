@@ -13,8 +13,6 @@ export interface JsBytes {
 export interface ScriptLog {
   /** The scripts loaded so far, or those of them whose addresses are in `only`. */
   bytes(only?: ReadonlySet<string>): JsBytes;
-  /** Resolves once no request has been open for `quietMs`, or after `timeoutMs` regardless. */
-  networkIdle(quietMs: number, timeoutMs: number): Promise<void>;
 }
 
 const gzipped = new Map<string, number>();
@@ -34,22 +32,13 @@ function gzipSize(dist: string, url: string): number {
 export async function logScripts(cdp: CDPSession, dist: string): Promise<ScriptLog> {
   const scriptUrls = new Map<string, string>();
   const received = new Map<string, number>();
-  const open = new Set<string>();
-  let lastSettled = performance.now();
-  const settle = (requestId: string): void => {
-    open.delete(requestId);
-    lastSettled = performance.now();
-  };
-  cdp.on('Network.requestWillBeSent', ({ requestId }) => open.add(requestId));
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
     if (type === 'Script') scriptUrls.set(requestId, response.url);
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
     const url = scriptUrls.get(requestId);
     if (url !== undefined) received.set(url, encodedDataLength);
-    settle(requestId);
   });
-  cdp.on('Network.loadingFailed', ({ requestId }) => settle(requestId));
   await cdp.send('Network.enable');
 
   return {
@@ -59,13 +48,6 @@ export async function logScripts(cdp: CDPSession, dist: string): Promise<ScriptL
         wire: urls.reduce((sum, url) => sum + (received.get(url) ?? 0), 0),
         gzip: urls.reduce((sum, url) => sum + gzipSize(dist, url), 0),
       };
-    },
-    async networkIdle(quietMs, timeoutMs) {
-      const deadline = performance.now() + timeoutMs;
-      while (performance.now() < deadline) {
-        if (open.size === 0 && performance.now() - lastSettled >= quietMs) return;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
     },
   };
 }

@@ -25,10 +25,23 @@ export async function startAppServer(): Promise<Served> {
   };
 }
 
-/** A build folder served the way the app server serves the app: its compressed copies first. */
+/**
+ * A build folder served the way the app server serves the app: its compressed copies first, the
+ * hashed files under assets/ cached for good and the rest checked at every load.
+ */
 export async function serveDist(dist: string): Promise<Served> {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: dist, preCompressed: true });
+  await app.register(fastifyStatic, {
+    root: dist,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader(
+        'cache-control',
+        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: `${address}/`, close: () => void app.close() };
 }

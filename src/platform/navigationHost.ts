@@ -87,8 +87,15 @@ export interface BottomTabsOptions {
   currentTabIndex?: number;
   backgroundColor?: string;
   animate?: boolean;
+  /**
+   * When the tabs' screens are mounted: all at once, the others just after the first tab is
+   * drawn (the default), or each when it is first selected.
+   */
+  tabsAttachMode?: TabsAttachMode;
   [member: string]: unknown;
 }
+
+export type TabsAttachMode = 'together' | 'afterInitialTab' | 'onSwitchToTab';
 
 /** One animated property: from → to over `duration` ms. */
 export interface AnimatedValue {

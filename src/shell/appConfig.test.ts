@@ -38,7 +38,8 @@ describe('the pages table on the phone', () => {
 
     const { runIdleWork } = await import('#host/memory/idle');
     runIdleWork();
-    await vi.waitFor(() => expect(login).toHaveBeenCalled());
+    // One after the other, the hidden tabs' screens first: their modules load for real.
+    await vi.waitFor(() => expect(login).toHaveBeenCalled(), { timeout: 15_000 });
     // A run on the tabs never shows the guide: it is not fetched for nothing.
     expect(guide).not.toHaveBeenCalled();
   });

@@ -9,9 +9,16 @@ export interface StartOptions {
   network?: boolean;
   /** What the content system answers for "orvane_apply_version" (the envelope's `result`). */
   toolAnswer?: unknown;
+  /** The same, by the request's address, where it decides. */
+  toolAnswerAt?: (url: string) => unknown;
+  /** The remote configuration file, and what it waits for before it answers. */
+  configFile?: unknown;
+  configSent?: Promise<void>;
   /** Requests that never get an answer. */
   hangs?: (url: string) => boolean;
 }
+
+const NO_REMOTE_CONFIG = { remote: 0, hosts: {}, hosts_fat: {} };
 
 const envelope = (result: unknown): Response =>
   new Response(JSON.stringify({ code: 0, message: '', result }), { status: 200 });
@@ -31,9 +38,12 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
     vi.fn(async (input: string) => {
       requests.push(input);
       if (options.hangs?.(input)) return new Promise<Response>(() => undefined);
-      if (input.endsWith('/config/varnic.json'))
-        return new Response('{"remote":0,"hosts":{},"hosts_fat":{}}');
-      if (input.includes('/app/config')) return envelope(options.toolAnswer ?? null);
+      if (input.endsWith('/config/varnic.json')) {
+        await options.configSent;
+        return new Response(JSON.stringify(options.configFile ?? NO_REMOTE_CONFIG));
+      }
+      if (input.includes('/app/config'))
+        return envelope(options.toolAnswerAt?.(input) ?? options.toolAnswer ?? null);
       return envelope({});
     }),
   );

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
-import type { BottomTabOptions, Options } from '#/platform';
+import type { BottomTabOptions, Options, TabsAttachMode } from '#/platform';
 import { BottomTabsBar } from './BottomTabsBar';
 import { fill } from './buttonStyle';
 import { ContainerView } from './ContainerView';
@@ -20,13 +20,25 @@ function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
 }
 
 /**
- * All tabs stay mounted; only the selected one is drawn. The hidden ones are mounted just after
- * the first frame, in a transition, so that the first tab is drawn alone and no sooner later.
+ * Which tabs are mounted, by the layout's attach mode. A mounted tab stays mounted; only the
+ * selected one is drawn. After the initial tab, the others are mounted just after the first
+ * frame, in a transition, so that the first tab is drawn alone and no sooner later.
  */
+function useAttached(
+  mode: TabsAttachMode | undefined,
+  selected: number,
+): (index: number) => boolean {
+  const [allAttached, setAllAttached] = useState(mode === 'together');
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  useEffect(() => {
+    if (mode !== 'onSwitchToTab') startTransition(() => setAllAttached(true));
+  }, [mode]);
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  return (index) => allAttached || index === selected || visited.has(index);
+}
+
 export function TabsView({ node }: { node: TabsNode }) {
   const { store } = useNavigationController();
-  const [allAttached, setAllAttached] = useState(false);
-  useEffect(() => startTransition(() => setAllAttached(true)), []);
   const defaults = useStore(store, (state) => state.defaults);
   const chain = useMemo(() => [node.options, node.merged], [node.options, node.merged]);
   const looks = useMemo(
@@ -42,6 +54,7 @@ export function TabsView({ node }: { node: TabsNode }) {
     return effectiveOptions(defaults, tabChain, [top.options, top.merged]);
   }, [defaults, chain, selectedTab]);
   const bar = shown.bottomTabs ?? {};
+  const attached = useAttached(bar.tabsAttachMode, node.selected);
 
   return (
     <>
@@ -51,7 +64,7 @@ export function TabsView({ node }: { node: TabsNode }) {
           data-tab={index}
           style={{ ...fill, visibility: index === node.selected ? undefined : 'hidden' }}
         >
-          {allAttached || index === node.selected ? (
+          {attached(index) ? (
             <ContainerView node={tab} chain={chain} inTabs background="#FFFFFF" />
           ) : null}
         </div>

@@ -150,7 +150,10 @@ describe('root layouts', () => {
 
   it('builds one stack per tab with the tab look under the entry, and the bar in the options', () => {
     const { root } = layer.nav.tabBarRootLayout(TAB_BAR, PAGES);
-    expect(root.bottomTabs?.options).toEqual({ bottomTabs: TAB_BAR });
+    // The hidden tabs mount when first selected.
+    expect(root.bottomTabs?.options).toEqual({
+      bottomTabs: { ...TAB_BAR, tabsAttachMode: 'onSwitchToTab' },
+    });
     expect(root.bottomTabs?.children).toEqual([
       {
         stack: {

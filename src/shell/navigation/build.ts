@@ -82,7 +82,9 @@ export function tabBarRootLayout(tabBar: TabBarConfig, pages: PagesTable): RootL
       ],
     },
   }));
-  return { root: { bottomTabs: { children, options: { bottomTabs: cloneDeep({ ...tabBar }) } } } };
+  // A tab that is not on show costs nothing at start: its screen mounts when first selected.
+  const bottomTabs = { ...cloneDeep({ ...tabBar }), tabsAttachMode: 'onSwitchToTab' as const };
+  return { root: { bottomTabs: { children, options: { bottomTabs } } } };
 }
 
 /** A root of one stack holding that page. */

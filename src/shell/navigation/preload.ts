@@ -3,11 +3,19 @@ import { ignoreFailure } from '#/platform/log';
 import { isLazyScreen } from './lazyScreen';
 import type { PagesTable } from './types';
 
+/** The tabs whose screens mount with the layout: the selected one alone where tabs attach late. */
+function attachedTabs(tabs: NonNullable<Layout['bottomTabs']>): Layout[] {
+  const options = tabs.options?.bottomTabs;
+  if (options?.tabsAttachMode !== 'onSwitchToTab') return tabs.children;
+  const selected = tabs.children[options.currentTabIndex ?? 0];
+  return selected ? [selected] : [];
+}
+
 function namesIn(layout: Layout | undefined, into: string[] = []): string[] {
   if (!layout) return into;
   if (layout.component?.name) into.push(layout.component.name);
   for (const child of layout.stack?.children ?? []) namesIn(child, into);
-  for (const child of layout.bottomTabs?.children ?? []) namesIn(child, into);
+  if (layout.bottomTabs) for (const child of attachedTabs(layout.bottomTabs)) namesIn(child, into);
   return into;
 }
 

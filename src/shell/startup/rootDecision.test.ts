@@ -148,6 +148,47 @@ describe('the tool version', () => {
   });
 });
 
+describe('the tool-version lookup beside the configuration file', () => {
+  const lookups = (requests: readonly string[]) =>
+    requests.filter((url) => url.includes('/app/config'));
+
+  it('goes out while the file is on its way, and is not asked again when the file keeps the address', async () => {
+    let sendConfig = (): void => undefined;
+    const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
+    const { phone, requests, useToolVersion } = await launchOnFreshPhone({
+      stored: CONSENT,
+      toolAnswer: '{"official":"1.0.0"}',
+      configSent,
+    });
+    await vi.waitFor(() => expect(lookups(requests)).toHaveLength(1), { timeout: 10_000 });
+    expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
+    sendConfig();
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1), {
+      timeout: 10_000,
+    });
+    expect(lookups(requests)).toHaveLength(1);
+    expect(useToolVersion.getState().isToolVersion).toBe(true);
+  });
+
+  it('is asked again at the address the file names, whose answer counts', async () => {
+    const moved = { api: 'https://api2.orvane.example', h5: 'https://h5two.orvane.example' };
+    const { requests, root, useToolVersion } = await startOnFreshPhone({
+      stored: { ...CONSENT, app_version: '1.0.0' },
+      configFile: {
+        remote: 1,
+        varnic_h5: 'https://partner.example/',
+        hosts: moved,
+        hosts_fat: moved,
+      },
+      // The old address would call this build the tool version; the new one does not.
+      toolAnswerAt: (url) => (url.startsWith(moved.api) ? null : '{"official":"1.0.0"}'),
+    });
+    expect(lookups(requests).map((url) => url.startsWith(moved.api))).toEqual([false, true]);
+    expect(useToolVersion.getState().isToolVersion).toBe(false);
+    expect(rootNames(root)).toEqual(FOUR_TABS);
+  });
+});
+
 describe('after the root', () => {
   it('installs the push router and reports a restored user as active', async () => {
     const { phone, requests } = await startOnFreshPhone({

@@ -2,7 +2,7 @@ import type { RootLayout, Subscription } from '#/platform';
 import { isAndroid } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
-import { setApiDomain } from '#/services/api/hosts';
+import { apiBase, setApiDomain } from '#/services/api/hosts';
 import { handleNotifation, initSdk, isNetworkConnected } from '#/services/native/bridge';
 import { SESSION } from '#/services/session/globals';
 import { StorageKey } from '#/services/storage/keys';
@@ -12,7 +12,7 @@ import { reportUserVitality } from '#/services/utils/vitality';
 import { wait } from '#/services/utils/wait';
 import { PAGE_NAME, preloadLayout, stackRootLayout, tabBarRootLayout } from '#/shell/navigation';
 import { routeNotification } from './pushRouter';
-import { rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
+import { askToolVersion, rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
 import { publishedConfig, usePages } from './usePages';
 
 /** Android shows its launch screen this long before the app decides what comes first. */
@@ -21,17 +21,21 @@ const ANDROID_START_WAIT_MS = 500;
 const isStoredText = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== '';
 
-/** The API domain from the remote configuration, when the phone is online; answers whether it is. */
-async function resolveDomainIfOnline(): Promise<boolean> {
-  if (!(await isNetworkConnected())) return false;
-  await setApiDomain();
-  return true;
+/** A tool-version lookup sent before the configuration file answered, and where it went. */
+interface EarlyLookup {
+  base: string;
+  answer: Promise<boolean | undefined>;
 }
 
-/** The tool-version lookup; the configuration is published again whatever it answers. */
-async function lookUpToolVersion(): Promise<void> {
+/**
+ * The tool-version lookup; the configuration is published again whatever it answers. The early
+ * lookup's answer stands when the configuration file left the API address as it was and the
+ * request got an answer; otherwise the lookup is made again, at the address the file names.
+ */
+async function lookUpToolVersion(early: EarlyLookup | undefined): Promise<void> {
   const toolModel = useToolVersion.getState();
-  if (await toolModel.getToolVersionFromCms()) {
+  const earlyAnswer = early?.base === apiBase() ? await early.answer : undefined;
+  if (earlyAnswer ?? (await toolModel.getToolVersionFromCms())) {
     toolModel.setToolVersionTurly();
     rewriteTabsForToolVersion();
   } else {
@@ -51,9 +55,12 @@ export async function rootDecision(): Promise<RootLayout> {
     void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
   }
 
-  // The configuration file needs no device record, so it is fetched while the SDK starts; the
-  // lookup goes to the domain it names with the device's headers, so it waits for both.
-  const online = consent ? resolveDomainIfOnline() : Promise.resolve(false);
+  // The configuration file needs no device record, so it is fetched while the SDK starts.
+  const online = consent ? isNetworkConnected() : Promise.resolve(false);
+  const domainResolved = online.then(async (connected) => {
+    if (connected) await setApiDomain();
+    return connected;
+  });
   const guideVersionRead = getStorageSync(StorageKey.APP_VERSION, '');
   // Only biometric login needs the identifier, long after the first screen: it is not waited for.
   void getTouchOrFaceId().then(
@@ -61,7 +68,11 @@ export async function rootDecision(): Promise<RootLayout> {
     ignoreFailure('no biometric device identifier this run: the store would not keep one'),
   );
   await initSdk(!consent);
-  if (await online) await lookUpToolVersion();
+  // The lookup needs the device's headers and goes to the API domain the file names: rather than
+  // a second round trip after the file, it goes at once to the address the app has, and counts
+  // if the file keeps it. It tells the user nothing itself, since its answer may not count.
+  const early = (await online) ? { base: apiBase(), answer: askToolVersion(false) } : undefined;
+  if (await domainResolved) await lookUpToolVersion(early);
   const guideVersion = await guideVersionRead;
 
   const { tabBar, pages } = publishedConfig();

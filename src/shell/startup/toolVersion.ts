@@ -49,6 +49,26 @@ export function isToolVersionAnswer(answer: unknown): boolean {
   return parsed[channel] === DEVICE_INFO.version;
 }
 
+/**
+ * Asks the content system whether this build is the tool version; undefined when the request
+ * failed (the client has told the user when `showErrorMsg` is true).
+ */
+export async function askToolVersion(showErrorMsg: boolean): Promise<boolean | undefined> {
+  try {
+    const answer = await get({
+      url: API_VARNIC_CMS.configs,
+      params: { key: 'orvane_apply_version' },
+      showErrorMsg,
+      // The first screen waits on it: a lookup that hangs counts as failed after this.
+      timeoutMs: settings.STARTUP_REQUEST_TIMEOUT_MS,
+    });
+    return isToolVersionAnswer(answer);
+  } catch (error) {
+    logIgnored('the tool-version lookup failed', error);
+    return undefined;
+  }
+}
+
 export interface ToolVersionState {
   isToolVersion: boolean;
   getToolVersionFromCms(): Promise<boolean>;
@@ -58,21 +78,7 @@ export interface ToolVersionState {
 
 export const useToolVersion = createModel<ToolVersionState>((set) => ({
   isToolVersion: false,
-  async getToolVersionFromCms() {
-    try {
-      const answer = await get({
-        url: API_VARNIC_CMS.configs,
-        params: { key: 'orvane_apply_version' },
-        // The first screen waits on it: a lookup that hangs counts as failed after this.
-        timeoutMs: settings.STARTUP_REQUEST_TIMEOUT_MS,
-      });
-      return isToolVersionAnswer(answer);
-    } catch (error) {
-      // The client has told the user; the build is simply not the tool version.
-      logIgnored('the tool-version lookup failed', error);
-      return false;
-    }
-  },
+  getToolVersionFromCms: async () => (await askToolVersion(true)) ?? false,
   setToolVersionTurly: () => set({ isToolVersion: true }),
   enableToolVersion() {
     set({ isToolVersion: true });

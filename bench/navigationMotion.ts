@@ -1,0 +1,133 @@
+/**
+ * Frames of the app's everyday motion at 1× and 4× CPU slowdown: a tab switch, a push and its
+ * pop on each phone, and the home banner carousel turning by itself. From the action on, the
+ * page notes every animation frame for a fixed window; the figures are the frame intervals in
+ * that window and the share of them over 25 ms.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { CONSENT_AND_GUIDE } from './consent.ts';
+import { storeEntries } from './coldStart.ts';
+import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
+import { table } from './report.ts';
+
+const TIMEOUT_MS = 30_000;
+const CPU_SLOWDOWNS = [1, 4] as const;
+const HOME = '[data-testid="screen-app-home-"]';
+/** A visitor's set-password page: the forgotten-password reset, which needs no login. */
+const PUSHED = { name: 'app-setpw-', selector: '[data-testid="set-password"]' };
+
+type Watched = Window & { __frames?: { done: boolean; times: number[] } };
+
+/** Runs in the page: notes each animation frame's time for `windowMs`. */
+const watchFrames = (windowMs: number): string => `(() => {
+  const frames = { done: false, times: [] };
+  window.__frames = frames;
+  const frame = (now) => {
+    frames.times.push(now);
+    if (now - frames.times[0] > ${windowMs}) frames.done = true;
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+interface Scene {
+  name: string;
+  os: 'ios' | 'android';
+  /** Brings the phone to where the motion starts. */
+  ready: (page: Page) => Promise<void>;
+  /** Starts the motion; the frames are watched from just before it. */
+  act: (page: Page) => Promise<void>;
+  windowMs: number;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+const homeShown = (page: Page) =>
+  page.locator(HOME).last().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+
+async function push(page: Page): Promise<void> {
+  const params = encodeURI(JSON.stringify({ name: PUSHED.name }));
+  await page.evaluate((p) => window.__orvaneDevice?.sendPush({ type: 'push', params: p }), params);
+}
+
+async function pushed(page: Page): Promise<void> {
+  await homeShown(page);
+  await push(page);
+  await page.locator(PUSHED.selector).last().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  // The slide-in must be over before the pop is watched.
+  await page.waitForTimeout(800);
+}
+
+const SCENES: readonly Scene[] = (['ios', 'android'] as const).flatMap((os) => [
+  {
+    name: `tab switch 首页 → 我的, ${os}`,
+    os,
+    ready: homeShown,
+    act: (page) => tab(page, '我的').click({ timeout: TIMEOUT_MS }),
+    windowMs: 800,
+  },
+  {
+    name: `push, ${os}`,
+    os,
+    ready: homeShown,
+    act: push,
+    windowMs: 800,
+  },
+  {
+    name: `pop, ${os}`,
+    os,
+    ready: pushed,
+    act: (page) => page.evaluate(() => window.__orvaneDevice?.pressHardwareBack()),
+    windowMs: 800,
+  },
+  {
+    name: `home banner carousel, ${os}`,
+    os,
+    ready: homeShown,
+    // The carousel turns every 3 s by itself: the window holds at least one turn.
+    act: () => Promise.resolve(),
+    windowMs: 4000,
+  },
+]);
+
+async function once(browser: Browser, appUrl: string, scene: Scene, cpu: number) {
+  const context = await browser.newContext();
+  await context.addInitScript(storeEntries, CONSENT_AND_GUIDE);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}?os=${scene.os}`);
+  await scene.ready(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.evaluate(watchFrames(scene.windowMs));
+  await scene.act(page);
+  const handle = await page.waitForFunction(
+    () => {
+      const frames = (window as Watched).__frames;
+      return frames?.done === true && frames.times;
+    },
+    null,
+    { timeout: TIMEOUT_MS + scene.windowMs },
+  );
+  const times = (await handle.jsonValue()) || [];
+  await context.close();
+  return times.slice(1).map((time, i) => time - (times[i] ?? time));
+}
+
+export async function printNavigationMotion(
+  browser: Browser,
+  appUrl: string,
+  runs: number,
+): Promise<void> {
+  const rows: string[][] = [FRAME_HEADER];
+  for (const scene of SCENES) {
+    for (const cpu of CPU_SLOWDOWNS) {
+      const perRun: number[][] = [];
+      for (let run = 0; run < runs; run += 1) perRun.push(await once(browser, appUrl, scene, cpu));
+      rows.push(frameRow(scene.name, cpu, perRun));
+    }
+  }
+  console.log(
+    `\nnavigation in motion, frame intervals in a window from the action on: all frames of ${runs} runs (median [interquartile range]), the median of each run's slowest, and the share over ${LATE_FRAME_MS} ms`,
+  );
+  console.log(table(rows));
+}
