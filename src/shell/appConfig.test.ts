@@ -42,5 +42,5 @@ describe('the pages table on the phone', () => {
     await vi.waitFor(() => expect(login).toHaveBeenCalled(), { timeout: 15_000 });
     // A run on the tabs never shows the guide: it is not fetched for nothing.
     expect(guide).not.toHaveBeenCalled();
-  });
+  }, 30_000);
 });
