@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { browserOfFile, untilStill } from './browser';
+import { browserOfFile } from './browser';
 import {
   expectLoggedIn,
   loginScreen,
   openLogin,
   phoneOnTabs,
   registeredUser,
+  resetWithCode,
   sentCode,
   testId,
   tickAgreement,
-  typeSentCode,
 } from './loginSteps';
 
 const browser = browserOfFile();
@@ -83,12 +83,7 @@ describe.each(['ios', 'android'])('the login form on %s', (os) => {
     await registeredUser(phone);
     const page = await phoneOnTabs(browser(), `?os=${os}&captcha=success`);
     await openLogin(page, 'home');
-    await testId(page, 'quick-login-mode').click();
-    await page.getByText('忘记密码', { exact: true }).click();
-    await testId(page, 'set-password').waitFor();
-    await untilStill(page, '[data-testid="set-password"]');
-    await testId(page, 'reset-phone').fill(phone);
-    await typeSentCode(page, phone, 'reset-code');
+    await resetWithCode(page, phone);
     await input(page, 'new-password').click();
     await expect.poll(() => keyboardLayout(page)).toBe('letters');
     await page.keyboard.type('abcdefgh');
