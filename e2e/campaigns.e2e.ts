@@ -32,12 +32,15 @@ async function tapInPage(page: Page, name: string, label: string): Promise<void>
   await frame.getByRole('button', { name: label }).click();
 }
 
-/** How many popup lists the app has asked for. */
-const popupRequests = (page: Page) =>
+/** How many popup lists the app has asked for, and how many of them have been answered. */
+const popupRequests = (page: Page, answered = false) =>
   page.evaluate(
-    () =>
-      window.__orvaneDevice?.requests().filter((request) => request.url.includes('getPopupConfig'))
-        .length ?? 0,
+    (onlyAnswered) =>
+      window.__orvaneDevice
+        ?.requests()
+        .filter((request) => request.url.includes('getPopupConfig'))
+        .filter((request) => !onlyAnswered || request.status > 0).length ?? 0,
+    answered,
   );
 
 const today = (): string => {
@@ -103,15 +106,19 @@ describe('campaign popups', () => {
   /** A check started from the wishes page, away from home; then via 我的 back to home. */
   async function checkAwayFromHome(page: Page): Promise<void> {
     const asked = await popupRequests(page);
-    // The scheduler takes one check a second: the page's must not fall within the last one's.
-    await page.waitForTimeout(1100);
     await tab(page, '愿望').click();
-    await tapInPage(page, 'app-wish-', '活动弹窗');
-    await expect.poll(() => popupRequests(page), POLL).toBe(asked + 1);
-    await page.waitForTimeout(300);
+    // The scheduler takes one check a second and drops the others: the page asks again until
+    // one of its checks has gone out.
+    await expect
+      .poll(async () => {
+        await tapInPage(page, 'app-wish-', '活动弹窗');
+        return popupRequests(page);
+      }, POLL)
+      .toBe(asked + 1);
+    await expect.poll(() => popupRequests(page, true), POLL).toBe(asked + 1);
     expect(await pictures(page)).toBe(0);
     await tab(page, '我的').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => tab(page, '我的').getAttribute('aria-selected'), POLL).toBe('true');
     expect(await pictures(page)).toBe(0);
     await tab(page, '首页').click();
   }

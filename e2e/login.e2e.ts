@@ -7,6 +7,7 @@ import {
   openLogin,
   phoneOnTabs,
   registeredUser,
+  resetWithCode,
   store,
   testId,
   tickAgreement,
@@ -90,12 +91,7 @@ describe('login and registration by phone', () => {
     await registeredUser(phone, 'old12345');
     const page = await phoneOnTabs(browser(), '?os=ios&captcha=success');
     await openLogin(page);
-    await testId(page, 'quick-login-mode').click();
-    await page.getByText('忘记密码', { exact: true }).click();
-    await testId(page, 'set-password').waitFor();
-    await untilStill(page, '[data-testid="set-password"]');
-    await testId(page, 'reset-phone').fill(phone);
-    await typeSentCode(page, phone, 'reset-code');
+    await resetWithCode(page, phone);
     await testId(page, 'new-password').fill('new12345');
     const sent = page.waitForRequest((request) => request.url().includes('forgetLoginPassword'));
     await page.getByText('确认', { exact: true }).click();

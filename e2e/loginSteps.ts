@@ -107,6 +107,16 @@ export async function typeSentCode(page: Page, phone: string, field = 'login-cod
   await testId(page, field).fill(await sentCode(phone));
 }
 
+/** From the login screen to the password reset, the number typed and its code sent and typed. */
+export async function resetWithCode(page: Page, phone: string): Promise<void> {
+  await testId(page, 'quick-login-mode').click();
+  await page.getByText('忘记密码', { exact: true }).click();
+  await testId(page, 'set-password').waitFor();
+  await untilStill(page, '[data-testid="set-password"]');
+  await testId(page, 'reset-phone').fill(phone);
+  await typeSentCode(page, phone, 'reset-code');
+}
+
 export const store = (page: Page, key: string) =>
   page.evaluate((name) => window.localStorage.getItem(name), key);
 
@@ -120,8 +130,10 @@ export const loginNotices = (page: Page) =>
 
 /** The login overlay is gone, a user is stored as logged in, and the app heard it once. */
 export async function expectLoggedIn(page: Page, phone: string): Promise<void> {
+  // The login first, then the overlay's close: a login that needs no input may be done before
+  // the overlay has shown, which "no overlay" alone would not tell.
+  await expect.poll(() => store(page, 'isLogin'), { timeout: 10_000 }).toBe('1');
   await expect.poll(() => loginScreen(page).count(), { timeout: 10_000 }).toBe(0);
-  expect(await store(page, 'isLogin')).toBe('1');
   expect(await store(page, 'userPhoneNumber')).toBe(phone);
   expect(await store(page, 'token')).toMatch(/.{16,}/);
   await expect.poll(() => loginNotices(page)).toEqual([true]);

@@ -14,6 +14,8 @@ const fetchPage = window.fetch.bind(window);
 export const phone = createPhone(query.facts, {
   onRelaunch: () => window.location.reload(),
   serverAnswers: () => serverAnswers(fetchPage, window.location.pathname),
+  // A captcha or prompt over the app closes on the key, which then goes no further.
+  nativeBack: () => platform.device.sheets.back(),
 });
 export const platform = createWebPlatform(query, phone);
 bindPlatform(platform);

@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { checkCovered, PICTURE_FONT } from './pictureFont.ts';
 import { svg } from './svg.ts';
 import type { Drawing } from './svg.ts';
 
@@ -19,7 +20,9 @@ const PALETTE = {
 
 /** The drawing rendered at exactly `width` × `height` pixels, written as a palette PNG. */
 export async function drawPng(drawing: Drawing, width: number, height: number): Promise<Buffer> {
-  const rendered = new Resvg(svg(drawing, width, height)).render();
+  const drawn = svg(drawing, width, height);
+  checkCovered(drawn);
+  const rendered = new Resvg(drawn, { font: PICTURE_FONT }).render();
   if (rendered.width !== width || rendered.height !== height) {
     throw new Error(`rendered ${rendered.width} × ${rendered.height}, not ${width} × ${height}`);
   }

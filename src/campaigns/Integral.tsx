@@ -17,10 +17,11 @@ import { W_ImageBackground } from './W_ImageBackground';
 
 const CARD_WIDTH = SCREEN_WIDTH * 0.76;
 const CARD_HEIGHT = (CARD_WIDTH * 68) / 57;
-// Where the background picture (855 × 1020) leaves room for the rows: below its coloured head,
-// the second and third on its two light bands.
-const ROW_TOPS = [0.4, 0.549, 0.706];
-const ROW_HEIGHT = CARD_HEIGHT * 0.118;
+// The background picture (855 × 1020) is coloured down to its curved edge, at 38 % of its
+// height in the middle; the rows start below it, the button keeps to the bottom.
+const ROWS_TOP = CARD_HEIGHT * 0.4;
+const ROW_HEIGHT = CARD_HEIGHT * 0.105;
+const ROW_GAP = CARD_HEIGHT * 0.025;
 const ROW_INSET = (CARD_WIDTH * 80) / 855;
 // The badge pictures are 210 × 84 pixels with their mark in the middle; the points go left of it.
 const BADGE_WIDTH = CARD_WIDTH * 0.26;
@@ -32,12 +33,9 @@ interface Task {
   points: string;
 }
 
-function TaskRow({ text, done, points, top }: Task & { top: number }) {
+function TaskRow({ text, done, points }: Task) {
   return (
-    <View
-      style={[styles.row, { top: CARD_HEIGHT * top }]}
-      testID={done ? 'integral-task-done' : 'integral-task'}
-    >
+    <View style={styles.row} testID={done ? 'integral-task-done' : 'integral-task'}>
       <W_Text style={styles.task}>{text}</W_Text>
       {done ? null : <W_Text style={styles.todo}>待完成</W_Text>}
       <View style={styles.spacer} />
@@ -47,6 +45,7 @@ function TaskRow({ text, done, points, top }: Task & { top: number }) {
         width={BADGE_WIDTH}
         height={BADGE_HEIGHT}
         style={styles.badge}
+        testID="integral-badge"
       >
         <W_Text style={[styles.points, done ? styles.pointsDone : null]}>{points}</W_Text>
       </W_ImageBackground>
@@ -76,8 +75,8 @@ export function Integral({ isOpen, isAssessment }: ScreenProps) {
         height={CARD_HEIGHT}
         style={styles.card}
       >
-        {tasks.map((task, at) => (
-          <TaskRow key={task.text} {...task} top={ROW_TOPS[at] ?? 0} />
+        {tasks.map((task) => (
+          <TaskRow key={task.text} {...task} />
         ))}
         <Button
           text="前往Orvane商城"
@@ -93,13 +92,20 @@ export function Integral({ isOpen, isAssessment }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  card: {
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingTop: ROWS_TOP,
+    paddingHorizontal: ROW_INSET,
+    paddingBottom: CARD_HEIGHT * 0.05,
+  },
   row: {
-    position: 'absolute',
-    left: ROW_INSET,
-    right: ROW_INSET,
     height: ROW_HEIGHT,
-    paddingHorizontal: 10,
+    marginBottom: ROW_GAP,
+    paddingLeft: 12,
+    paddingRight: (ROW_HEIGHT - BADGE_HEIGHT) / 2,
+    borderRadius: 10,
+    backgroundColor: '#EEEDFF',
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -109,6 +115,6 @@ const styles = StyleSheet.create({
   badge: { justifyContent: 'center', paddingLeft: BADGE_WIDTH * 0.07 },
   points: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
   pointsDone: { color: '#FFFFFFCC' },
-  mall: { position: 'absolute', left: ROW_INSET, right: ROW_INSET, bottom: CARD_HEIGHT * 0.035 },
+  mall: { marginTop: 'auto' },
   close: { marginTop: 24 },
 });

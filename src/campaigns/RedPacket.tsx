@@ -30,7 +30,8 @@ const LEAST_BOTTOM = 20;
 const TIP = '买进真正优秀的成长股时，除了考虑价格，还不能忘了时机因素。';
 const CONTENT_WIDTH = SCREEN_WIDTH - 60;
 
-const sheetHeight = (): number => autoSize(450) + (DEVICE_INFO.safeDistanceBottom || LEAST_BOTTOM);
+const bottomDistance = (): number => DEVICE_INFO.safeDistanceBottom || LEAST_BOTTOM;
+const sheetHeight = (): number => autoSize(450) + bottomDistance();
 
 const reportClick = (en: string): void => report(REPORT_EVENT_KEY.SUBMIT_CLICK, { en });
 
@@ -50,6 +51,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
   const [learned, setLearned] = useState(flagProp(isLearn));
   const posting = useRef(false);
   const [height] = useState(sheetHeight);
+  const [bottom] = useState(bottomDistance);
   const offset = useSlideUp(height);
 
   const claim = () => {
@@ -95,7 +97,10 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
     <View style={styles.page}>
       <Animated.View
         testID="redpacket-sheet"
-        style={[styles.sheet, { height, transform: [{ translateY: offset }] }]}
+        style={[
+          styles.sheet,
+          { height, paddingBottom: bottom, transform: [{ translateY: offset }] },
+        ]}
       >
         <CloseButton tone="gray" size={22} onPress={close} style={styles.close} />
         <W_Text style={styles.title}>
@@ -112,26 +117,29 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
             <FadingRule towards="right" />
           </View>
         ) : null}
-        <W_ImageBackground
-          disabled
-          source={ICON_HOME_ALERT_REDPACKET}
-          width={CONTENT_WIDTH}
-          style={styles.amountPicture}
-        >
-          <W_Text testID="redpacket-amount" style={styles.amount}>
-            {learned ? textOf(amt) : 'XX.XX'}
-            <W_Text style={styles.amountUnit}>元</W_Text>
-          </W_Text>
-        </W_ImageBackground>
-        <W_ImageBackground
-          source={learned ? ICON_HOME_ALERT_REDPACKET_GET2 : ICON_HOME_ALERT_REDPACKET_GET}
-          width={CONTENT_WIDTH}
-          activeOpacity={0.8}
-          onPress={claim}
-          style={styles.claim}
-        >
-          <W_Text style={styles.claimText}>{learned ? '立即领取' : '学习领红包'}</W_Text>
-        </W_ImageBackground>
+        {/* The packet and its button share the room the texts leave, above the link. */}
+        <View style={styles.prize}>
+          <W_ImageBackground
+            disabled
+            source={ICON_HOME_ALERT_REDPACKET}
+            width={CONTENT_WIDTH}
+            style={styles.amountPicture}
+          >
+            <W_Text testID="redpacket-amount" style={styles.amount}>
+              {learned ? textOf(amt) : 'XX.XX'}
+              <W_Text style={styles.amountUnit}>元</W_Text>
+            </W_Text>
+          </W_ImageBackground>
+          <W_ImageBackground
+            source={learned ? ICON_HOME_ALERT_REDPACKET_GET2 : ICON_HOME_ALERT_REDPACKET_GET}
+            width={CONTENT_WIDTH}
+            activeOpacity={0.8}
+            onPress={claim}
+            style={styles.claim}
+          >
+            <W_Text style={styles.claimText}>{learned ? '立即领取' : '学习领红包'}</W_Text>
+          </W_ImageBackground>
+        </View>
         <W_Text style={styles.link} onPress={readMore}>
           去学习更多的教投知识&gt;
         </W_Text>
@@ -165,13 +173,14 @@ const styles = StyleSheet.create({
   learnedLine: { marginTop: autoSize(10), flexDirection: 'row', alignItems: 'center' },
   rule: { width: autoSize(40), height: 1 },
   learnedText: { marginHorizontal: 8, fontSize: 12, color: '#F1442F' },
-  amountPicture: { marginTop: autoSize(14), alignItems: 'center', justifyContent: 'center' },
+  prize: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  amountPicture: { alignItems: 'center', justifyContent: 'center' },
   amount: { fontSize: 30, fontWeight: 'bold', color: '#FFE7A3' },
   amountUnit: { fontSize: 15 },
-  claim: { marginTop: autoSize(14), alignItems: 'center', justifyContent: 'center' },
+  claim: { alignItems: 'center', justifyContent: 'center' },
   claimText: { fontSize: 17, fontWeight: 'bold', color: '#A1311F' },
   link: {
-    marginTop: autoSize(14),
+    marginBottom: autoSize(12),
     fontSize: 13,
     color: Color.textColor_blue,
     textDecorationLine: 'underline',

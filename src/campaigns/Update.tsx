@@ -20,6 +20,8 @@ export function Update({ isHome }: ScreenProps) {
   const [progress, setProgress] = useState(0);
   // Read when the user taps again, after the reports have moved it.
   const progressNow = useRef(0);
+  // The progress bar takes the buttons' room, so that the card keeps its size.
+  const [footerHeight, setFooterHeight] = useState<number>();
 
   const startDownload = () => {
     setDownloading(true);
@@ -65,9 +67,14 @@ export function Update({ isHome }: ScreenProps) {
             </W_Text>
           </ScrollView>
           {downloading ? (
-            <ProgressIndicator progress={progress} style={styles.progress} />
+            <View style={[styles.footer, { height: footerHeight }]}>
+              <ProgressIndicator progress={progress} />
+            </View>
           ) : (
-            <>
+            <View
+              testID="update-buttons"
+              onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
+            >
               <Button
                 text="立即更新"
                 onPress={() => void update().catch(ignoreFailure('the update did not start'))}
@@ -78,7 +85,7 @@ export function Update({ isHome }: ScreenProps) {
                   稍后更新
                 </W_Text>
               ) : null}
-            </>
+            </View>
           )}
         </View>
       </View>
@@ -95,7 +102,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 12, fontSize: 14, fontWeight: 'bold', color: Color.textColor_default },
   notes: { marginTop: 8, minHeight: 120, maxHeight: 200 },
   content: { fontSize: 14, lineHeight: 21, color: Color.textColor_gray },
-  progress: { marginTop: 20, marginBottom: 10 },
+  footer: { justifyContent: 'center', minHeight: 60 },
   button: { marginTop: 16 },
   later: {
     marginTop: 14,

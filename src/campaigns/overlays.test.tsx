@@ -77,6 +77,15 @@ describe('campaign picture links', () => {
     expect(loggedIn.nav.currentTabIndex()).toBe(3);
   });
 
+  it.each(['page=me&path=&needLogin=10', 'page=me&path=&needLogin=1x', 'page=me&path=&needLogin='])(
+    '"%s" carries no login mark: a visitor is switched without a login',
+    async (link) => {
+      const visitor = await follow(link);
+      expect(visitor.overlays()).toEqual([]);
+      expect(visitor.nav.currentTabIndex()).toBe(3);
+    },
+  );
+
   it.each([
     ['page=web&path=activities/share', {}, '/activities/share?inviteCode='],
     [
@@ -151,7 +160,8 @@ describe('Popup', () => {
 
 describe('Integral', () => {
   it('marks the undone tasks, opens the mall and goes on with the popups on close', async () => {
-    const app = await phone({ popupType: [] });
+    // A user, whose chain from its start would ask the red-packet status and the account first.
+    const app = await phone({ popupType: [] }, { user: { id: '1' } });
     const { Integral } = await import('./Integral');
     await show(app, 'overlay_alert_integral', Integral, { isOpen: true, isAssessment: false });
     expect(screen.getAllByText('待完成')).toHaveLength(1);
@@ -168,6 +178,9 @@ describe('Integral', () => {
     await act(() => app.settle());
     expect(dismissed(app)).toHaveLength(1);
     expect(app.requests.some((url) => url.includes('popupType=0'))).toBe(true);
+    expect(app.requests.some((url) => url.includes(RED_PACKET) || url.includes('user/info'))).toBe(
+      false,
+    );
   });
 });
 
@@ -325,6 +338,20 @@ describe('Update', () => {
       createElement(Update, { componentId: 'componentId_overlay_alert_update', isHome: true }),
     );
     expect(screen.queryByText('稍后更新')).toBeNull();
+  });
+
+  it.each([
+    [1, true],
+    [2, false],
+    [3, false],
+    [0, false],
+  ])('state %i offers "稍后更新": %s', async (state, offered) => {
+    const app = await phone();
+    app.useAlert.setState({ versionInfo: offer(state) });
+    const { Update } = await import('./Update');
+    await show(app, 'overlay_alert_update', Update, { isHome: true });
+    expect(screen.queryByText('稍后更新') !== null).toBe(offered);
+    expect(screen.getByText('立即更新')).toBeTruthy();
   });
 
   it('on Android downloads with a progress bar, then installs on the second tap', async () => {

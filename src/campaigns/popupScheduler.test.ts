@@ -206,6 +206,40 @@ describe('held back until the home page shows again', () => {
     expect(shown?.isHome).toBe(true);
   });
 
+  it.each([
+    [0, ['overlay_alert_integral'], ''],
+    [1, [], 'alert_integral'],
+    [2, [], 'alert_integral'],
+    [3, [], 'alert_integral'],
+  ])('on tab %i the points card opens %j, holding back "%s"', async (tab, opened, pending) => {
+    const app = await phone(
+      {
+        [RED_PACKET]: {},
+        [USER_INFO]: { isOpen: false, isAssessment: false },
+        [HOME_CONFIG]: JSON.stringify({ alert_integral: true }),
+      },
+      { user: USER },
+    );
+    app.nav.changeTabIndex(tab);
+    await app.useAlert.getState().showAlert('integral');
+    await app.settle();
+    expect(app.overlays()).toEqual(opened);
+    expect(app.useAlert.getState().alertType).toBe(pending);
+  });
+
+  it('a red packet due just after the guide waits, even on the home tab, for home to show again', async () => {
+    const app = await phone({ [RED_PACKET]: campaign() }, { user: USER });
+    app.useAlert.getState().setFromGuide(true);
+    await app.useAlert.getState().showAlert();
+    await app.settle();
+    expect(app.nav.currentTabIndex()).toBe(0);
+    expect(app.overlays()).toEqual([]);
+    expect(app.useAlert.getState().alertType).toBe('alert_redpacket');
+    app.host.appear('componentId_app-home-');
+    await app.settle();
+    expect(app.overlays()).toEqual(['overlay_alert_redpacket']);
+  });
+
   it('the points card waits for the home tab with the flags of its check', async () => {
     const app = await phone(
       {

@@ -12,8 +12,10 @@ export interface WebViewErrorProps {
 
 /** The standard view over a web page that failed to load, with a retry. */
 export function WebViewError({ refresh }: WebViewErrorProps) {
+  // absoluteFill as a style of its own: react-native-web has no absoluteFillObject to spread,
+  // and without it the view sat under the page's frame instead of over it.
   return (
-    <View style={styles.cover} testID="webview-error">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="webview-error">
       <W_Image source={ICON_NETWORK_ERROR} style={styles.picture} />
       <W_Text style={styles.text}>加载失败，请检查网络设置</W_Text>
       <Button style={styles.button} text="点击重试" onPress={refresh} />
@@ -23,7 +25,6 @@ export function WebViewError({ refresh }: WebViewErrorProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Color.backgroundColor,

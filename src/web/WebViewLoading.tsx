@@ -16,7 +16,10 @@ export function WebViewLoading({
   showText = true,
 }: WebViewLoadingProps) {
   return (
-    <View style={[styles.cover, { backgroundColor }]} testID="webview-loading">
+    <View
+      style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor }]}
+      testID="webview-loading"
+    >
       <W_Image source={loadingPicture} style={styles.picture} />
       {showText && <W_Text style={styles.text}>努力加载中，请稍后…</W_Text>}
     </View>
@@ -24,7 +27,7 @@ export function WebViewLoading({
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: autoSize(60), height: autoSize(60) },
   text: { marginTop: autoSize(12), fontSize: 13, color: Color.textColor_gray },
 });

@@ -73,6 +73,21 @@ describe('captcha module', () => {
     expect(heard).toEqual([solved('c0ffee42'), ['onGT3Closed', undefined]]);
   });
 
+  it('closes on the back key, which then goes no further; with no dialog the key is not taken', async () => {
+    const { geetest, sheets, heard } = setup();
+    render(<NativeLayer sheets={sheets} />);
+    act(() => geetest.handleRegisteredGeeTestCaptcha(REGISTRATION));
+    let taken = false;
+    act(() => {
+      taken = sheets.back();
+    });
+    await act(() => vi.runAllTimersAsync());
+    expect(taken).toBe(true);
+    expect(heard).toEqual([['onGT3Closed', undefined]]);
+    expect(screen.queryByText('拖动滑块完成验证')).toBeNull();
+    expect(sheets.back()).toBe(false);
+  });
+
   it.each([
     ['success', solved('c0ffee42')],
     ['close', ['onGT3Closed', undefined]],

@@ -1,11 +1,18 @@
 import { useStore } from 'zustand';
 import type { PhoneParts } from './parts';
 
-const ROWS = [
+const LETTERS = [
   ['q', 'w', 'e', 'r', 't', 'y', 'u', 'i', 'o', 'p'],
   ['a', 's', 'd', 'f', 'g', 'h', 'j', 'k', 'l'],
   ['⇧', 'z', 'x', 'c', 'v', 'b', 'n', 'm', '⌫'],
   ['123', '中', 'space', 'return'],
+];
+
+const DIGITS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['.', '0', '⌫'],
 ];
 
 const WIDE: Record<string, number> = { space: 5, return: 2, '123': 1.4, '⇧': 1.4, '⌫': 1.4 };
@@ -17,10 +24,12 @@ const WIDE: Record<string, number> = { space: 5, return: 2, '123': 1.4, '⇧': 1
 export function KeyboardView({ parts, bottom }: { parts: PhoneParts; bottom: number }) {
   const { keyboard, metrics } = parts;
   const shown = useStore(keyboard.store, (state) => state.shown);
+  const digits = useStore(keyboard.store, (state) => state.layout === 'digits');
   const ios = metrics.os === 'ios';
   return (
     <div
       data-keyboard={shown ? 'shown' : 'hidden'}
+      data-keyboard-layout={digits ? 'digits' : 'letters'}
       aria-hidden="true"
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
@@ -42,21 +51,24 @@ export function KeyboardView({ parts, bottom }: { parts: PhoneParts; bottom: num
         userSelect: 'none',
       }}
     >
-      {ROWS.map((row, index) => (
-        <div key={index} style={{ display: 'flex', gap: 6, padding: index === 1 ? '0 16px' : 0 }}>
+      {(digits ? DIGITS : LETTERS).map((row, index) => (
+        <div
+          key={index}
+          style={{ display: 'flex', gap: 6, padding: !digits && index === 1 ? '0 16px' : 0 }}
+        >
           {row.map((key) => (
             <span
               key={key}
               style={{
-                flex: WIDE[key] ?? 1,
-                height: ios ? 42 : 40,
+                flex: digits ? 1 : (WIDE[key] ?? 1),
+                height: digits ? 46 : ios ? 42 : 40,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 borderRadius: ios ? 5 : 6,
-                background: key.length > 1 ? (ios ? '#ADB3BC' : '#CFD8DC') : '#FFFFFF',
+                background: /^[a-z0-9]$/.test(key) ? '#FFFFFF' : ios ? '#ADB3BC' : '#CFD8DC',
                 boxShadow: '0 1px 0 rgba(0, 0, 0, 0.3)',
-                fontSize: key.length > 1 ? 14 : 20,
+                fontSize: digits ? 24 : key.length > 1 ? 14 : 20,
                 color: '#000000',
               }}
             >

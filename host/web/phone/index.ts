@@ -81,6 +81,8 @@ export interface PhoneOptions {
   onRelaunch?: () => void;
   /** Asked before every relaunch; without it a relaunch starts at once. */
   serverAnswers?: () => Promise<boolean>;
+  /** The native side's dialogs take the back key first: true when one took it. */
+  nativeBack?: () => boolean;
 }
 
 export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Phone {
@@ -122,8 +124,9 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
 
   // Only Android has the key, and on the home screen it does nothing for the app.
   const pressHardwareBack = (): void => {
-    if (facts.os === 'android' && !exited() && appState.store.getState().foreground)
-      backKey.press();
+    if (facts.os !== 'android' || exited() || !appState.store.getState().foreground) return;
+    if (options.nativeBack?.() === true) return;
+    backKey.press();
   };
   const toForeground = (): void => {
     if (!exited()) appState.toForeground(() => navigation.visibilityReports(true));

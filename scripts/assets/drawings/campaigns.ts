@@ -30,15 +30,13 @@ export const CAMPAIGNS: Record<GroupIconName<'campaigns'>, Drawing> = {
       1020,
       48,
       rect(0, 0, 855, 1020, 0, INK.white) +
-        shape('M0 0 H855 V380 Q427 470 0 380 Z', INK.theme) +
+        shape('M0 0 H855 V340 Q427 430 0 340 Z', INK.theme) +
         circle(740, 40, 150, INK.themeSoft) +
         coin(427, 220, 110) +
         shape(starPath(427, 220, 44, 20), INK.white) +
         circle(200, 120, 14, INK.goldLight) +
         circle(680, 170, 18, INK.goldLight) +
-        circle(160, 300, 10, INK.themePale) +
-        rect(80, 560, 695, 120, 24, INK.themeLight) +
-        rect(80, 720, 695, 120, 24, INK.themeLight),
+        circle(160, 300, 10, INK.themePale),
     ),
   },
   ICON_HOME_INTEGRAL_ALERT_01: pill(

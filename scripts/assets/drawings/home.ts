@@ -1,6 +1,7 @@
 /** Pictures of the home screen's sections. */
 import type { GroupIconName } from '../../../src/services/content/iconSizes.ts';
 import { INK } from '../ink.ts';
+import { words } from '../pictureFont.ts';
 import { envelope } from '../motifs.ts';
 import { circle, clipped, rect, ring, shape, stroke } from '../svg.ts';
 import type { Drawing } from '../svg.ts';
@@ -55,15 +56,15 @@ export const HOME: Record<GroupIconName<'home'>, Drawing> = {
         circle(500, 36, 10, INK.orange),
     ),
   },
+  // The offer section's heading: its name beside a flash.
   ICON_HOME_INVEST_CHANCE: {
     viewBox: [198, 48],
     body:
       circle(24, 24, 22, INK.orange) +
       shape('M27 8 L14 27 H23 L20 40 L34 20 H25 Z', INK.white) +
-      rect(56, 12, 92, 10, 5, INK.ink) +
-      rect(56, 29, 60, 8, 4, INK.grey) +
-      circle(168, 16, 4, INK.gold) +
-      circle(180, 30, 3, INK.gold),
+      words(56, 36, '投资机会', { size: 30, fill: INK.ink }) +
+      circle(184, 12, 4, INK.gold) +
+      circle(192, 26, 3, INK.gold),
   },
   ICON_HOME_BUTTON_REDPACKET: {
     viewBox: [284, 224],

@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     marginRight: s(6),
   },
   checked: { backgroundColor: Color.themeColor, borderColor: Color.themeColor },
-  tick: { width: s(9), height: s(7) },
+  // The tick is drawn in the theme colour, which the ticked box is filled with.
+  tick: { width: s(9), height: s(7), tintColor: '#FFFFFF' },
 });

@@ -30,6 +30,8 @@ export interface PasswordFormProps {
 }
 
 const PASSWORD_RULE = validate('password', '').errorMessage;
+// The rule on a line of its own: run on after its label, its last two characters wrapped alone.
+const PASSWORD_HINT = PASSWORD_RULE.replace('：', '：\n');
 
 /** The first password of a new user, or a visitor's new password proven by a one-time code. */
 export function PasswordForm({ style, onChangeText, onValidate, ref }: PasswordFormProps) {
@@ -107,7 +109,7 @@ export function PasswordForm({ style, onChangeText, onValidate, ref }: PasswordF
       />
       {hintShown ? (
         <W_Text style={styles.hint} numberOfLines={0}>
-          {PASSWORD_RULE}
+          {PASSWORD_HINT}
         </W_Text>
       ) : null}
     </View>

@@ -105,12 +105,17 @@ const styles = StyleSheet.create({
   hint: { fontSize: s(12), color: PLACEHOLDER_GREY, marginBottom: s(4) },
   hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: s(44) },
-  // The underline shows focus; no outline drawn around the text as well.
   input: {
     flex: 1,
+    // A browser's text input keeps a least width of its own, which pushed the clear button and
+    // the code button past the field's end.
+    minWidth: 0,
     fontSize: s(16),
     color: Color.textColor_default,
     paddingVertical: s(8),
+    // The underline shows focus. A browser draws its focus ring in the style "auto", whatever
+    // the width: a solid outline of no width is none.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   clear: { padding: s(8) },

@@ -115,6 +115,31 @@ describe('the set-password page', () => {
     },
   );
 
+  it("the top bar's back button alone takes a new user on, never back", async () => {
+    const p = await phoneWith({ touch: true });
+    const { SetPw } = await import('./SetPw');
+    await p.show(SetPw);
+    act(() => mocks.topBar?.({ componentId: 'componentId_page', buttonId: BACK_BUTTON_ID }));
+    await p.settle();
+    expect(redirectedTo()).toEqual([[{ name: 'app-TouchID/FaceID-' }, LOGIN_ID]]);
+    expect(mocks.pop).not.toHaveBeenCalled();
+  });
+
+  it.each(['', '12345'])(
+    'the reset form with the code "%s" is not valid: "确认" sends nothing',
+    async (code) => {
+      const p = await phoneWith({ isLogin: false });
+      const { SetPw } = await import('./SetPw');
+      await p.show(SetPw);
+      await p.type('reset-phone', '13912345678');
+      await p.type('reset-code', code);
+      await p.type('new-password', 'new12345');
+      await p.tap('确认');
+      expect(p.api.requests).toHaveLength(0);
+      expect(screen.queryByText(/密码格式要求/)).toBeNull();
+    },
+  );
+
   it('sets the first password as its digest, after the hint for one that breaks the rule', async () => {
     const p = await phoneWith({ touch: true });
     const { SetPw } = await import('./SetPw');

@@ -27,12 +27,22 @@ export interface SheetAnswers {
 
 export type SheetKind = keyof SheetRequests;
 
+/** What each sheet answers to the Android back key, which closes a native dialog. */
+const BACK_ANSWERS: SheetAnswers = {
+  captcha: 'closed',
+  biometric: 'cancel',
+  wechatShare: false,
+  wechatAuth: false,
+};
+
 export type NativeSheet = {
   [K in SheetKind]: {
     id: number;
     kind: K;
     request: SheetRequests[K];
     answer(value: SheetAnswers[K]): void;
+    /** Closes the sheet as the back key does. */
+    back(): void;
   };
 }[SheetKind];
 
@@ -44,6 +54,11 @@ export interface SheetQueue {
   current(): NativeSheet | null;
   ask<K extends SheetKind>(kind: K, request: SheetRequests[K]): Promise<SheetAnswers[K]>;
   subscribe(listener: () => void): () => void;
+  /**
+   * The back key while a sheet shows: it closes the sheet and goes no further, as a native
+   * dialog keeps the key from the screen under it. False when no sheet shows.
+   */
+  back(): boolean;
 }
 
 export function createSheetQueue(): SheetQueue {
@@ -59,19 +74,26 @@ export function createSheetQueue(): SheetQueue {
     ask(kind, request) {
       return new Promise((resolve) => {
         lastId += 1;
+        const answer = (value: SheetAnswers[typeof kind]): void => {
+          // A second tap on a closing sheet answers nothing.
+          if (!sheets.includes(sheet)) return;
+          publish(sheets.filter((item) => item !== sheet));
+          resolve(value);
+        };
         const sheet = {
           id: lastId,
           kind,
           request,
-          answer: (value: SheetAnswers[typeof kind]) => {
-            // A second tap on a closing sheet answers nothing.
-            if (!sheets.includes(sheet)) return;
-            publish(sheets.filter((item) => item !== sheet));
-            resolve(value);
-          },
+          answer,
+          back: () => answer(BACK_ANSWERS[kind]),
         } as NativeSheet;
         publish([...sheets, sheet]);
       });
+    },
+    back() {
+      const sheet = sheets[0];
+      sheet?.back();
+      return sheet !== undefined;
     },
     subscribe(listener) {
       listeners.add(listener);
