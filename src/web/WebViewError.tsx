@@ -23,7 +23,7 @@ export function WebViewError({ refresh }: WebViewErrorProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Color.backgroundColor,

@@ -24,7 +24,7 @@ export function WebViewLoading({
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   picture: { width: autoSize(60), height: autoSize(60) },
   text: { marginTop: autoSize(12), fontSize: 13, color: Color.textColor_gray },
 });

@@ -2,7 +2,8 @@
  * The `X-S` request signature. The server checks it with these same functions, so both sides
  * agree on every byte of the signed text.
  */
-import { cloneDeep, merge } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
+import merge from 'lodash/merge';
 import queryString from 'query-string';
 import { v4 as uuidv4 } from 'uuid';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
