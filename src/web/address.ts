@@ -1,3 +1,4 @@
+import { parseOrigin } from '#/platform/origin';
 import { h5Base } from '#/services/api/hosts';
 import { webAddress } from '#/services/utils/webView';
 
@@ -9,16 +10,9 @@ export function containerAddress(url: string, now: number = Date.now()): string 
   return `${webAddress(url)}${url.includes('?') ? '&' : '?'}timestamp=${now}`;
 }
 
-/** The origin of an address; undefined for text that is no address or has an opaque origin. */
-function originOf(address: unknown): string | undefined {
-  if (typeof address !== 'string') return undefined;
-  try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
+/** The origin of an http(s) address; undefined for anything else. */
+const originOf = (address: unknown): string | undefined =>
+  typeof address === 'string' ? parseOrigin(address)?.origin : undefined;
 
 /**
  * Whether a page is one of the operator's own H5 site, which alone may see the user's session
