@@ -1,5 +1,8 @@
 import type { Settings } from '../settingsTypes';
 
+/** The flavour `AppUtils` reports when the native build cannot say. */
+export const FLAVOUR = 'product';
+
 /** The product flavour's settings: the operator's own servers, over HTTPS only. */
 export const FLAVOUR_SETTINGS: Readonly<Settings> = Object.freeze({
   HOST_API_PRO: 'https://api.orvane.example/pro',
