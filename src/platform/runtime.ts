@@ -42,3 +42,12 @@ export function whenIdle(work: () => void, timeoutMs: number): CancelIdle {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
+
+/** A random (version 4) UUID in its usual lower-case text. */
+export function randomUuid(): string {
+  const bytes = randomBytes(16);
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

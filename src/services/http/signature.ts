@@ -5,10 +5,9 @@
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
 import queryString from 'query-string';
-import { v4 as uuidv4 } from 'uuid';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
 import { logIgnored } from '#/platform/log';
-import { randomBytes } from '#/platform/runtime';
+import { randomUuid } from '#/platform/runtime';
 import { isRecord } from '../records';
 
 /** The request header that carries the signature. */
@@ -98,11 +97,7 @@ export interface SignatureClock {
   nonce(): string;
 }
 
-// The bytes come from the runtime module, so that uuid never looks for a source of its own.
-const systemClock: SignatureClock = {
-  now: () => Date.now(),
-  nonce: () => uuidv4({ random: randomBytes(16) }),
-};
+const systemClock: SignatureClock = { now: () => Date.now(), nonce: randomUuid };
 
 /** `{ 'X-S': … }` for a request, or an empty record when it cannot be built. */
 export function generateCustomHeader(
