@@ -13,6 +13,8 @@ export const sharedResolve = {
     { find: /^#\/assets\/(.+)\.png$/, replacement: `${here('./src/assets')}/$1@3x.png` },
     { find: /^#\//, replacement: `${here('./src')}/` },
     { find: /^#host\//, replacement: `${here('./host')}/` },
+    // The device build's flavour module; the browser build takes its settings from the page.
+    { find: /^#flavour$/, replacement: here('./src/services/flavours/product.ts') },
   ],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };

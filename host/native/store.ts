@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import isPlainObject from 'lodash/isPlainObject';
 import merge from 'lodash/merge';
 import * as Keychain from 'react-native-keychain';
 import { SECRET_KEYS } from '#/platform';
@@ -30,20 +31,13 @@ const isSecret = (key: string): boolean => SECRET_KEYS.has(key);
 // another device (the device id logs in by itself).
 const itemOf = (key: string) => ({ service: `orvane.${key}` });
 
-/** Merges JSON texts as AsyncStorage merges them: records deeply, anything else replaced. */
-function mergedText(stored: string | null, value: string): string {
-  const parse = (text: string | null): unknown => {
-    if (text === null) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return undefined;
-    }
-  };
-  const [old, next] = [parse(stored), parse(value)];
-  const isObject = (v: unknown): v is object =>
-    typeof v === 'object' && v !== null && !Array.isArray(v);
-  return isObject(old) && isObject(next) ? JSON.stringify(merge(old, next)) : value;
+/** Merges JSON records as AsyncStorage merges them; anything else is refused, as it is there. */
+function mergedText(key: string, stored: string | null, value: string): string {
+  const incoming: unknown = JSON.parse(value);
+  const current: unknown = stored === null ? {} : JSON.parse(stored);
+  if (!isPlainObject(incoming) || !isPlainObject(current))
+    throw new Error(`cannot merge into "${key}"`);
+  return JSON.stringify(merge(current, incoming));
 }
 
 /**
@@ -69,7 +63,7 @@ export function createNativeStore(
     await secrets.resetGenericPassword(itemOf(key));
   };
   const mergeSecret = async (key: string, value: string): Promise<void> =>
-    setSecret(key, mergedText(await getSecret(key), value));
+    setSecret(key, mergedText(key, await getSecret(key), value));
   const split = <T>(items: readonly T[], keyOf: (item: T) => string): [T[], T[]] => [
     items.filter((item) => !isSecret(keyOf(item))),
     items.filter((item) => isSecret(keyOf(item))),
