@@ -33,19 +33,7 @@ describe('Base64 and UTF-8 of our own, beside the engine globals', () => {
     '====',
     'Zm9vYg===',
   ])('reads %j as atob does', (encoded) => {
-    let expected: string | undefined;
-    try {
-      expected = atob(encoded);
-    } catch {
-      expected = undefined;
-    }
-    let actual: string | undefined;
-    try {
-      actual = binaryOf(decodeBase64(encoded));
-    } catch {
-      actual = undefined;
-    }
-    expect(actual).toBe(expected);
+    expect(outcome(() => binaryOf(decodeBase64(encoded)))).toBe(outcome(() => atob(encoded)));
   });
 
   it.each([
