@@ -8,8 +8,13 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 export const sharedResolve = {
   alias: [
     { find: /^react-native$/, replacement: 'react-native-web' },
+    // The pictures are files drawn at 3× and named so (`…@3x.png`), which Metro finds by the
+    // plain name; the browser build finds them the same way.
+    { find: /^#\/assets\/(.+)\.png$/, replacement: `${here('./src/assets')}/$1@3x.png` },
     { find: /^#\//, replacement: `${here('./src')}/` },
     { find: /^#host\//, replacement: `${here('./host')}/` },
+    // The device build's flavour module; the browser build takes its settings from the page.
+    { find: /^#flavour$/, replacement: here('./src/services/flavours/product.ts') },
   ],
   extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };

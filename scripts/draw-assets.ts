@@ -22,7 +22,8 @@ const HEADER =
 let fileBytes = 0;
 for (const { file, width, height, drawing } of PICTURE_FILES) {
   const png = await drawPng(drawing, width, height);
-  const target = join(ASSETS, file);
+  // Drawn at 3×, and named so: Metro registers a picture at the scale its name says.
+  const target = join(ASSETS, file.replace(/\.png$/, '@3x.png'));
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, png);
   fileBytes += png.length;

@@ -1,4 +1,5 @@
-import { isPlainObject, merge } from 'lodash-es';
+import isPlainObject from 'lodash/isPlainObject';
+import merge from 'lodash/merge';
 import type { KeyValueStore } from '#/platform';
 
 /** A store in memory; `failNext` makes the next call reject, as a full disk would. */

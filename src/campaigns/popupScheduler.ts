@@ -4,7 +4,7 @@
  * first link that opens its overlay or holds it back for the user's return to the home page;
  * the overlays go on with the chain when they close.
  */
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { isIOS } from '#/platform';
 import { DEVICE_INFO, setHasNewVersion } from '#/platform/deviceInfo';
 import { ignoreFailure, logIgnored } from '#/platform/log';

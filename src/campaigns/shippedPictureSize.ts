@@ -3,6 +3,7 @@
  * header states the size: width and height are the 17th to 24th bytes, which the first 32
  * Base64 characters hold. Any other picture (an address on a server) has no known size.
  */
+import { decodeBase64 } from '#/platform/text';
 import { isRecord } from '#/services/records';
 import { textProp } from '#/shell/overlays/pageProps';
 
@@ -23,7 +24,9 @@ export function shippedPictureSize(source: unknown): PixelSize | undefined {
   if (!address?.startsWith(PNG_DATA)) return undefined;
   let header: string;
   try {
-    header = atob(address.slice(PNG_DATA.length, PNG_DATA.length + HEADER_CHARS));
+    header = String.fromCharCode(
+      ...decodeBase64(address.slice(PNG_DATA.length, PNG_DATA.length + HEADER_CHARS)),
+    );
   } catch {
     return undefined;
   }

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { whenIdle } from '#/platform/runtime';
 
 const SLIDE_MS = 300;
 /** The longest the slide waits for a quiet moment. */
@@ -17,9 +18,9 @@ export function useSlideUp(distance: number): Animated.Value {
     });
     // The sheet's first layout and pictures take the thread for a frame or more: a slide timed
     // from its mount would show in a few jumps, so it starts once the thread has time to spare.
-    const waiting = requestIdleCallback(() => slide.start(), { timeout: IDLE_WAIT_MS });
+    const cancel = whenIdle(() => slide.start(), IDLE_WAIT_MS);
     return () => {
-      cancelIdleCallback(waiting);
+      cancel();
       slide.stop();
     };
   }, [offset]);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, SETTING_DEFAULTS, SETTINGS_GLOBAL } from './settings';
 import type { SettingName } from './settings';
+import { FLAVOUR_SETTINGS as FAT } from './flavours/fat';
+import { FLAVOUR_SETTINGS as PRODUCT } from './flavours/product';
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[SETTINGS_GLOBAL];
@@ -58,5 +60,17 @@ describe('time limits', () => {
     expect(resolveSettings({ REQUEST_TIMEOUT_MS: value }).REQUEST_TIMEOUT_MS).toBe(
       expected ?? SETTING_DEFAULTS.REQUEST_TIMEOUT_MS,
     );
+  });
+});
+
+describe('the settings a device build carries', () => {
+  it.each([
+    ['product', PRODUCT],
+    ['fat', FAT],
+  ])('the %s flavour passes every check, its servers all over https', (_flavour, flavour) => {
+    expect(resolveSettings(flavour)).toEqual(flavour);
+    const addresses = Object.values(flavour).filter((value) => typeof value === 'string');
+    for (const address of addresses.filter((value) => value.includes('://')))
+      expect(address).toMatch(/^https:\/\//);
   });
 });

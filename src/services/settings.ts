@@ -1,36 +1,15 @@
 /**
- * The app's settings: where the servers are and the few values that differ per deployment.
- * Each setting has a default that points at the local stand-in server; the server that hands
- * out the app passes overrides from `ORVANE_` + the setting's name in upper snake case.
+ * The app's settings. A device build takes them from the module of its flavour
+ * (`flavours/`, chosen when it is bundled). The browser build has defaults that point at the
+ * local stand-in server, and the server that hands out the app passes overrides from
+ * `ORVANE_` + the setting's name in upper snake case through the page.
  */
 import { isDomainAddress, isHostAddress } from './api/baseAddress';
+import { buildSettings } from './buildSettings';
 import { logIgnored } from '#/platform/log';
+import type { SettingName, Settings } from './settingsTypes';
 
-export interface Settings {
-  HOST_API_PRO: string;
-  HOST_API_FAT: string;
-  HOST_H5_PRO: string;
-  HOST_H5_FAT: string;
-  DOMAIN_VARNIC_H5: string;
-  /** Origin of the remote configuration file. */
-  CONFIG_HOST: string;
-  COLLECTOR_HOST_PRO: string;
-  COLLECTOR_HOST_DEV: string;
-  /** 16 hexadecimal digits. */
-  ANALYTICS_PROJECT_ID: string;
-  /** Hosts of the partner's web pages. */
-  VARNIC_WEB_DOMAINS: string[];
-  /** 17 characters, part of the biometric device identifier. */
-  DEVICE_ID_SALT: string;
-  IOS_DOWNLOAD: string;
-  WECHAT_ARTICLE_HOST: string;
-  /** How long an API call may take, from sending to the parsed answer. */
-  REQUEST_TIMEOUT_MS: number;
-  /** The same for the requests the first screen waits for (configuration file, tool version). */
-  STARTUP_REQUEST_TIMEOUT_MS: number;
-}
-
-export type SettingName = keyof Settings;
+export type { SettingName, Settings } from './settingsTypes';
 
 const LOCAL = 'http://127.0.0.1:8080';
 
@@ -126,5 +105,5 @@ export function resolveSettings(overrides: unknown): Settings {
 export const SETTINGS_GLOBAL = '__ORVANE_SETTINGS__';
 
 export const settings: Readonly<Settings> = Object.freeze(
-  resolveSettings((globalThis as Record<string, unknown>)[SETTINGS_GLOBAL]),
+  resolveSettings(buildSettings ?? (globalThis as Record<string, unknown>)[SETTINGS_GLOBAL]),
 );

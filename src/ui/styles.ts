@@ -161,7 +161,9 @@ const buttonStyles = {
 const sheet = StyleSheet.create({
   ...layoutStyles,
   ...fontStyles,
-  font_custom_family: { fontFamily: 'FDCfont' },
+  // The figure font for amounts: the system's own with figures of one width, as no font file
+  // ships (a family the phone lacks is an error on iOS).
+  font_custom_family: { fontVariant: ['tabular-nums'] },
   ...buttonStyles,
   button_com_mid_text: { fontSize: s(14), color: '#FFFFFF' },
 });

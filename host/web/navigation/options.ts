@@ -1,4 +1,5 @@
-import { isPlainObject, mergeWith } from 'lodash-es';
+import isPlainObject from 'lodash/isPlainObject';
+import mergeWith from 'lodash/mergeWith';
 import type { Options } from '#/platform';
 
 // A list is replaced whole: merging `rightButtons: []` must clear the buttons.

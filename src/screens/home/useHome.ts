@@ -1,5 +1,5 @@
 /** The home tab's data: one shared model that loads what every home section shows. */
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';

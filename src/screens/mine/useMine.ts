@@ -2,7 +2,7 @@
  * The personal centre's model: the asset summary (the cached copy first), the unread mark, the
  * banners, the header and the two entry grids.
  */
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { logIgnored } from '#/platform/log';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';

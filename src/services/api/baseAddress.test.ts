@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDomainAddress, isHostAddress } from './baseAddress';
 
 const ORIGINS_TAKEN = [
@@ -69,4 +69,31 @@ describe('base addresses', () => {
       expect(isDomainAddress(value)).toBe(false);
     },
   );
+});
+
+/** A URL as React Native has it: keeps the spelling it was given and checks nothing. */
+class LooseUrl {
+  readonly origin: string;
+  constructor(text: string) {
+    this.origin = text.replace(/^([^:]*:\/\/[^/?#]*).*$/s, '$1');
+  }
+}
+
+describe('base addresses on an engine whose URL is not the WHATWG parser', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  it.each([
+    ...ORIGINS_TAKEN.map((origin): [string, boolean] => [origin, true]),
+    ...ORIGINS_REFUSED.map((origin): [string, boolean] => [origin, false]),
+    ...[
+      'https://H5.orvane.example',
+      'https://h5.orvane.example:443',
+      'https://user@h5.orvane.example',
+      'https://h5 .orvane.example',
+      'https://h5.orvane.example:99999',
+      'https://[::1',
+    ].map((origin): [string, boolean] => [origin, false]),
+  ])('%s → %s', (origin, taken) => {
+    vi.stubGlobal('URL', LooseUrl);
+    expect(isHostAddress(origin)).toBe(taken);
+  });
 });

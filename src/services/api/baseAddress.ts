@@ -3,6 +3,7 @@
  * or removing slashes, and the session token travels to them, so an address is taken only as
  * an `https:` origin, or `http:` on this machine's loopback, with at most one path segment.
  */
+import { parseOrigin } from '#/platform/origin';
 
 const SCHEME_AND_AUTHORITY = /^(https?:\/\/[^/?#]+)(.*)$/s;
 /** No path or one plain segment, without a trailing "/". */
@@ -20,15 +21,10 @@ function isBase(value: unknown, path: RegExp): value is string {
   if (!match) return false;
   const [, origin = '', rest = ''] = match;
   if (!path.test(rest) || DOT_SEGMENT.test(rest)) return false;
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
+  const url = parseOrigin(origin);
   // Only the canonical spelling: no user part, no default port, lowercase host, plain IPv4.
-  if (url.origin !== origin) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
+  if (url?.origin !== origin) return false;
+  return url.scheme === 'https' || (url.scheme === 'http' && isLoopback(url.hostname));
 }
 
 /** An API or H5 base: origin and at most one path segment, no trailing "/". */

@@ -1,24 +1,14 @@
 /**
  * Which addresses belong to the operator's H5 site, read as a browser reads them: by parsed
- * origin and path, never by the text they hold.
+ * origin and path, never by the text they hold. Our own reading, not the engine's `URL`, which on
+ * a phone is not the browser's parser: a page's rights must not depend on the platform.
  */
+import { parseOrigin } from '#/platform/origin';
 import { h5Base } from './hosts';
 
-/** An address as a browser reads it; undefined for text that is none. */
-function parsed(address: unknown): URL | undefined {
-  if (typeof address !== 'string') return undefined;
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The origin of an address; undefined for text that is no address or has an opaque origin. */
-function originOf(address: unknown): string | undefined {
-  const origin = parsed(address)?.origin;
-  return origin === 'null' ? undefined : origin;
-}
+/** The origin of an address; undefined for text that is no http(s) address. */
+const originOf = (address: unknown): string | undefined =>
+  typeof address === 'string' ? parseOrigin(address)?.origin : undefined;
 
 /**
  * Whether a page is one of the operator's own H5 site, which alone may see the user's session
@@ -29,17 +19,46 @@ export function isH5Page(address: unknown): boolean {
   return page !== undefined && page === originOf(h5Base());
 }
 
+// "." and "..", also as the browser spells them with encoded dots.
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+const PARTS = /^[a-z][a-z\d+.-]*:[/\\]*([^/\\?#]*)([^?#]*)(.*)$/is;
+
+/**
+ * The path of an http(s) address with its dot segments resolved and backslashes read as "/", and
+ * what follows it; undefined when the address carries a user part.
+ */
+function pathAndRest(address: string): { path: string; rest: string } | undefined {
+  const match = PARTS.exec(address.trim().replace(/[\t\n\r]/g, ''));
+  if (!match) return undefined;
+  const [, authority = '', rawPath = '', rest = ''] = match;
+  if (authority.includes('@')) return undefined;
+  const segments = rawPath.replace(/\\/g, '/').split('/').slice(1);
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      kept.pop();
+      if (last) kept.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) kept.push('');
+    } else kept.push(segment);
+  });
+  return { path: `/${kept.join('/')}`, rest };
+}
+
 /**
  * Whether an address is a route of the operator's H5 site: on its origin and, once the path is
  * read as a browser reads it (dot segments, encoded dots and backslashes resolved), below the
  * H5 base's path. Text that merely holds the base somewhere is not.
  */
 export function isH5Route(address: unknown): boolean {
-  const url = parsed(address);
-  const base = parsed(h5Base());
-  if (!url || !base || !isH5Page(address)) return false;
-  const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
-  return url.pathname.startsWith(basePath) && url.username === '' && url.password === '';
+  if (typeof address !== 'string' || !isH5Page(address)) return false;
+  const page = pathAndRest(address);
+  const base = pathAndRest(h5Base());
+  if (!page || !base) return false;
+  const basePath = base.path.endsWith('/') ? base.path : `${base.path}/`;
+  return page.path.startsWith(basePath);
 }
 
 /**
@@ -49,5 +68,9 @@ export function isH5Route(address: unknown): boolean {
 export function h5RouteAddress(path: string): string | undefined {
   if (/^[a-z][a-z\d+.-]*:/i.test(path) || /^[\\/]/.test(path)) return undefined;
   const address = `${h5Base()}/${path}`;
-  return isH5Route(address) ? new URL(address).href : undefined;
+  const origin = originOf(address);
+  const parts = pathAndRest(address);
+  return origin !== undefined && parts && isH5Route(address)
+    ? `${origin}${parts.path}${parts.rest}`
+    : undefined;
 }

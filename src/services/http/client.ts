@@ -3,7 +3,7 @@
  * time limit, the `{code, message, result}` envelope unwrapped, error toasts, every response
  * code announced on the app-wide event channel, and one failure shape (`ApiFailure`).
  */
-import { cloneDeep } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
 import { isAndroid, platform } from '#/platform';
 import { report } from '#/services/analytics/report';
 import type { ReportEventKey } from '#/services/analytics/eventKeys';

@@ -21,7 +21,7 @@ export function withDeadline<T>(
   const expired = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       const timeout = new RequestTimeout(timeoutMs);
-      controller.abort(timeout);
+      controller.abort();
       reject(timeout);
     }, timeoutMs);
   });

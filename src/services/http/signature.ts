@@ -2,11 +2,12 @@
  * The `X-S` request signature. The server checks it with these same functions, so both sides
  * agree on every byte of the signed text.
  */
-import { cloneDeep, merge } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
+import merge from 'lodash/merge';
 import queryString from 'query-string';
-import { v4 as uuidv4 } from 'uuid';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
 import { logIgnored } from '#/platform/log';
+import { randomUuid } from '#/platform/runtime';
 import { isRecord } from '../records';
 
 /** The request header that carries the signature. */
@@ -96,7 +97,7 @@ export interface SignatureClock {
   nonce(): string;
 }
 
-const systemClock: SignatureClock = { now: () => Date.now(), nonce: () => uuidv4() };
+const systemClock: SignatureClock = { now: () => Date.now(), nonce: randomUuid };
 
 /** `{ 'X-S': … }` for a request, or an empty record when it cannot be built. */
 export function generateCustomHeader(

@@ -1,4 +1,4 @@
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { useNetwork } from '../http/useNetwork';
 import { ignoreFailure } from '#/platform/log';
 import { showToast } from '#/shell/overlays';

@@ -1,4 +1,5 @@
-import { merge, throttle } from 'lodash-es';
+import merge from 'lodash/merge';
+import throttle from 'lodash/throttle';
 import { platform } from '#/platform';
 import { report } from '../analytics/report';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';

@@ -1,5 +1,5 @@
-import { v4 as uuidv4 } from 'uuid';
 import { isAndroid, platform } from '#/platform';
+import { randomUuid } from '#/platform/runtime';
 import { sha256Hex } from '../encoding';
 import { settings } from '../settings';
 import { StorageKey } from '../storage/keys';
@@ -27,7 +27,7 @@ export async function checkTouchIDOrFaceIDSupport(): Promise<[boolean, boolean]>
 export async function getTouchOrFaceId(): Promise<string> {
   const stored = await readStorage(StorageKey.APP_UUID, '');
   if (DEVICE_ID.test(stored)) return stored;
-  const made = sha256Hex(`${uuidv4()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
+  const made = sha256Hex(`${randomUuid()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
   await multiSetStorageSync([[StorageKey.APP_UUID, made]]);
   return made;
 }

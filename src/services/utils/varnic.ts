@@ -1,4 +1,4 @@
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { varnicPageAddress } from '../api/h5';
 import { API_VARNIC_USER } from '../api/paths';
 import { get } from '../http/client';

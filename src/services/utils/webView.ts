@@ -1,4 +1,4 @@
-import { merge } from 'lodash-es';
+import merge from 'lodash/merge';
 import { createElement } from 'react';
 import type { ComponentProps } from 'react';
 import type { Options, PageProps } from '#/platform';

@@ -1,4 +1,5 @@
-import { cloneDeep, merge } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
+import merge from 'lodash/merge';
 import { isAndroid } from '#/platform';
 import type { ComponentLayout, Layout, Options, PageProps, RootLayout } from '#/platform';
 import { getPageId } from './ids';

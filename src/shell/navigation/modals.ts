@@ -1,4 +1,4 @@
-import { throttle } from 'lodash-es';
+import throttle from 'lodash/throttle';
 import { isAndroid, isIOS } from '#/platform';
 import type { Layout } from '#/platform';
 import { buildPage } from './build';

@@ -1,4 +1,4 @@
-import { merge } from 'lodash-es';
+import merge from 'lodash/merge';
 import type { NavigationConstants, Options, PageProps } from '#/platform';
 import { buildPage } from './build';
 import { host } from './host';

@@ -1,4 +1,5 @@
-import { cloneDeep, merge } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
+import merge from 'lodash/merge';
 import { isAndroid } from '#/platform';
 import type { Options } from '#/platform';
 import { standardBackButton } from './defaults';

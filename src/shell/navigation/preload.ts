@@ -1,5 +1,6 @@
 import type { Layout, RootLayout } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
+import { whenIdle } from '#/platform/runtime';
 import { isLazyScreen } from './lazyScreen';
 import type { PagesTable } from './types';
 
@@ -32,12 +33,6 @@ export async function preloadLayout(layout: Partial<RootLayout>, pages: PagesTab
   );
 }
 
-/** Both engines have `requestIdleCallback`; a test environment may not. */
-const whenIdle = (work: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-};
-
 /**
  * Once the first screen is up and the app is idle, the other screens' modules are fetched one
  * after the other, so that opening one later does not wait on the network; those only a start
@@ -54,5 +49,5 @@ export function prefetchScreens(pages: PagesTable): void {
         }
       }
     })();
-  });
+  }, 2000);
 }

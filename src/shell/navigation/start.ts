@@ -1,4 +1,5 @@
-import { cloneDeep, merge } from 'lodash-es';
+import cloneDeep from 'lodash/cloneDeep';
+import merge from 'lodash/merge';
 import type { Options, RootLayout, TopBarButton, TopBarProcessor } from '#/platform';
 import { startBackKey } from './backKey';
 import { startBookkeeping } from './bookkeeping';

@@ -1,4 +1,5 @@
-import { isUndefined, omitBy } from 'lodash-es';
+import isUndefined from 'lodash/isUndefined';
+import omitBy from 'lodash/omitBy';
 import { isAndroid } from '#/platform';
 import type { BottomTabOptions, BottomTabsOptions } from '#/platform';
 import { getPageId } from './ids';

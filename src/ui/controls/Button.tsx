@@ -1,4 +1,4 @@
-import { isEmpty } from 'lodash-es';
+import isEmpty from 'lodash/isEmpty';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { isAndroid, platform } from '#/platform';
