@@ -14,6 +14,27 @@ export const getPages = (): PageRecord[] => stackPages;
 
 export const currentPage = (): PageRecord | undefined => stackPages[0];
 
+/*
+ * Names of the pages last shown on no stack of their own: an overlay without `hasStack` (a
+ * toast, the update card) or a modal with `noStack`. Nothing can be pushed onto them, so
+ * while one is the newest record the stack operations aim at the newest page below it.
+ */
+const stackless = new Set<string>();
+
+/** Called as a page is shown as an overlay or a modal: whether a stack holds it. */
+export function shownInStack(name: string, inStack: boolean): void {
+  if (inStack) stackless.delete(name);
+  else stackless.add(name);
+}
+
+const sitsInStack = (page: PageRecord): boolean => !stackless.has(page.componentName);
+
+/** The recorded pages that sit in a stack, newest first. */
+export const stackedPages = (): PageRecord[] => stackPages.filter(sitsInStack);
+
+/** The newest page that sits in a stack: where pushes and pops go. */
+export const currentStackPage = (): PageRecord | undefined => stackPages.find(sitsInStack);
+
 /** The oldest record: a page inside the tab layout once the tabs are the root. */
 export const oldestPage = (): PageRecord | undefined => stackPages[stackPages.length - 1];
 
