@@ -7,7 +7,11 @@ afterEach(cleanup);
 describe('a web page that shows a toast and then opens a page', () => {
   it.each([
     ['a page of the app', { name: 'app-settings-', params: {} }, 'app-settings-'],
-    ['another web page', { name: 'page_webView_cus', params: { url: 'invest' } }, 'page_webView_cus'],
+    [
+      'another web page',
+      { name: 'page_webView_cus', params: { url: 'invest' } },
+      'page_webView_cus',
+    ],
   ])('opens %s on its own stack, under the toast', async (_, params, opened) => {
     const layer = await webLayer('android');
     const { componentId, fire } = await openWebPage(layer, 'P_WebView', { url: 'wishes' });

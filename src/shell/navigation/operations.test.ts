@@ -278,7 +278,10 @@ describe('while an overlay without a stack is the newest page', () => {
 
   it('an overlay with a stack of its own still takes the pushes made from inside it', async () => {
     const { nav, host, shown } = await launchedLayer();
-    await shown(() => nav.overlay({ name: 'app-login-', hasStack: true }), 'componentId_app-login-');
+    await shown(
+      () => nav.overlay({ name: 'app-login-', hasStack: true }),
+      'componentId_app-login-',
+    );
     await shown(() => nav.overlay('overlay_toast'), TOAST);
     await nav.push('app-setpw-');
     expect(host.callsOf('push')[0]?.[0]).toBe('componentId_app-login-');
