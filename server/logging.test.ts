@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { Writable } from 'node:stream';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { expect, it } from 'vitest';
 import { loggerOptions } from './logging';
 
 /** What a server with these routes writes to its log while answering the requests. */
 async function logOf(
   routes: (app: FastifyInstance) => void,
-  requests: Parameters<FastifyInstance['inject']>[0][],
+  requests: InjectOptions[],
 ): Promise<string> {
   let written = '';
   const stream = new Writable({
