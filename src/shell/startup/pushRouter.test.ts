@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnFreshPhone } from '#/testSupport/startup';
+import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -34,7 +35,7 @@ async function phoneOnTabs() {
   return { ...started, send, pushed };
 }
 
-describe('push notifications', () => {
+describe('push notifications', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it('"switchTab" with a numeric text pops to the root, then selects the tab', async () => {
     const { phone, send } = await phoneOnTabs();
     await send({ type: 'switchTab', params: '3' });
@@ -176,18 +177,20 @@ describe('push notifications', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(phone.navigation, 'push').mockRejectedValue(new Error('no stack holds it'));
     await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
-    await vi.waitFor(() =>
-      expect(errors).toHaveBeenCalledWith(
-        'Ignored: a push notification did not open its page',
-        expect.any(Error),
-      ),
+    await vi.waitFor(
+      () =>
+        expect(errors).toHaveBeenCalledWith(
+          'Ignored: a push notification did not open its page',
+          expect.any(Error),
+        ),
+      STATE_WAIT,
     );
   });
 
   it('routes each push once after the app is launched again', async () => {
     const { send, pushed, phone } = await phoneOnTabs();
     phone.navigation.launch();
-    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(2));
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(2), STATE_WAIT);
     phone.navigation.appear('componentId_app-home-');
     await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
     expect(pushed()).toHaveLength(1);

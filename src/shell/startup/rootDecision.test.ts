@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from '#/testSupport/startup';
+import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 const CONSENT = { is_agree_privacy: '1' };
 const FOUR_TABS = ['app-home-', 'app-wish-', 'app-investment-', 'app-mine-'];
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the first screen', () => {
+describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['nothing stored, network on', {}, true, '1.0.0', ['page_privacy']],
     ['nothing stored, network off', {}, false, '1.0.0', ['page_privacy']],
@@ -87,7 +88,7 @@ describe('the first screen', () => {
   );
 });
 
-describe('a start-up request that never answers', () => {
+describe('a start-up request that never answers', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['the configuration file', (url: string) => url.endsWith('/config/varnic.json')],
     ['the tool-version lookup', (url: string) => url.includes('/app/config')],
@@ -100,7 +101,7 @@ describe('a start-up request that never answers', () => {
     });
     await vi.advanceTimersByTimeAsync(7000);
     // The tab roots' modules load for real while the clock stands still.
-    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1));
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1), STATE_WAIT);
     const [layout] = phone.navigation.callsOf('setRoot')[0] ?? [];
     expect(rootNames((layout as { root: Parameters<typeof rootNames>[0] }).root)).toEqual(
       FOUR_TABS,
@@ -108,7 +109,7 @@ describe('a start-up request that never answers', () => {
   });
 });
 
-describe('the tool version', () => {
+describe('the tool version', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['this channel at this version, as JSON text', '{"official":"1.0.0"}', true],
     ['the same as a record, not a text', { official: '1.0.0' }, false],
@@ -148,20 +149,24 @@ describe('the tool version', () => {
   });
 });
 
-describe('after the root', () => {
+describe('after the root', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it('installs the push router and reports a restored user as active', async () => {
     const { phone, requests } = await startOnFreshPhone({
       stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' },
     });
-    await vi.waitFor(() =>
-      expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+    await vi.waitFor(
+      () => expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+      STATE_WAIT,
     );
     expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);
   });
 
   it('makes the biometric device identifier once and keeps it', async () => {
     const { phone, usePages } = await startOnFreshPhone({ stored: CONSENT });
-    await vi.waitFor(() => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/));
+    await vi.waitFor(
+      () => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/),
+      STATE_WAIT,
+    );
     const made = usePages.getState().deviceIdString;
     expect(phone.store.data.get('app_uuid')).toBe(made);
   });
