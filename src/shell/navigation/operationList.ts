@@ -23,6 +23,7 @@ export {
   onPageOut,
   removeCurrentPage,
   removePage,
+  stackPageShown,
 } from './record';
 export {
   hideBottomNavigationBar,

@@ -46,12 +46,34 @@ export const recordsOfKind = (kind: NavigationKind): PageRecord[] =>
 export const firstOfKind = (kind: NavigationKind): PageRecord | undefined =>
   stackPages.find((page) => kindOf(page) === kind);
 
+const stackPageWaiters = new Set<() => void>();
+
 /** Puts a page in front; an older record of the same id goes. */
 export function recordAppeared(page: PageRecord): void {
   for (let i = stackPages.length - 1; i >= 0; i -= 1) {
     if (stackPages[i]?.componentId === page.componentId) stackPages.splice(i, 1);
   }
   stackPages.unshift(page);
+  if (sitsInStack(page)) for (const wake of [...stackPageWaiters]) wake();
+}
+
+/**
+ * Answers true once a page that sits in a stack is recorded, false when none is after
+ * `timeoutMs`. A notification the phone hands over at launch comes after the root is set
+ * but before its first page has appeared, and would otherwise find nothing to open on.
+ */
+export function stackPageShown(timeoutMs: number): Promise<boolean> {
+  if (currentStackPage()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const settle = (shown: boolean): void => {
+      clearTimeout(timer);
+      stackPageWaiters.delete(wake);
+      resolve(shown);
+    };
+    const wake = (): void => settle(true);
+    const timer = setTimeout(() => settle(false), timeoutMs);
+    stackPageWaiters.add(wake);
+  });
 }
 
 /** Takes out the given records (by identity), keeping the list object itself. */

@@ -172,6 +172,21 @@ describe('push notifications', { timeout: WAITING_TEST_TIMEOUT }, () => {
     });
   });
 
+  it('"push" handed over at launch, before the first page has appeared, opens on that page', async () => {
+    const { phone } = await startOnFreshPhone({
+      stored: { is_agree_privacy: '1', app_version: '1.0.0' },
+    });
+    phone.nativeSide.emit('ORVANE_PUSH', { type: 'push', params: encoded({ name: 'page_pdf' }) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.navigation.callsOf('push')).toEqual([]);
+
+    phone.navigation.appear('componentId_app-home-');
+    await vi.waitFor(
+      () => expect(phone.navigation.callsOf('push')[0]?.[0]).toBe('componentId_app-home-'),
+      STATE_WAIT,
+    );
+  });
+
   it('logs a page the host could not open, leaving no rejection unhandled', async () => {
     const { send, phone } = await phoneOnTabs();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

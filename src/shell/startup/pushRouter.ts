@@ -2,11 +2,21 @@ import { isRecord, onlyText } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { ignoreFailure } from '#/platform/log';
-import { currentStackPage, PAGE_NAME, popToRoot, push, switchTab } from '#/shell/navigation';
+import {
+  currentStackPage,
+  PAGE_NAME,
+  popToRoot,
+  push,
+  stackPageShown,
+  switchTab,
+} from '#/shell/navigation';
 import type { PageRequest } from '#/shell/navigation';
 import { usePages } from './usePages';
 
 type Payload = Record<string, unknown>;
+
+// How long a notification handed over at launch waits for the first page to open on.
+const FIRST_PAGE_WAIT_MS = 10_000;
 
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
@@ -63,6 +73,8 @@ async function route(payload: unknown): Promise<void> {
   if (!isRecord(notification)) return;
   const { type, params } = notification;
   if (!present(type) || !present(params)) return;
+  if (!(await stackPageShown(FIRST_PAGE_WAIT_MS)))
+    throw new Error('no page appeared to open it on');
 
   if (type === 'switchTab') {
     const index = Number.parseInt(String(params), 10);
