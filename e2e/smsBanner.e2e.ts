@@ -13,6 +13,10 @@ describe('a one-time code', () => {
     await openLogin(page);
     await testId(page, 'login-phone').fill(phone);
     await testId(page, 'code-button').click();
+    // The countdown starts once the stand-in has taken the request.
+    await expect
+      .poll(() => testId(page, 'code-button').textContent(), { timeout: 15_000 })
+      .toMatch(/s后重发$/);
 
     const banner = page.locator('[data-phone-screen]').getByRole('status', { name: '短信通知' });
     await banner.waitFor({ timeout: 15_000 });
