@@ -222,14 +222,22 @@ describe('a dismissal that comes before the overlay is on screen', () => {
   });
 });
 
-describe('while an overlay without a stack is the newest page', () => {
+describe('while a page without a stack is the newest page', () => {
   const UPDATE = 'componentId_overlay_alert_update';
 
-  /** A pushed page with a toast or the update card shown over it. */
-  async function coveredBy(overlayName: 'overlay_toast' | 'overlay_alert_update', id: string) {
+  type Cover = 'overlay_toast' | 'overlay_alert_update' | 'app-loging-';
+
+  /** A pushed page with a toast, the update card or a modal without a stack shown over it. */
+  async function coveredBy(cover: Cover, id: string) {
     const layer = await launchedLayer();
     await layer.shown(() => layer.nav.push('app-setpw-'), DETAIL);
-    await layer.shown(() => layer.nav.overlay(overlayName), id);
+    await layer.shown(
+      () =>
+        cover === 'app-loging-'
+          ? layer.nav.present({ name: cover, noStack: true })
+          : layer.nav.overlay(cover),
+      id,
+    );
     layer.host.calls.length = 0;
     return layer;
   }
@@ -237,6 +245,7 @@ describe('while an overlay without a stack is the newest page', () => {
   it.each([
     ['a toast', 'overlay_toast', TOAST],
     ['the update card', 'overlay_alert_update', UPDATE],
+    ['a modal without a stack', 'app-loging-', MODAL_A],
   ] as const)('with %s up, stack operations aim at the page below it', async (_, name, id) => {
     const { nav, host } = await coveredBy(name, id);
     await nav.push('app-settings-');
