@@ -6,12 +6,16 @@ const browser = browserOfFile();
 
 describe('a one-time code', () => {
   it.each([
-    ['ios', '13911120001'],
-    ['android', '13911120002'],
+    ['ios', '13911190001'],
+    ['android', '13911190002'],
   ])('arrives on the %s phone as a text message banner', async (os, phone) => {
     const page = await phoneOnTabs(browser(), `?os=${os}&captcha=success`);
     await openLogin(page);
     await testId(page, 'login-phone').fill(phone);
+    // Drawn as the form holds it, so the button's press reads the number.
+    await expect
+      .poll(() => testId(page, 'login-phone').inputValue())
+      .toBe(phone.replace(/^(\d{3})(\d{4})(\d{4})$/, '$1 $2 $3'));
     await testId(page, 'code-button').click();
     // The countdown starts once the stand-in has taken the request.
     await expect

@@ -93,9 +93,10 @@ export function removeRecords(doomed: readonly PageRecord[]): PageRecord[] {
 export const removePage = (id: string): PageRecord[] =>
   removeRecords(stackPages.filter((page) => id.includes(page.componentName)));
 
-// Before the first page has appeared there is no current page: nothing is removed.
+// The newest stacked page, as for the stack operations: a toast over it is not what is meant.
+// Before the first page has appeared there is none: nothing is removed.
 export const removeCurrentPage = (): PageRecord[] => {
-  const page = currentPage();
+  const page = currentStackPage();
   return page ? removePage(page.componentId) : [];
 };
 
