@@ -119,4 +119,22 @@ describe('the bridge playground', () => {
       .toBe('true');
     await page.context().close();
   });
+
+  it.each(['ios', 'android'])('keeps every "发送" button on one line on %s', async (os) => {
+    const page = await openPhone(browser(), `?os=${os}`, CONSENT_AND_GUIDE);
+    const frame = await playground(page);
+    const lines = await frame
+      .locator('button[data-method], button[data-app]')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const text = document.createRange();
+          text.selectNodeContents(button);
+          // One box per line the label takes.
+          return new Set([...text.getClientRects()].map((box) => Math.round(box.top))).size;
+        }),
+      );
+    expect(lines.length).toBeGreaterThan(20);
+    expect(lines.filter((count) => count !== 1)).toEqual([]);
+    await page.context().close();
+  });
 });

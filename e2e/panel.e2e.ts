@@ -20,7 +20,6 @@ describe('the push composer', () => {
   it.each([
     ['switchTab', 'Send as record', 'app-wish-'],
     ['webView', 'Send as record', 'page_webView'],
-    ['push', 'Send as record', 'app-settings-'],
     ['webView', 'Send as text', 'page_webView'],
   ])('sends the %s example (%s), which opens %s', async (example, send, opened) => {
     const page = await openPhone(browser(), '', CONSENT_AND_GUIDE);
@@ -32,6 +31,23 @@ describe('the push composer', () => {
     await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(false);
     // It can only tell that the app has the payload, not what the app made of it.
     expect(await panel(page).getByText('handed to the app').isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('sends the push example, which opens a page an iPhone can leave by its back button', async () => {
+    const page = await openPhone(browser(), '?os=ios', CONSENT_AND_GUIDE);
+    await onHome(page);
+    await panel(page).getByRole('button', { name: 'push', exact: true }).click();
+    await panel(page).getByRole('button', { name: 'Send as record', exact: true }).click();
+    const phoneScreen = page.locator('[data-phone-screen]');
+    await expect
+      .poll(() => phoneScreen.getByText('示例文件', { exact: true }).isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await phoneScreen.getByRole('button', { name: '返回' }).last().click();
+    await onHome(page);
+    await expect.poll(() => phoneScreen.getByText('示例文件', { exact: true }).count()).toBe(0);
     await page.context().close();
   });
 });

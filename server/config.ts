@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { LogLevel } from 'fastify';
+import { isEqual } from 'lodash-es';
 import { SETTING_DEFAULTS, SETTING_NAMES, envName, resolveSettings } from '#/services/settings';
 import type { SettingName, Settings } from '#/services/settings';
 import { DEFAULT_NONCE_CAPACITY } from './nonceStore';
@@ -62,7 +63,13 @@ function moveOrigin(value: string, from: string, to: string): string {
   return value.startsWith(from) && (rest === '' || rest.startsWith('/')) ? to + rest : value;
 }
 
-/** The defaults moved to this server's own origins, with the overrides over them. */
+const asText = (value: unknown): string => (Array.isArray(value) ? value.join(',') : String(value));
+
+/**
+ * The defaults moved to this server's own origins, with the overrides over them. An override
+ * the app would refuse (an address of an unsound form) leaves this server's own value, not the
+ * default one of another port.
+ */
 export function browserSettings(
   overrides: SettingOverrides,
   origin: string,
@@ -80,7 +87,22 @@ export function browserSettings(
           )
         : value;
   }
-  return resolveSettings({ ...moved, ...overrides });
+  const own = resolveSettings(moved);
+  const resolved = resolveSettings(overrides);
+  const settings: Settings = { ...own };
+  for (const name of SETTING_NAMES) {
+    const given = overrides[name];
+    if (given === undefined) continue;
+    // Resolving gives the default back only for a refused value or one that is the default.
+    const refused =
+      isEqual(resolved[name], SETTING_DEFAULTS[name]) && given !== asText(SETTING_DEFAULTS[name]);
+    if (!refused) copySetting(settings, resolved, name);
+  }
+  return settings;
+}
+
+function copySetting<K extends SettingName>(to: Settings, from: Settings, name: K): void {
+  to[name] = from[name];
 }
 
 export function resolveServerConfig(options: ServerOptions): ServerConfig {

@@ -3,6 +3,8 @@ import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
 import { NativeLayer } from './device/sheets/NativeLayer';
+import { createSmsInbox } from './device/smsInbox';
+import { SmsBanner } from './phone/SmsBanner';
 import './styles.css';
 
 // The panel is a tool beside the phone, not part of it: it is fetched and drawn once the app's
@@ -16,6 +18,9 @@ const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: mo
 // Kept from the first frame, so that the phone does not move when the panel arrives.
 const panelPlace = <aside className="panel" aria-label="Device panel" />;
 
+// The one-time codes the stand-in "sends" to the numbers this phone asked codes for.
+const smsInbox = createSmsInbox(platform.device.requests, platform.device.fetch);
+
 function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
   // A transition, so that React draws the panel in slices and the phone stays responsive.
@@ -26,6 +31,7 @@ function Stage() {
       <main className="stage-phone">
         <PhoneView>
           <NativeLayer sheets={platform.device.sheets} />
+          <SmsBanner inbox={smsInbox} os={platform.os} />
         </PhoneView>
       </main>
       {panelWanted ? (

@@ -100,8 +100,10 @@ function table(rows: readonly Row[], kind: 'method' | 'app', prefix: string): st
   return `<table><tbody>${lines.join('\n')}</tbody></table>`;
 }
 
+// The button's column takes what its one-line label needs; a long name breaks instead.
 const STYLE =
   'table{border-collapse:collapse;width:100%;font-size:13px}td{border-bottom:1px solid #eee;padding:4px}' +
+  'td code{overflow-wrap:anywhere}td:last-child{width:1%;white-space:nowrap}' +
   'td input{width:100%;box-sizing:border-box;font:12px monospace}h2{font-size:16px;margin-top:20px}' +
   '.bridge{font-size:13px}.bridge[open] summary{font-weight:bold}';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isLazyScreen } from '#/shell/navigation';
 import { startOnFreshPhone } from '#/testSupport/startup';
+import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -23,24 +24,28 @@ describe('the pages table on the phone', () => {
     expect(phone.navigation.callsOf('dismissOverlay')).toHaveLength(dismissals);
   });
 
-  it('fetches the screens of later pages once the app is idle, not before, and not the start-only ones', async () => {
-    await startOnFreshPhone({ stored: { is_agree_privacy: '1', app_version: '1.0.0' } });
-    const { usePages } = await import('#/shell/startup/usePages');
-    const lazyPage = (name: 'app-login-' | 'page_guide') => {
-      const row = usePages.getState().getPageConfig(name);
-      if (!('page' in row) || !isLazyScreen(row.page)) throw new Error(`${name} loads on demand`);
-      return vi.spyOn(row.page, 'preload');
-    };
-    const login = lazyPage('app-login-');
-    const guide = lazyPage('page_guide');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(login).not.toHaveBeenCalled();
+  it(
+    'fetches the screens of later pages once the app is idle, not before, and not the start-only ones',
+    async () => {
+      await startOnFreshPhone({ stored: { is_agree_privacy: '1', app_version: '1.0.0' } });
+      const { usePages } = await import('#/shell/startup/usePages');
+      const lazyPage = (name: 'app-login-' | 'page_guide') => {
+        const row = usePages.getState().getPageConfig(name);
+        if (!('page' in row) || !isLazyScreen(row.page)) throw new Error(`${name} loads on demand`);
+        return vi.spyOn(row.page, 'preload');
+      };
+      const login = lazyPage('app-login-');
+      const guide = lazyPage('page_guide');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(login).not.toHaveBeenCalled();
 
-    const { runIdleWork } = await import('#host/memory/idle');
-    runIdleWork();
-    // One after the other, the hidden tabs' screens first: their modules load for real.
-    await vi.waitFor(() => expect(login).toHaveBeenCalled(), { timeout: 15_000 });
-    // A run on the tabs never shows the guide: it is not fetched for nothing.
-    expect(guide).not.toHaveBeenCalled();
-  }, 30_000);
+      const { runIdleWork } = await import('#host/memory/idle');
+      runIdleWork();
+      // One after the other, the hidden tabs' screens first: their modules load for real.
+      await vi.waitFor(() => expect(login).toHaveBeenCalled(), STATE_WAIT);
+      // A run on the tabs never shows the guide: it is not fetched for nothing.
+      expect(guide).not.toHaveBeenCalled();
+    },
+    WAITING_TEST_TIMEOUT,
+  );
 });

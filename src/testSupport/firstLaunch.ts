@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { expect, vi } from 'vitest';
 import type { OS, RootLayout, ScreenProps } from '#/platform';
+import { STATE_WAIT } from './waits';
 
 /** Answers a request of the app, or leaves it to the defaults (a JSON envelope of `{}`). */
 export type Answer = (url: string, init?: RequestInit) => Promise<Response> | Response | undefined;
@@ -45,7 +46,7 @@ export async function launch({
   (await import('#/shell/startup/startApp')).startApp(appConfig);
   const host = phone.navigation;
   host.launch();
-  await vi.waitFor(() => expect(host.callsOf('setRoot')).toHaveLength(1), { timeout: 2000 });
+  await vi.waitFor(() => expect(host.callsOf('setRoot')).toHaveLength(1), STATE_WAIT);
 
   /** Reports a page on screen and draws its registered screen with the props the host keeps. */
   const show = (name: string) => {

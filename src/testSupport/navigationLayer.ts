@@ -2,6 +2,7 @@ import { expect, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import type { OS, ScreenProps } from '#/platform';
 import type { PagesTable, TabBarConfig } from '#/shell/navigation';
+import { STATE_WAIT } from './waits';
 
 /** Test support: a fresh phone of that kind and a fresh layer loaded on it. */
 export async function freshLayer(os: OS = 'ios') {
@@ -66,8 +67,7 @@ export async function launchedLayer(os: OS = 'ios') {
   const afterRoot = vi.fn();
   layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, PAGES), {}, afterRoot);
   layer.host.launch();
-  // Generous: on a loaded machine the first launch of a file alone can take seconds.
-  await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled(), { timeout: 10_000 });
+  await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled(), STATE_WAIT);
   layer.host.appear('componentId_app-home-');
   /** Opens a page through `open` and reports it appeared, as the host would. */
   const shown = async (open: () => Promise<unknown>, id: string) => {

@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { OS, RootLayout } from '#/platform';
+import { STATE_WAIT } from './waits';
 
 export interface StartOptions {
   os?: OS;
@@ -60,7 +61,7 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
 export async function startOnFreshPhone(options: StartOptions = {}) {
   const started = await launchOnFreshPhone(options);
   const { navigation } = started.phone;
-  await vi.waitFor(() => expect(navigation.callsOf('setRoot')).toHaveLength(1), { timeout: 2000 });
+  await vi.waitFor(() => expect(navigation.callsOf('setRoot')).toHaveLength(1), STATE_WAIT);
   return { ...started, root: (navigation.callsOf('setRoot')[0]?.[0] as RootLayout).root };
 }
 

@@ -9,9 +9,12 @@ export const isSecretHeader = (name: string): boolean => SECRET_HEADERS.has(name
 
 export const isSecretKey = (key: string): boolean => SECRET_KEYS.has(key);
 
-/** An address with the values of `token` parameters masked. */
+/*
+ * Query parameters that log in by themselves: the session token, and the biometric device id
+ * (`touchId`, `faceId`), which `touchIdOrFaceIdLogin` takes for a login without a password.
+ */
+const SECRET_PARAMS = /([?&](?:token|touchId|faceId)=)([^&#]*)/gi;
+
+/** An address with the values of its secret parameters masked. */
 export const maskAddress = (address: string): string =>
-  address.replace(
-    /([?&]token=)([^&#]*)/gi,
-    (_, name: string, value: string) => name + maskSecret(value),
-  );
+  address.replace(SECRET_PARAMS, (_, name: string, value: string) => name + maskSecret(value));

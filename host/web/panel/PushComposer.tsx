@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { WebDevice } from '../platform';
 import type { OrvaneDevice } from './deviceHandle';
-import { PUSH_EXAMPLES } from './pushExamples';
+import { pushExamples } from './pushExamples';
 
 interface Props {
   device: WebDevice;
@@ -10,7 +10,8 @@ interface Props {
 
 /** Composes a push notification and lets it arrive, as a JSON record or as the raw text. */
 export function PushComposer({ device, handle }: Props) {
-  const [text, setText] = useState(() => JSON.stringify(PUSH_EXAMPLES[0]?.payload ?? {}, null, 2));
+  const [examples] = useState(() => pushExamples(window.location.origin));
+  const [text, setText] = useState(() => JSON.stringify(examples[0]?.payload ?? {}, null, 2));
   const [message, setMessage] = useState('');
   const sent = (): void => {
     const waiting = device.push.pending();
@@ -40,7 +41,7 @@ export function PushComposer({ device, handle }: Props) {
     <section className="panel-section">
       <h2>Push notification</h2>
       <div className="panel-buttons">
-        {PUSH_EXAMPLES.map((example) => (
+        {examples.map((example) => (
           <button
             key={example.label}
             type="button"

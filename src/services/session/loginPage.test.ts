@@ -38,4 +38,15 @@ describe('closing the login flow', () => {
     expect(flow.notices).toEqual([]);
     expect(vi.isMockFunction(flow.backToLoginLastPage)).toBe(false);
   });
+
+  it('closes the overlay of a replaced login page also with a toast shown over the flow', async () => {
+    const flow = await loginFlow();
+    await flow.nav.redirect({ name: 'app-setpw-' });
+    flow.host.appear('componentId_app-setpw-', { type: 'redirect' });
+    await flow.shown(() => flow.nav.overlay('overlay_toast'), 'componentId_overlay_toast');
+
+    await flow.backToLoginLastPage(true);
+    expect(flow.host.callsOf('dismissAllOverlays')).toHaveLength(1);
+    expect(flow.nav.getPages().map((page) => page.componentName)).toEqual(['app-home-']);
+  });
 });

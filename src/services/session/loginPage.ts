@@ -1,5 +1,6 @@
 import {
   NavigationType,
+  currentStackPage,
   dismiss,
   dismissAllOverlays,
   getPages,
@@ -21,7 +22,8 @@ const loginRecorded = (): boolean =>
  * was no login page to close.
  */
 export async function backToLoginLastPage(notify = false): Promise<void> {
-  const top = getPages()[0];
+  // The flow's own page, not a toast it showed on its way out.
+  const top = currentStackPage();
   if (top && top.componentName !== PAGE_NAME.PAGE_LOGIN) removeCurrentPage();
   // A page of the flow that replaced the login page took the login page's record: with no
   // record left to dismiss it by, its overlay is closed as a whole. A dismissal by name would

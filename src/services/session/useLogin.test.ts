@@ -25,6 +25,8 @@ vi.mock('#/shell/navigation', async (original) => {
   return {
     ...(await original<object>()),
     ...{ push, redirect, overlay, dismiss, removeCurrentPage, getPages },
+    // The faked records hold no toast: the newest stacked page is the newest record.
+    currentStackPage: () => getPages()[0],
   };
 });
 vi.mock('#/shell/overlays', async (original) => ({

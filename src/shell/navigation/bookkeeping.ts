@@ -10,6 +10,8 @@ import {
   recordAppeared,
   recordsOfKind,
   removePage,
+  removeRecords,
+  stackedPages,
   stackPages,
 } from './record';
 import { NavigationType } from './types';
@@ -36,8 +38,11 @@ function appeared({ componentId, componentName, passProps = {} }: ComponentDidAp
     if (heldBack.length === 0) returningFromBackground = false;
     return;
   }
-  // A redirected page takes the place of the page it was opened from.
-  if (passProps.type === NavigationType.redirect && stackPages.length > 0) stackPages.shift();
+  // A redirected page takes the place of the page it was opened from (the newest stacked one,
+  // not a toast shown over it meanwhile) when it first appears; appearing again replaces nothing.
+  const recorded = stackPages.some((page) => page.componentId === componentId);
+  if (passProps.type === NavigationType.redirect && !recorded)
+    removeRecords(stackedPages().slice(0, 1));
   const page = { componentId, componentName, props: passProps };
   recordAppeared(page);
   notifyPageIn(page);

@@ -3,7 +3,14 @@ import { isAndroid, isIOS } from '#/platform';
 import type { Layout } from '#/platform';
 import { buildPage } from './build';
 import { host } from './host';
-import { currentPage, firstOfKind, notifyPageOut, recordsOfKind, removeRecords } from './record';
+import {
+  currentPage,
+  firstOfKind,
+  notifyPageOut,
+  recordsOfKind,
+  removeRecords,
+  shownInStack,
+} from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
 import type { PageRequest } from './types';
@@ -14,6 +21,7 @@ export function present(request: PageRequest): Promise<string> {
   const component = buildPage(NavigationType.modal, name, params, options);
   const noStack = typeof request !== 'string' && request.noStack === true;
   const layout: Layout = noStack ? { component } : { stack: { children: [{ component }] } };
+  shownInStack(name, !noStack);
   // iOS reports no disappearance for the page a modal covers.
   if (isIOS()) notifyPageOut(currentPage());
   return host().showModal(layout);

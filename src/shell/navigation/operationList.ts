@@ -16,7 +16,15 @@ export {
 } from './operations';
 export { dismissAllPresents, present } from './modals';
 export { dismissAllOverlays, overlay } from './overlays';
-export { getPages, onPageIn, onPageOut, removeCurrentPage, removePage } from './record';
+export {
+  currentStackPage,
+  getPages,
+  onPageIn,
+  onPageOut,
+  removeCurrentPage,
+  removePage,
+  stackPageShown,
+} from './record';
 export {
   hideBottomNavigationBar,
   setBackgroundColor,

@@ -221,3 +221,78 @@ describe('a dismissal that comes before the overlay is on screen', () => {
     expect(host.callsOf('dismissOverlay')).toEqual([]);
   });
 });
+
+describe('while a page without a stack is the newest page', () => {
+  const UPDATE = 'componentId_overlay_alert_update';
+
+  type Cover = 'overlay_toast' | 'overlay_alert_update' | 'app-loging-';
+
+  /** A pushed page with a toast, the update card or a modal without a stack shown over it. */
+  async function coveredBy(cover: Cover, id: string) {
+    const layer = await launchedLayer();
+    await layer.shown(() => layer.nav.push('app-setpw-'), DETAIL);
+    await layer.shown(
+      () =>
+        cover === 'app-loging-'
+          ? layer.nav.present({ name: cover, noStack: true })
+          : layer.nav.overlay(cover),
+      id,
+    );
+    layer.host.calls.length = 0;
+    return layer;
+  }
+
+  it.each([
+    ['a toast', 'overlay_toast', TOAST],
+    ['the update card', 'overlay_alert_update', UPDATE],
+    ['a modal without a stack', 'app-loging-', MODAL_A],
+  ] as const)('with %s up, stack operations aim at the page below it', async (_, name, id) => {
+    const { nav, host } = await coveredBy(name, id);
+    await nav.push('app-settings-');
+    await nav.popToRoot();
+    await nav.pop();
+    nav.setTopBarTitle('T');
+    expect(host.calls.map(({ op, args }) => [op, args[0]])).toEqual([
+      ['push', DETAIL],
+      ['popToRoot', DETAIL],
+      ['popTo', HOME],
+      ['mergeOptions', DETAIL],
+    ]);
+  });
+
+  it('a redirect replaces the page below the toast, and the toast keeps its record', async () => {
+    const { nav, host } = await coveredBy('overlay_toast', TOAST);
+    await nav.redirect('app-settings-');
+    expect(host.callsOf('push')[0]?.[0]).toBe(DETAIL);
+    host.appear('componentId_app-settings-');
+    expect(nav.getPages().map((page) => page.componentId)).toEqual([
+      'componentId_app-settings-',
+      TOAST,
+      HOME,
+    ]);
+  });
+
+  it('a redirected page that appears again, back from another tab, replaces nothing more', async () => {
+    const { nav, host, shown } = await launchedLayer();
+    await shown(() => nav.push('app-setpw-'), DETAIL);
+    await shown(() => nav.redirect('app-settings-'), 'componentId_app-settings-');
+    host.appear('componentId_app-mine-');
+    host.appear('componentId_app-settings-');
+    expect(nav.getPages().map((page) => page.componentId)).toEqual([
+      'componentId_app-settings-',
+      'componentId_app-mine-',
+      HOME,
+    ]);
+  });
+
+  it('an overlay with a stack of its own still takes the pushes made from inside it', async () => {
+    const { nav, host, shown } = await launchedLayer();
+    await shown(
+      () => nav.overlay({ name: 'app-login-', hasStack: true }),
+      'componentId_app-login-',
+    );
+    await shown(() => nav.overlay('overlay_toast'), TOAST);
+    await nav.push('app-setpw-');
+    expect(host.callsOf('push')[0]?.[0]).toBe('componentId_app-login-');
+  });
+});

@@ -5,19 +5,20 @@ import { host } from './host';
 import { getPageId } from './ids';
 import { dismissOneModal } from './modals';
 import { dismissOverlayPage, dismissWhenShown } from './overlays';
-import { currentPage, kindOf, stackPages } from './record';
+import { currentPage, currentStackPage, kindOf, stackedPages, stackPages } from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
 import type { PageName } from './pageNames';
 import type { PageRequest } from './types';
 
-// Operations that default to the current page have none before the first page has appeared:
-// they then do nothing and answer undefined.
+// Pushes and pops act on a stack: by default on the newest page that sits in one, so that a
+// toast or the update card on top does not swallow them. Before the first page has appeared
+// there is none: they then do nothing and answer undefined.
 
-/** Opens a page on the stack that holds the target (the current page unless given). */
+/** Opens a page on the stack that holds the target (the newest stacked page unless given). */
 export function push(
   request: PageRequest,
-  componentId = currentPage()?.componentId,
+  componentId = currentStackPage()?.componentId,
 ): Promise<string | undefined> {
   if (componentId === undefined) return Promise.resolve(undefined);
   const { name, params, options } = requestParts(request);
@@ -31,7 +32,7 @@ export function push(
  */
 export function redirect(
   request: PageRequest,
-  componentId = currentPage()?.componentId,
+  componentId = currentStackPage()?.componentId,
 ): Promise<string | undefined> {
   const { name, params, options = {} } = requestParts(request);
   const locked: Options = {
@@ -62,9 +63,12 @@ export function dismiss(text?: string): Promise<(string | undefined)[]> {
   return Promise.all(dismissals);
 }
 
-/** Pops back to record n, or to the root of the current page's stack when there is none. */
+/**
+ * Pops back to the n-th stacked page below the newest one, or to the root of the newest one's
+ * stack when there is none.
+ */
 export function pop(count = 1): Promise<string | undefined> {
-  const target = stackPages[count];
+  const target = stackedPages()[count];
   if (target) return host().popTo(target.componentId);
   return popToRoot();
 }
@@ -72,7 +76,7 @@ export function pop(count = 1): Promise<string | undefined> {
 export const popTo = (name: PageName): Promise<string> => host().popTo(getPageId(name));
 
 export function popToRoot(): Promise<string | undefined> {
-  const page = currentPage();
+  const page = currentStackPage();
   return page ? host().popToRoot(page.componentId) : Promise.resolve(undefined);
 }
 

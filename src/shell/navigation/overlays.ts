@@ -3,7 +3,14 @@ import type { Layout } from '#/platform';
 import { buildPage } from './build';
 import { host } from './host';
 import { getPageId, overlayStackPrefix } from './ids';
-import { firstOfKind, notifyPageOut, recordsOfKind, removePage, removeRecords } from './record';
+import {
+  firstOfKind,
+  notifyPageOut,
+  recordsOfKind,
+  removePage,
+  removeRecords,
+  shownInStack,
+} from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
 import type { PageRecord, PageRequest } from './types';
@@ -23,6 +30,7 @@ export function overlay(request: PageRequest): Promise<string | false> {
     hasStack === true
       ? { stack: { id: overlayStackId(name), children: [{ component }] } }
       : { component };
+  shownInStack(name, hasStack === true);
   return host().showOverlay(layout);
 }
 

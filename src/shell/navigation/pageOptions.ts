@@ -4,7 +4,7 @@ import { isAndroid } from '#/platform';
 import type { Options } from '#/platform';
 import { standardBackButton } from './defaults';
 import { host } from './host';
-import { currentPage } from './record';
+import { currentStackPage } from './record';
 
 /**
  * Merges options into a page. Android's host rebuilds a back button from what it is given,
@@ -24,11 +24,11 @@ export function updatePageOptions(componentId: string, options: Options): void {
 }
 
 /**
- * Merges options into the given page, else the current one. Before the first page has
- * appeared there is no current page, and nothing is merged.
+ * Merges options into the given page, else the newest stacked one (a toast has no top bar).
+ * Before the first page has appeared there is none, and nothing is merged.
  */
 export function updateTargetPage(options: Options, componentId?: string): void {
-  const target = componentId ?? currentPage()?.componentId;
+  const target = componentId ?? currentStackPage()?.componentId;
   if (target !== undefined) updatePageOptions(target, options);
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startOnFreshPhone } from '#/testSupport/startup';
+import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -34,7 +35,7 @@ async function phoneOnTabs() {
   return { ...started, send, pushed };
 }
 
-describe('push notifications', () => {
+describe('push notifications', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it('"switchTab" with a numeric text pops to the root, then selects the tab', async () => {
     const { phone, send } = await phoneOnTabs();
     await send({ type: 'switchTab', params: '3' });
@@ -139,10 +140,72 @@ describe('push notifications', () => {
     expect(pushed()).toEqual([]);
   });
 
+  describe('while a toast is up', () => {
+    async function toastOverHome() {
+      const started = await phoneOnTabs();
+      const { showToast } = await import('#/shell/overlays');
+      await showToast('已复制');
+      started.phone.navigation.appear('componentId_overlay_toast');
+      return started;
+    }
+
+    it('"push" opens its page on the stack under the toast', async () => {
+      const { send, phone } = await toastOverHome();
+      await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
+      expect(phone.navigation.callsOf('push')[0]?.[0]).toBe('componentId_app-home-');
+    });
+
+    it('"switchTab" pops the stack under the toast', async () => {
+      const { send, phone } = await toastOverHome();
+      await send({ type: 'switchTab', params: '2' });
+      expect(phone.navigation.callsOf('popToRoot')).toEqual([['componentId_app-home-']]);
+    });
+
+    it('"webView" over a web page takes the second name', async () => {
+      const { send, pushed, phone } = await phoneOnTabs();
+      phone.navigation.appear('componentId_page_webView', { type: 'push', name: 'page_webView' });
+      const { showToast } = await import('#/shell/overlays');
+      await showToast('已复制');
+      phone.navigation.appear('componentId_overlay_toast');
+      await send({ type: 'webView', params: encoded({ url: 'wishes' }) });
+      expect(pushed()[0]?.name).toBe('page_webView_cus');
+    });
+  });
+
+  it('"push" handed over at launch, before the first page has appeared, opens on that page', async () => {
+    const { phone } = await startOnFreshPhone({
+      stored: { is_agree_privacy: '1', app_version: '1.0.0' },
+    });
+    phone.nativeSide.emit('ORVANE_PUSH', { type: 'push', params: encoded({ name: 'page_pdf' }) });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(phone.navigation.callsOf('push')).toEqual([]);
+
+    phone.navigation.appear('componentId_app-home-');
+    await vi.waitFor(
+      () => expect(phone.navigation.callsOf('push')[0]?.[0]).toBe('componentId_app-home-'),
+      STATE_WAIT,
+    );
+  });
+
+  it('logs a page the host could not open, leaving no rejection unhandled', async () => {
+    const { send, phone } = await phoneOnTabs();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(phone.navigation, 'push').mockRejectedValue(new Error('no stack holds it'));
+    await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
+    await vi.waitFor(
+      () =>
+        expect(errors).toHaveBeenCalledWith(
+          'Ignored: a push notification did not open its page',
+          expect.any(Error),
+        ),
+      STATE_WAIT,
+    );
+  });
+
   it('routes each push once after the app is launched again', async () => {
     const { send, pushed, phone } = await phoneOnTabs();
     phone.navigation.launch();
-    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(2));
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(2), STATE_WAIT);
     phone.navigation.appear('componentId_app-home-');
     await send({ type: 'push', params: encoded({ name: 'page_pdf' }) });
     expect(pushed()).toHaveLength(1);

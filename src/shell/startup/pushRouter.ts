@@ -1,11 +1,22 @@
 import { isRecord, onlyText } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
-import { getPages, PAGE_NAME, popToRoot, push, switchTab } from '#/shell/navigation';
+import { ignoreFailure } from '#/platform/log';
+import {
+  currentStackPage,
+  PAGE_NAME,
+  popToRoot,
+  push,
+  stackPageShown,
+  switchTab,
+} from '#/shell/navigation';
 import type { PageRequest } from '#/shell/navigation';
 import { usePages } from './usePages';
 
 type Payload = Record<string, unknown>;
+
+// How long a notification handed over at launch waits for the first page to open on.
+const FIRST_PAGE_WAIT_MS = 10_000;
 
 const present = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
@@ -48,12 +59,22 @@ function pageRequestOf(request: Payload): PageRequest | null {
   };
 }
 
-/** Routes one push notification into a tab or a page; anything malformed is ignored quietly. */
-export async function routeNotification(payload: unknown): Promise<void> {
+/**
+ * Routes one push notification; a page or tab that could not be opened is logged, since the
+ * native event that delivered it has nobody to hand the failure to.
+ */
+export function routeNotification(payload: unknown): Promise<void> {
+  return route(payload).catch(ignoreFailure('a push notification did not open its page'));
+}
+
+/** Into a tab or a page; anything malformed is ignored quietly. */
+async function route(payload: unknown): Promise<void> {
   const notification = readPayload(payload);
   if (!isRecord(notification)) return;
   const { type, params } = notification;
   if (!present(type) || !present(params)) return;
+  if (!(await stackPageShown(FIRST_PAGE_WAIT_MS)))
+    throw new Error('no page appeared to open it on');
 
   if (type === 'switchTab') {
     const index = Number.parseInt(String(params), 10);
@@ -68,7 +89,7 @@ export async function routeNotification(payload: unknown): Promise<void> {
     const page = decodeParams(params);
     // Without an address of its own the page would open the site's front page instead.
     if (!page || typeof page.url !== 'string') return;
-    const onTop = getPages()[0]?.componentName;
+    const onTop = currentStackPage()?.componentName;
     const pageName =
       onTop === PAGE_NAME.PAGE_COMMON_WEBVIEW
         ? PAGE_NAME.PAGE_COMMON_WEBVIEW_CUS

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from '#/testSupport/startup';
+import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 const CONSENT = { is_agree_privacy: '1' };
 const FOUR_TABS = ['app-home-', 'app-wish-', 'app-investment-', 'app-mine-'];
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the first screen', () => {
+describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['nothing stored, network on', {}, true, '1.0.0', ['page_privacy']],
     ['nothing stored, network off', {}, false, '1.0.0', ['page_privacy']],
@@ -87,7 +88,7 @@ describe('the first screen', () => {
   );
 });
 
-describe('a start-up request that never answers', () => {
+describe('a start-up request that never answers', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['the configuration file', (url: string) => url.endsWith('/config/varnic.json')],
     ['the tool-version lookup', (url: string) => url.includes('/app/config')],
@@ -100,7 +101,7 @@ describe('a start-up request that never answers', () => {
     });
     await vi.advanceTimersByTimeAsync(7000);
     // The tab roots' modules load for real while the clock stands still.
-    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1));
+    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1), STATE_WAIT);
     const [layout] = phone.navigation.callsOf('setRoot')[0] ?? [];
     expect(rootNames((layout as { root: Parameters<typeof rootNames>[0] }).root)).toEqual(
       FOUR_TABS,
@@ -108,7 +109,7 @@ describe('a start-up request that never answers', () => {
   });
 });
 
-describe('the tool version', () => {
+describe('the tool version', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
     ['this channel at this version, as JSON text', '{"official":"1.0.0"}', true],
     ['the same as a record, not a text', { official: '1.0.0' }, false],
@@ -148,61 +149,70 @@ describe('the tool version', () => {
   });
 });
 
-describe('the tool-version lookup beside the configuration file', () => {
-  const lookups = (requests: readonly string[]) =>
-    requests.filter((url) => url.includes('/app/config'));
+describe(
+  'the tool-version lookup beside the configuration file',
+  { timeout: WAITING_TEST_TIMEOUT },
+  () => {
+    const lookups = (requests: readonly string[]) =>
+      requests.filter((url) => url.includes('/app/config'));
 
-  it('goes out while the file is on its way, and is not asked again when the file keeps the address', async () => {
-    let sendConfig = (): void => undefined;
-    const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
-    const { phone, requests, useToolVersion } = await launchOnFreshPhone({
-      stored: CONSENT,
-      toolAnswer: '{"official":"1.0.0"}',
-      configSent,
+    it('goes out while the file is on its way, and is not asked again when the file keeps the address', async () => {
+      let sendConfig = (): void => undefined;
+      const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
+      const { phone, requests, useToolVersion } = await launchOnFreshPhone({
+        stored: CONSENT,
+        toolAnswer: '{"official":"1.0.0"}',
+        configSent,
+      });
+      await vi.waitFor(() => expect(lookups(requests)).toHaveLength(1), STATE_WAIT);
+      expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
+      sendConfig();
+      await vi.waitFor(
+        () => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1),
+        STATE_WAIT,
+      );
+      expect(lookups(requests)).toHaveLength(1);
+      expect(useToolVersion.getState().isToolVersion).toBe(true);
     });
-    await vi.waitFor(() => expect(lookups(requests)).toHaveLength(1), { timeout: 10_000 });
-    expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
-    sendConfig();
-    await vi.waitFor(() => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1), {
-      timeout: 10_000,
-    });
-    expect(lookups(requests)).toHaveLength(1);
-    expect(useToolVersion.getState().isToolVersion).toBe(true);
-  });
 
-  it('is asked again at the address the file names, whose answer counts', async () => {
-    const moved = { api: 'https://api2.orvane.example', h5: 'https://h5two.orvane.example' };
-    const { requests, root, useToolVersion } = await startOnFreshPhone({
-      stored: { ...CONSENT, app_version: '1.0.0' },
-      configFile: {
-        remote: 1,
-        varnic_h5: 'https://partner.example/',
-        hosts: moved,
-        hosts_fat: moved,
-      },
-      // The old address would call this build the tool version; the new one does not.
-      toolAnswerAt: (url) => (url.startsWith(moved.api) ? null : '{"official":"1.0.0"}'),
+    it('is asked again at the address the file names, whose answer counts', async () => {
+      const moved = { api: 'https://api2.orvane.example', h5: 'https://h5two.orvane.example' };
+      const { requests, root, useToolVersion } = await startOnFreshPhone({
+        stored: { ...CONSENT, app_version: '1.0.0' },
+        configFile: {
+          remote: 1,
+          varnic_h5: 'https://partner.example/',
+          hosts: moved,
+          hosts_fat: moved,
+        },
+        // The old address would call this build the tool version; the new one does not.
+        toolAnswerAt: (url) => (url.startsWith(moved.api) ? null : '{"official":"1.0.0"}'),
+      });
+      expect(lookups(requests).map((url) => url.startsWith(moved.api))).toEqual([false, true]);
+      expect(useToolVersion.getState().isToolVersion).toBe(false);
+      expect(rootNames(root)).toEqual(FOUR_TABS);
     });
-    expect(lookups(requests).map((url) => url.startsWith(moved.api))).toEqual([false, true]);
-    expect(useToolVersion.getState().isToolVersion).toBe(false);
-    expect(rootNames(root)).toEqual(FOUR_TABS);
-  });
-});
+  },
+);
 
-describe('after the root', () => {
+describe('after the root', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it('installs the push router and reports a restored user as active', async () => {
     const { phone, requests } = await startOnFreshPhone({
       stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' },
     });
-    await vi.waitFor(() =>
-      expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+    await vi.waitFor(
+      () => expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+      STATE_WAIT,
     );
     expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);
   });
 
   it('makes the biometric device identifier once and keeps it', async () => {
     const { phone, usePages } = await startOnFreshPhone({ stored: CONSENT });
-    await vi.waitFor(() => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/));
+    await vi.waitFor(
+      () => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/),
+      STATE_WAIT,
+    );
     const made = usePages.getState().deviceIdString;
     expect(phone.store.data.get('app_uuid')).toBe(made);
   });
