@@ -71,7 +71,7 @@ export function Home(props: ScreenProps) {
   const home = useHome();
   const [refreshing, setRefreshing] = useState(false);
   onFirstAppearance(props.componentId);
-  useNoticeListener(NotificationEvent.LOGIN, (value) => home.getHomeDatas(value));
+  useNoticeListener(NotificationEvent.LOGIN, (value) => home.reloadForLogin(value));
 
   const { pull, scrollProps } = usePullToRefresh(() => {
     setRefreshing(true);
