@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal, Text, TextInput } from 'react-native';
+import { Modal, Pressable, Text, TextInput } from 'react-native';
 import { BACK_BUTTON_ID } from '#/platform';
 import type { Layout, Options, ScreenProps } from '#/platform';
 import { createStatusBar } from '#host/web/views/StatusBar';
@@ -468,6 +468,25 @@ describe('chrome', () => {
       expect(bar()).toBe('dark');
     },
   );
+
+  it('takes a mouse press dragged away and let go as no tap, as a finger on a screen', async () => {
+    const { phone, settle } = renderPhone();
+    const pressed = vi.fn();
+    phone.navigation.registerComponent('button', () => (
+      <Pressable onPress={pressed}>
+        <Text>按钮</Text>
+      </Pressable>
+    ));
+    await act(() => phone.navigation.setRoot({ root: { component: { id: 'b', name: 'button' } } }));
+    await settle();
+    const button = screen.getByText('按钮');
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button, { clientX: 10, clientY: 60 });
+    expect(pressed).not.toHaveBeenCalled();
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button, { clientX: 14, clientY: 16 });
+    expect(pressed).toHaveBeenCalledOnce();
+  });
 
   it.each(['ios', 'android'] as const)(
     'draws no signal and no Wi-Fi on %s while the network is off',
