@@ -22,7 +22,7 @@ export function ListView({ title, datas }: ListViewProps) {
   return (
     <View style={styles.section}>
       <W_Text style={styles.title}>{title}</W_Text>
-      <View style={styles.card}>
+      <View style={styles.card} testID={`mine-grid-${title}`}>
         {datas.map((entry, index) => {
           const onPress = pressOf(entry);
           return (
