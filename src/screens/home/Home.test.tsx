@@ -227,6 +227,23 @@ describe('the state card', () => {
   });
 });
 
+describe('the product entries', () => {
+  it.each([
+    ['目标盈', 'MBY'],
+    ['现金钱包', 'XJQB'],
+    ['好基超市', 'HJCS'],
+  ])('"%s" reports its own analytics code %s', async (label, en) => {
+    const { appear, settle } = await home({ isLogin: true });
+    await appear();
+    await settle();
+    mocks.report.mockClear();
+    fireEvent.click(screen.getByText(label, { exact: true }));
+    await settle();
+    expect(mocks.report.mock.calls).toContainEqual(['g_operation_click', { en }]);
+    expect(mocks.report.mock.calls.filter(([key]) => key === 'g_operation_click')).toHaveLength(1);
+  });
+});
+
 describe('the red-packet button', () => {
   it.each([
     ['sold out', { isSurplus: false }, true],
