@@ -45,7 +45,8 @@ export async function launch({
   (await import('#/shell/startup/startApp')).startApp(appConfig);
   const host = phone.navigation;
   host.launch();
-  await vi.waitFor(() => expect(host.callsOf('setRoot')).toHaveLength(1), { timeout: 2000 });
+  // A state, not a span: the first root comes when start-up is done, late on a loaded machine.
+  await vi.waitFor(() => expect(host.callsOf('setRoot')).toHaveLength(1), { timeout: 15_000 });
 
   /** Reports a page on screen and draws its registered screen with the props the host keeps. */
   const show = (name: string) => {

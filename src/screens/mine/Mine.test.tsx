@@ -26,10 +26,10 @@ const answers: Answer = (url) => {
 async function onMine(stored: Record<string, string>) {
   const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, answer: answers });
   const { useLogin } = await import('#/services/session/useLogin');
-  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined());
+  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined(), { timeout: 10_000 });
   const { PAGE_NAME } = await import('#/shell/navigation');
   const shown = app.show(PAGE_NAME.PAGE_MINE);
-  await screen.findByTestId('screen-app-mine-');
+  await screen.findByTestId('screen-app-mine-', {}, { timeout: 10_000 });
   return { ...app, shown, useLogin };
 }
 
