@@ -25,26 +25,6 @@ async function centreOf(page: Page, testId: string): Promise<{ x: number; y: num
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * Waits until the top carousel's pages stand still: a carousel turning under a finger takes the
- * touch for its own scroll, as a native one does.
- */
-async function carouselAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const scroller = document.querySelector('[data-testid="banner-carousel"] > div');
-      if (!scroller) return false;
-      const seen = window as Window & { __carouselAt?: number; __carouselFrames?: number };
-      const at = scroller.scrollLeft;
-      seen.__carouselFrames = seen.__carouselAt === at ? (seen.__carouselFrames ?? 0) + 1 : 0;
-      seen.__carouselAt = at;
-      return seen.__carouselFrames >= 5 && at % scroller.clientWidth === 0;
-    },
-    undefined,
-    { polling: 'raf', timeout: 10_000 },
-  );
-}
-
 /** Whether anything opened over the home tab: the login overlay or a pushed page. */
 const openedOverHome = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
@@ -77,7 +57,6 @@ describe.each(['ios', 'android'])('pull to refresh on the home tab of %s', (os) 
     let loads = 1;
     for (const start of ['banner-carousel', 'home-option-XJQB']) {
       await page.clock.fastForward(HOME_LOAD_WINDOW_MS);
-      await carouselAtRest(page);
       const { x, y } = await centreOf(page, start);
       await fingerPull(cdp, x, y, 120);
       loads += 1;
