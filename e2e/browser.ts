@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './chromium';
 import { loggedInRecord } from './devSession';
@@ -66,8 +66,12 @@ export async function openPhone(
   query = '',
   seed: Record<string, string> = {},
   base = baseURL(),
+  contextOptions: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    ...contextOptions,
+  });
   if (Object.keys(seed).length > 0) {
     await context.addInitScript((entries) => {
       // Seed only the first load, so a relaunch in the test sees what the app stored.

@@ -127,28 +127,31 @@ describe('the home tab', () => {
     await page.context().close();
   });
 
-  it('refreshes on a pull, fetching the banners and articles again', async () => {
+  it('refreshes on a mouse pull from an entry, fetching the banners and articles again, and opens nothing', async () => {
     const page = await openPhone(browser(), '?os=ios', CONSENT_AND_GUIDE);
+    await page.clock.install();
+    await page.reload();
     const paths = requestsOf(page);
     const home = homeScreen(page);
     await expect
       .poll(() => home.getByTestId('home-option-MBY').isVisible(), { timeout: 15_000 })
       .toBe(true);
     const banners = () => paths.filter((path) => path.endsWith('/app/banners')).length;
-    expect(banners()).toBe(1);
+    await expect.poll(banners, { timeout: 15_000 }).toBe(1);
     // The throttle lets a second load through 10 s after the first.
-    await page.waitForTimeout(10_000);
-    const box = await page.getByTestId('home-scroll').boundingBox();
-    if (!box) throw new Error('no scroll view');
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.clock.fastForward(10_000);
+    const box = await home.getByTestId('home-option-MBY').boundingBox();
+    if (!box) throw new Error('no product entry');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 100, { steps: 8 });
     await page.mouse.up();
     await expect.poll(banners, { timeout: 10_000 }).toBe(2);
     expect(paths.filter((path) => path.endsWith('/app/home/article'))).toHaveLength(2);
     await expect.poll(() => page.getByTestId('home-refresh-title').textContent()).toBe('刷新完成');
+    expect(await loginShown(page)).toBe(false);
     await page.context().close();
-  }, 40_000);
+  });
 
   it('shows the tool version its own home: the wish card and the articles without the reading task', async () => {
     const page = await openPhone(

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserOfFile, untilStill } from './browser';
 import {
@@ -14,6 +15,15 @@ import {
 } from './loginSteps';
 
 const browser = browserOfFile();
+
+/**
+ * Waits for the stored login first: a login that needs no typing may end before the login
+ * overlay has even been seen, so "no login overlay" alone says nothing yet.
+ */
+async function loggedInAs(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => store(page, 'isLogin'), { timeout: 15_000 }).toBe('1');
+  await expectLoggedIn(page, phone);
+}
 
 describe('the quick logins', () => {
   it('binds a new WeChat user to a number and registers it, on Android', async () => {
@@ -49,7 +59,7 @@ describe('the quick logins', () => {
     expect(await loginNotices(page)).toEqual([]);
     // The pages it replaced stay mounted under it.
     await page.getByText('稍后再说', { exact: true }).last().click();
-    await expectLoggedIn(page, phone);
+    await loggedInAs(page, phone);
     expect(await store(page, 'newUser')).toBe('1');
     await page.context().close();
   });
@@ -80,7 +90,7 @@ describe('the quick logins', () => {
     await testId(page, 'registered').waitFor();
     await untilStill(page, '[data-testid="registered"]');
     await page.getByText('稍后再说', { exact: true }).last().click();
-    await expectLoggedIn(page, phone);
+    await loggedInAs(page, phone);
     await page.context().close();
   });
 
@@ -93,7 +103,7 @@ describe('the quick logins', () => {
     });
     await openLogin(page, 'h5', { stays: false });
     // Nothing typed, nothing ticked: the prompt came by itself and its success logged in.
-    await expectLoggedIn(page, phone);
+    await loggedInAs(page, phone);
     await page.context().close();
   });
 });

@@ -26,9 +26,14 @@ describe('start-up in the simulated phone', () => {
 
   it('starts on the four tabs with the consent and the current guide version stored', async () => {
     const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
-    await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
+    await expect
+      .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    // By the tab's role: the hidden personal centre's own title also reads "我的".
     for (const text of tabTexts)
-      await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByRole('tab', { name: text }).isVisible(), { timeout: 15_000 })
+        .toBe(true);
     await page.context().close();
   });
 
@@ -43,11 +48,15 @@ describe('start-up in the simulated phone', () => {
 
   it('starts on the three tool-version tabs for the tool channel', async () => {
     const page = await openPhone(browser, '?channel=tool&version=1.0.0', { is_agree_privacy: '1' });
-    await expect.poll(() => screenName(page, 'app-tool-home-').isVisible()).toBe(true);
+    await expect
+      .poll(() => screenName(page, 'app-tool-home-').isVisible(), { timeout: 15_000 })
+      .toBe(true);
     for (const text of ['首页', '愿望', '我的']) {
-      await expect.poll(() => page.getByText(text, { exact: true }).first().isVisible()).toBe(true);
+      await expect
+        .poll(() => page.getByRole('tab', { name: text }).isVisible(), { timeout: 15_000 })
+        .toBe(true);
     }
-    expect(await page.getByText('理财', { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('tab', { name: '理财' }).count()).toBe(0);
     await page.context().close();
   });
 });

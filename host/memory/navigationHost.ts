@@ -36,6 +36,8 @@ export class MemoryNavigationHost implements NavigationHost {
   defaultOptions: Options = {};
   root: RootLayout | undefined;
   topBarProcessors: TopBarProcessor[] = [];
+  /** The page reported appeared last: the one on show. */
+  pageOnShow: string | undefined;
   hostConstants: NavigationConstants = {
     statusBarHeight: 44,
     topBarHeight: 44,
@@ -181,6 +183,7 @@ export class MemoryNavigationHost implements NavigationHost {
   appear(componentId: string, passProps?: PageProps): void {
     const componentName = this.names.get(componentId) ?? componentId.replace(/^componentId_/, '');
     const props = passProps ?? this.getPropsForId(componentId);
+    this.pageOnShow = componentId;
     for (const entry of [...this.willAppear]) {
       if (!entry.componentId || entry.componentId === componentId)
         entry.listener({ componentId, componentName });

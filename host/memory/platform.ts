@@ -13,6 +13,7 @@ import {
   MemoryLinking,
   MemoryWindow,
 } from './system';
+import { MemoryStatusBar } from './statusBar';
 import { memoryViews } from './views';
 
 /** The headless phone of unit tests, with every part reachable for the test to drive. */
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   clipboard: MemoryClipboard;
   /** The native modules' test side (the app sees `native`). */
   nativeSide: MemoryNative;
+  statusBar: MemoryStatusBar;
 }
 
 export function createMemoryPlatform(os: OS = 'ios'): MemoryPlatform {
@@ -46,6 +48,7 @@ export function createMemoryPlatform(os: OS = 'ios'): MemoryPlatform {
   const navigation = new MemoryNavigationHost();
   if (os === 'android')
     navigation.hostConstants = { statusBarHeight: 24, topBarHeight: 56, bottomTabsHeight: 56 };
+  const statusBar = new MemoryStatusBar(() => navigation.pageOnShow);
   return {
     os,
     navigation,
@@ -61,7 +64,8 @@ export function createMemoryPlatform(os: OS = 'ios'): MemoryPlatform {
     dialogs: new MemoryDialogs(),
     linking: new MemoryLinking(),
     clipboard: new MemoryClipboard(),
-    views: memoryViews,
+    views: memoryViews(statusBar),
+    statusBar,
   };
 }
 

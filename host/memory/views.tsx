@@ -1,6 +1,7 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { PlatformViews, WebViewHandle, WebViewProps } from '#/platform';
+import type { MemoryStatusBar } from './statusBar';
 
 /**
  * One mounted web view as a test sees it: the props its owner passed last (the settings it
@@ -59,7 +60,7 @@ function MemoryWebViewStub(props: WebViewProps) {
 }
 
 /** Stand-ins that render as plain views, so component tests can find what a page holds. */
-export const memoryViews: PlatformViews = {
+export const memoryViews = (statusBar: MemoryStatusBar): PlatformViews => ({
   WebView: MemoryWebViewStub,
   PdfView: ({ source, style }) =>
     createElement(View, { testID: 'pdfview', accessibilityLabel: source.uri, style }),
@@ -71,7 +72,7 @@ export const memoryViews: PlatformViews = {
     ),
   ShadowView: ({ containerStyle, children }) =>
     createElement(View, { testID: 'shadow', style: containerStyle }, children),
-  StatusBar: () => null,
+  StatusBar: statusBar.View,
   ProgressBar: ({ progress, style }) =>
     createElement(View, { testID: 'progressbar', accessibilityValue: { now: progress }, style }),
-};
+});

@@ -72,6 +72,16 @@ describe('the H5 pages', () => {
     expect(wayBack === null).toBe(root === true);
   });
 
+  it.each(['me/setting?appBar=1', 'usual/thirdUrl?title=意见反馈&appBar=1'])(
+    '%s, under the app\'s top bar, draws no way back and keeps no room for the status bar',
+    async (route) => {
+      const response = await testServer().inject({ url: encodeURI(`/h5/${route}`) });
+      const { window } = openPage(response.body);
+      expect(window.document.querySelector('button[data-method="back"]')).toBeNull();
+      expect(window.document.querySelector('main[data-full-screen]')).toBeNull();
+    },
+  );
+
   it('serves the bridge helper under both bases', async () => {
     const app = testServer();
     for (const mount of ['/h5', '/pro']) {

@@ -22,12 +22,15 @@ function renderPage(page: H5Page, mount: string, request: PageRequest): string {
   const title = view.title ?? page.title;
   // The settings page is opened with "noBack=true" where it stands for a tab.
   const noBack = page.root === true || queryText(request.query, 'noBack') === 'true';
+  // A link the content system hands the app to open under its own top bar says "appBar=1":
+  // that bar is the way back and sits below the status bar, so the page draws neither.
+  const underAppBar = queryText(request.query, 'appBar') === '1';
   const text = page.text === '' ? '' : `<p>${escape(page.text)}</p>`;
   return bridgePage({
     scriptBase: mount,
     title,
-    root: noBack,
-    wayBack: !noBack,
+    root: noBack && !underAppBar,
+    wayBack: !noBack && !underAppBar,
     body: `<h1>${escape(title)}</h1>\n${text}\n${view.html ?? ''}\n${actionRow(page.actions, mount)}`,
   });
 }

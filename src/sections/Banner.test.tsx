@@ -42,6 +42,22 @@ describe('the banner carousel', () => {
     expect(screen.getByText('1天2小时后福利失效')).toBeTruthy();
   });
 
+  it.each([
+    [1, true, 1],
+    [3, true, 3],
+    [1, false, 0],
+  ])('with %i page(s) and showsPagination %s draws %i dot(s)', (pages, showsPagination, dots) => {
+    useLogin.setState({ isLogin: false });
+    const sources = ITEMS.slice(2, 2 + pages).concat(
+      Array.from({ length: Math.max(0, pages - 1) }, (_, at) =>
+        bannerItemOf({ bannerId: 10 + at, title: `第${at}页` }),
+      ),
+    );
+    render(createElement(Banner, { sources, showsPagination }));
+    expect(shown()).toHaveLength(pages);
+    expect(screen.queryByTestId('banner-dots')?.childElementCount ?? 0).toBe(dots);
+  });
+
   it('keeps the list it showed when the coupon check fails, and drops coupons without a card', async () => {
     useLogin.setState({ isLogin: false });
     const sources = [...ITEMS];

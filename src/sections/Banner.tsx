@@ -135,8 +135,9 @@ function Carousel({
           />
         ))}
       </W_ScrollView>
-      {showsPagination && items.length > 1 && (
-        <View style={styles.dots} pointerEvents="none">
+      {/* One page shows its dot too, as a native carousel's page control does. */}
+      {showsPagination && (
+        <View style={styles.dots} pointerEvents="none" testID="banner-dots">
           {items.map((item, at) => (
             <View
               key={`${item.bannerId}-${at}`}

@@ -73,6 +73,12 @@ describe('shownBanners', () => {
     ['not qualifying', { params: { isConform: 'N', residueTime: '100' } }, false],
     ['residue time 0', { params: { isConform: 'Y', residueTime: '0' } }, false],
     [
+      'residue time 1, the least that is kept',
+      { params: { isConform: 'Y', residueTime: '1' } },
+      true,
+    ],
+    ['residue time 1 as a number', { params: { isConform: 'Y', residueTime: 1 } }, true],
+    [
       'residue time below 1 once read as an integer',
       { params: { isConform: 'Y', residueTime: '0.9' } },
       false,

@@ -35,6 +35,10 @@ export function useLoopCarousel({
   // The page a scroll of ours is heading for: the pages it passes on the way are not shown.
   const heading = useRef<number | undefined>(undefined);
   const [held, setHeld] = useState(false);
+  // While a turn of ours glides, its scrolling is no finger's: the carousel must not take the
+  // touch for it (a pull that starts on a turning banner belongs to the page).
+  const [gliding, setGliding] = useState(false);
+  const glideTo = useRef<number | undefined>(undefined);
   const settling = useRef<ReturnType<typeof setTimeout>>(undefined);
   const changed = useRef(onChanged);
   useEffect(() => {
@@ -51,6 +55,8 @@ export function useLoopCarousel({
   const scrollToPage = useCallback(
     (page: number) => {
       heading.current = page;
+      glideTo.current = page * pageWidth;
+      setGliding(true);
       scrollView.current?.scrollTo({ x: page * pageWidth, y: 0, animated: true });
       showPage(page);
     },
@@ -85,12 +91,15 @@ export function useLoopCarousel({
     horizontal: true,
     pagingEnabled: true,
     scrollEventThrottle: 16,
+    disableScrollViewPanResponder: gliding,
     onScroll: (event: ScrollEvent) => {
+      const { x } = event.nativeEvent.contentOffset;
+      if (glideTo.current !== undefined && Math.abs(x - glideTo.current) < 1) {
+        glideTo.current = undefined;
+        setGliding(false);
+      }
       if (pageWidth <= 0) return;
-      const page = Math.min(
-        count - 1,
-        Math.max(0, Math.round(event.nativeEvent.contentOffset.x / pageWidth)),
-      );
+      const page = Math.min(count - 1, Math.max(0, Math.round(x / pageWidth)));
       if (heading.current !== undefined) {
         if (page !== heading.current) return;
         heading.current = undefined;

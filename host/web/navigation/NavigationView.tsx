@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { Options } from '#/platform';
 import { fill } from './buttonStyle';
 import { ContainerView } from './ContainerView';
+import { useDragIsNoTap } from './dragIsNoTap';
 import { NavigationContext, useNavigationController } from './context';
 import type { NavigationController } from './host';
 import type { ContainerNode } from './nodes';
@@ -86,9 +87,12 @@ function Layers() {
 
 /** Everything the navigation host shows: the root, its modals and the overlays above them. */
 export function NavigationView({ controller }: { controller: NavigationController }) {
+  const screen = useDragIsNoTap<HTMLDivElement>();
   return (
     <NavigationContext.Provider value={controller}>
-      <Layers />
+      <div ref={screen} data-navigation-screen="" style={fill}>
+        <Layers />
+      </div>
     </NavigationContext.Provider>
   );
 }

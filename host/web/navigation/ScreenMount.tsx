@@ -2,7 +2,7 @@ import { Component, memo, useMemo } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { PageProps } from '#/platform';
-import { useNavigationController } from './context';
+import { PageIdContext, useNavigationController } from './context';
 
 interface ScreenMountProps {
   id: string;
@@ -31,9 +31,11 @@ export const ScreenMount = memo(function ScreenMount({ id, name, passProps }: Sc
   const props = useMemo(() => ({ ...passProps, componentId: id }), [passProps, id]);
   if (!Screen) return <div style={notice}>{`未注册的页面: ${name}`}</div>;
   return (
-    <ScreenBoundary name={name}>
-      <Screen {...props} />
-    </ScreenBoundary>
+    <PageIdContext.Provider value={id}>
+      <ScreenBoundary name={name}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    </PageIdContext.Provider>
   );
 });
 

@@ -8,3 +8,8 @@ export function useNavigationController(): NavigationController {
   if (!controller) throw new Error('navigation views must be drawn inside a NavigationView');
   return controller;
 }
+
+/** The component id of the page a view is drawn in; "" outside any page. */
+export const PageIdContext = createContext('');
+
+export const usePageId = (): string => useContext(PageIdContext);

@@ -134,7 +134,7 @@ describe('event order', () => {
     expect(await events()).toEqual(all);
   });
 
-  it('reports a tab tap, and a merged tab index without the tab report', async () => {
+  it('reports a tab tap, also on the tab on show, and a merged tab index without the tab report', async () => {
     const { navigation, host, events } = phone();
     await host.setRoot({ root: tabs(stack('home', 'a'), stack('mine')) });
     await events();
@@ -143,6 +143,8 @@ describe('event order', () => {
     host.mergeOptions('componentId_mine', { bottomTabs: { currentTabIndex: 0 } });
     expect(await events()).toEqual(['gone mine', 'will a', 'did a']);
     navigation.selectTab(0);
+    expect(await events()).toEqual(['tab 0>0']);
+    navigation.selectTab(2);
     expect(await events()).toEqual([]);
   });
 });

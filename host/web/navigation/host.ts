@@ -202,7 +202,14 @@ export function createNavigation(metrics: PhoneMetrics, queue: EventQueue): Navi
 
   function selectTabOf(tabs: TabsNode, index: number, tapped: boolean): void {
     const tab = validTab(index, tabs.tabs.length) ? tabs.tabs[index] : undefined;
-    if (!tab || index === tabs.selected) return;
+    if (!tab) return;
+    if (index === tabs.selected) {
+      // A tap on the tab on show changes nothing on screen, but is told as a native host does:
+      // the tab's page may answer it (the web tabs reload).
+      if (tapped)
+        queue.post(reportTabSelected({ selectedTabIndex: index, unselectedTabIndex: index }));
+      return;
+    }
     const before = topPage(tabs);
     setTree(replaceNode(state(), tabs, (node) => ({ ...node, selected: index })));
     const after = topPage(tab);

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { currentPageOptions } from '#host/web/navigation/state';
 import type { PhoneParts } from './parts';
-import { statusBarLook } from './statusBar';
+import { requestOnShow, statusBarLook } from './statusBar';
 
 function useClock(): string {
   const [now, setNow] = useState(() => new Date());
@@ -72,11 +72,12 @@ function Icons({ color, online }: { color: string; online: boolean }) {
   );
 }
 
-/** The clock and icons, in the style the top page (or its status-bar view) asks for. */
+/** The clock and icons, in the style the page on show (or its status-bar view) asks for. */
 export function StatusBarView({ parts }: { parts: PhoneParts }) {
   const { metrics, navigation, statusBar, network } = parts;
   const options = useStore(navigation.store, (state) => currentPageOptions(state).statusBar);
-  const request = useStore(statusBar, (state) => state.request);
+  const requests = useStore(statusBar, (state) => state.requests);
+  const request = useStore(navigation.store, (state) => requestOnShow(state, requests));
   const online = useStore(network, (state) => state.online);
   const time = useClock();
   const look = statusBarLook(options, request, metrics.os);

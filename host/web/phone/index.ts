@@ -23,7 +23,7 @@ import type { PhoneViewProps } from './PhoneView';
 import { layoutRecord } from './record';
 import type { PhoneRecord } from './record';
 import { createRelaunchGate } from './relaunch';
-import type { StatusBarRequest } from './statusBar';
+import type { StatusBarRequest, StatusBarRequests } from './statusBar';
 
 export type { LayoutRecord, PhoneRecord } from './record';
 export type { HostEventEntry } from '#host/web/navigation/events';
@@ -53,7 +53,8 @@ export interface Phone {
   /** Background → active (+ Android's appear reports). */
   toForeground(): void;
   /** Status-bar look wanted by the app's status-bar view. */
-  setStatusBar(style: StatusBarRequest): void;
+  /** The status-bar view of a page ("" for none) asks for a look; no style forgets its request. */
+  setStatusBar(style: StatusBarRequest | undefined, pageId?: string): void;
   /** The device's network went on or off. */
   setNetwork(online: boolean): void;
   /**
@@ -92,7 +93,7 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
   const appState = createAppState(queue);
   const keyboard = createKeyboard(queue, metrics.keyboardHeight);
   const dialogs = createDialogs();
-  const statusBar = createStore<{ request?: StatusBarRequest }>()(() => ({}));
+  const statusBar = createStore<{ requests: StatusBarRequests }>()(() => ({ requests: {} }));
   const network = createStore<{ online: boolean }>()(() => ({ online: facts.net }));
   const relaunchGate = createRelaunchGate(options.serverAnswers);
   const onRelaunch = options.onRelaunch ?? (() => location.reload());
@@ -197,7 +198,12 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
       if (!exited()) appState.toBackground(() => navigation.visibilityReports(false));
     },
     toForeground,
-    setStatusBar: (style) => statusBar.setState({ request: statusBarRequest(style) }),
+    setStatusBar(style, pageId = '') {
+      const { [pageId]: _replaced, ...others } = statusBar.getState().requests;
+      statusBar.setState({
+        requests: style ? { ...others, [pageId]: statusBarRequest(style) } : others,
+      });
+    },
     setNetwork: (online) => network.setState({ online }),
     relaunch,
     subscribeRecord(listener) {

@@ -5,7 +5,7 @@ import type { AppStateController } from './appState';
 import type { DialogController } from './dialogs';
 import type { KeyboardController } from './keyboard';
 import type { RelaunchGate } from './relaunch';
-import type { StatusBarRequest } from './statusBar';
+import type { StatusBarRequests } from './statusBar';
 
 /** Everything the phone's views draw from. */
 export interface PhoneParts {
@@ -14,7 +14,7 @@ export interface PhoneParts {
   appState: AppStateController;
   keyboard: KeyboardController;
   dialogs: DialogController;
-  statusBar: StoreApi<{ request?: StatusBarRequest }>;
+  statusBar: StoreApi<{ requests: StatusBarRequests }>;
   /** Whether the phone has a network, as its status bar shows. */
   network: StoreApi<{ online: boolean }>;
   relaunchGate: RelaunchGate;

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Modal, Text, TextInput } from 'react-native';
+import { Modal, Pressable, Text, TextInput } from 'react-native';
 import { BACK_BUTTON_ID } from '#/platform';
 import type { Layout, Options, ScreenProps } from '#/platform';
+import { createStatusBar } from '#host/web/views/StatusBar';
 import { renderPhone } from './testPhone';
 
 function Page({ componentId, label }: ScreenProps) {
@@ -427,6 +428,64 @@ describe('chrome', () => {
     expect(bar()).toBe('dark');
     act(() => phone.setStatusBar({ hidden: true }));
     expect(bar()).toBeNull();
+  });
+
+  it.each(['ios', 'android'] as const)(
+    'on %s draws the status bar of the page on show, not of the page that asked last',
+    async (os) => {
+      const { phone, settle } = renderPhone(os);
+      const StatusBar = createStatusBar(phone.setStatusBar);
+      const Tab = ({ light }: ScreenProps) => (
+        <StatusBar barStyle={light === true ? 'light-content' : 'dark-content'} />
+      );
+      phone.navigation.registerComponent('tab', Tab);
+      phone.navigation.registerComponent('page', Page);
+      const tab = (id: string, light: boolean): Layout => ({
+        stack: { children: [{ component: { id, name: 'tab', passProps: { light } } }] },
+      });
+      // Every tab is mounted at once: the light one, last, asked last.
+      await act(() =>
+        phone.navigation.setRoot({
+          root: { bottomTabs: { children: [tab('home', false), tab('mine', true)] } },
+        }),
+      );
+      await settle();
+      const bar = (): string | null =>
+        document.querySelector('[data-status-bar]')?.getAttribute('data-status-bar') ?? null;
+      expect(bar()).toBe('dark');
+      act(() => phone.navigation.mergeOptions('home', { bottomTabs: { currentTabIndex: 1 } }));
+      await settle();
+      expect(bar()).toBe('light');
+      // A page without a status-bar view takes its options; the tab's request waits under it.
+      await act(() => phone.navigation.push('mine', page('detail')));
+      await settle();
+      expect(bar()).toBe('dark');
+      await act(() => phone.navigation.popToRoot('detail'));
+      await settle();
+      expect(bar()).toBe('light');
+      act(() => phone.navigation.mergeOptions('mine', { bottomTabs: { currentTabIndex: 0 } }));
+      await settle();
+      expect(bar()).toBe('dark');
+    },
+  );
+
+  it('takes a mouse press dragged away and let go as no tap, as a finger on a screen', async () => {
+    const { phone, settle } = renderPhone();
+    const pressed = vi.fn();
+    phone.navigation.registerComponent('button', () => (
+      <Pressable onPress={pressed}>
+        <Text>按钮</Text>
+      </Pressable>
+    ));
+    await act(() => phone.navigation.setRoot({ root: { component: { id: 'b', name: 'button' } } }));
+    await settle();
+    const button = screen.getByText('按钮');
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button, { clientX: 10, clientY: 60 });
+    expect(pressed).not.toHaveBeenCalled();
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button, { clientX: 14, clientY: 16 });
+    expect(pressed).toHaveBeenCalledOnce();
   });
 
   it.each(['ios', 'android'] as const)(

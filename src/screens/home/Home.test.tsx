@@ -93,6 +93,14 @@ const pushedUrls = () =>
 
 afterEach(cleanup);
 
+/** A press at `from` dragged down to `to` in steps, and let go unless told to hold on. */
+function pull(target: Element, from: number, to: number, release = true): void {
+  fireEvent.mouseDown(target, { button: 0, buttons: 1, clientX: 100, clientY: from });
+  for (let y = from + 10; y <= to; y += 10)
+    fireEvent.mouseMove(target, { buttons: 1, clientX: 100, clientY: y });
+  if (release) fireEvent.mouseUp(target, { button: 0, buttons: 0, clientX: 100, clientY: to });
+}
+
 describe('the home screen', () => {
   it('on its first appearance checks the version and loads; later appearances do nothing, remounted or not', async () => {
     const { api, appear, settle, remount } = await home();
@@ -150,11 +158,11 @@ describe('the home screen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     api.reset();
-    const scroll = screen.getByTestId('home-scroll');
-    fireEvent.pointerDown(scroll, { clientY: 100 });
-    fireEvent.pointerMove(scroll, { clientY: 190 });
+    // From an entry that a tap opens: the pull takes the press from it.
+    const wallet = screen.getByTestId('home-option-XJQB');
+    pull(wallet, 100, 190, false);
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
-    fireEvent.pointerUp(scroll);
+    fireEvent.mouseUp(wallet, { button: 0, buttons: 0, clientX: 100, clientY: 190 });
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新中...');
     await settle();
     expect(api.paths()).toEqual([
@@ -163,6 +171,8 @@ describe('the home screen', () => {
       API_VARNIC_CMS.configs,
     ]);
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
+    expect(mocks.overlay).not.toHaveBeenCalled();
+    expect(mocks.report).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 
@@ -173,13 +183,10 @@ describe('the home screen', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     const scroll = screen.getByTestId('home-scroll');
-    fireEvent.pointerDown(scroll, { clientY: 100 });
-    fireEvent.pointerMove(scroll, { clientY: 130 });
-    fireEvent.pointerUp(scroll);
+    const entry = screen.getByTestId('home-option-MBY');
+    pull(entry, 100, 130);
     fireEvent.scroll(scroll, { target: { scrollTop: 200 } });
-    fireEvent.pointerDown(scroll, { clientY: 100 });
-    fireEvent.pointerMove(scroll, { clientY: 300 });
-    fireEvent.pointerUp(scroll);
+    pull(entry, 100, 300);
     await settle();
     expect(api.batchGet).toHaveBeenCalledOnce();
     vi.useRealTimers();
@@ -217,6 +224,23 @@ describe('the state card', () => {
     fireEvent.click(screen.getByText('登录'));
     expect(checkLogin).toHaveBeenCalledOnce();
     expect(mocks.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the product entries', () => {
+  it.each([
+    ['目标盈', 'MBY'],
+    ['现金钱包', 'XJQB'],
+    ['好基超市', 'HJCS'],
+  ])('"%s" reports its own analytics code %s', async (label, en) => {
+    const { appear, settle } = await home({ isLogin: true });
+    await appear();
+    await settle();
+    mocks.report.mockClear();
+    fireEvent.click(screen.getByText(label, { exact: true }));
+    await settle();
+    expect(mocks.report.mock.calls).toContainEqual(['g_operation_click', { en }]);
+    expect(mocks.report.mock.calls.filter(([key]) => key === 'g_operation_click')).toHaveLength(1);
   });
 });
 

@@ -71,9 +71,9 @@ export function Home(props: ScreenProps) {
   const home = useHome();
   const [refreshing, setRefreshing] = useState(false);
   onFirstAppearance(props.componentId);
-  useNoticeListener(NotificationEvent.LOGIN, (value) => home.getHomeDatas(value));
+  useNoticeListener(NotificationEvent.LOGIN, (value) => home.reloadForLogin(value));
 
-  const { pull, scrollProps } = usePullToRefresh(() => {
+  const { pull, scrollProps, pullHandlers } = usePullToRefresh(() => {
     setRefreshing(true);
     home.getHomeDatas(() => setRefreshing(false));
   });
@@ -84,18 +84,20 @@ export function Home(props: ScreenProps) {
       <View style={styles.frame} testID={`screen-${PAGE_NAME.PAGE_HOME}`}>
         <TitleView offsetY={0} hasUnRead={isLogin && home.hasUnReadMsg} />
         <W_ScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
-          <RefreshTitle pull={pull} refreshing={refreshing} />
-          <View style={styles.content}>
-            {home.topBanners.length > 0 && <Banner sources={home.topBanners} />}
-            <Option />
-            {home.midBanners.length > 0 && <InvestChance banners={home.midBanners} />}
-            <W_Text style={styles.zone}>投教专区</W_Text>
-            <View style={styles.zonePanel}>
-              {(home.recommendedReadingData?.length ?? 0) > 0 && <RecommendRead />}
-              <Train />
+          <View {...pullHandlers}>
+            <RefreshTitle pull={pull} refreshing={refreshing} />
+            <View style={styles.content}>
+              {home.topBanners.length > 0 && <Banner sources={home.topBanners} />}
+              <Option />
+              {home.midBanners.length > 0 && <InvestChance banners={home.midBanners} />}
+              <W_Text style={styles.zone}>投教专区</W_Text>
+              <View style={styles.zonePanel}>
+                {(home.recommendedReadingData?.length ?? 0) > 0 && <RecommendRead />}
+                <Train />
+              </View>
+              <Qualification />
+              {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
             </View>
-            <Qualification />
-            {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
           </View>
         </W_ScrollView>
         {stateShown && <State />}

@@ -65,12 +65,14 @@ describe('the home load', () => {
 
   it('sends the articles with the push id and no error toast, the configuration by key', async () => {
     const { fake, settled } = await load();
+    const { DEVICE_INFO } = await import('#/platform/deviceInfo');
+    DEVICE_INFO.JPushId = 'push-7';
     await settled();
     expect(fake.requests).toContainEqual(
       expect.objectContaining({
         url: API_VARNIC_CMS.recommendRead,
         showErrorMsg: false,
-        headers: { 'X-JPush-Id': '' },
+        headers: { 'X-JPush-Id': 'push-7' },
       }),
     );
     expect(fake.requests).toContainEqual({
@@ -140,7 +142,10 @@ describe('the home load', () => {
     fake.answer(API_VARNIC_CMS.configs, '{}');
     useHome.getState().getHomeDatas(true);
     expect(fake.paths()).toEqual([]);
-    vi.setSystemTime(Date.now() + 10_000);
+    vi.setSystemTime(Date.now() + 9_999);
+    useHome.getState().getHomeDatas();
+    expect(fake.paths()).toEqual([]);
+    vi.setSystemTime(Date.now() + 1);
     await settled();
     expect(fake.paths()).toEqual([API_VARNIC_CMS.configs]);
     vi.setSystemTime(Date.now() + 10_000);
@@ -166,5 +171,45 @@ describe('the home load', () => {
     useLogin.setState({ isLogin: false });
     await settled();
     expect(fake.paths()).toHaveLength(3);
+  });
+
+  it.each([true, false])(
+    'loads at once on the login notice %s, within 10 s of the last load, and the window starts afresh',
+    async (loggedIn) => {
+      const { fake, useHome, useLogin, settled } = await load({ isLogin: true });
+      await settled();
+      useLogin.setState({ isLogin: loggedIn });
+      vi.setSystemTime(Date.now() + 1_000);
+      const before = fake.batchGet.mock.calls.length;
+      useHome.getState().reloadForLogin(loggedIn);
+      expect(fake.batchGet).toHaveBeenCalledTimes(before + 1);
+      // A login forces banners and articles; a logout only the user slots and the configuration.
+      expect(fake.batchGet.mock.calls.at(-1)?.[0].filter(Boolean)).toHaveLength(loggedIn ? 5 : 1);
+      vi.setSystemTime(Date.now() + 9_999);
+      useHome.getState().getHomeDatas();
+      expect(fake.batchGet).toHaveBeenCalledTimes(before + 1);
+    },
+  );
+
+  it('a load that a logout overtook leaves the visitor card in place', async () => {
+    const { fake, useHome, useLogin } = await load({ isLogin: true });
+    let answerInfo = (_info: unknown): void => undefined;
+    fake.answer(
+      API_VARNIC_WISH.checkInfo,
+      new Promise((resolve) => {
+        answerInfo = resolve;
+      }),
+    );
+    useHome.getState().getHomeDatas();
+    const overtaken = fake.batchGet.mock.results.at(-1)?.value;
+    useLogin.setState({ isLogin: false });
+    useHome.getState().reloadForLogin(false);
+    await fake.batchGet.mock.results.at(-1)?.value;
+    await Promise.resolve();
+    expect(useHome.getState().userState).toBe(0);
+    answerInfo({ isOpen: false, isAssessment: false });
+    await overtaken;
+    await Promise.resolve();
+    expect(useHome.getState()).toMatchObject({ userState: 0, hasUnReadMsg: true });
   });
 });

@@ -35,6 +35,11 @@ export interface HomeState {
   gptEnter: unknown;
   loadedOnce: boolean;
   getHomeDatas(argument?: HomeLoadArgument): void;
+  /**
+   * The load for a login notice (true after a login, false after a logout): it runs at once,
+   * whatever the window of the throttle, which then starts afresh.
+   */
+  reloadForLogin(loggedIn: boolean): void;
   changeUserState(info: UserInfo): void;
 }
 
@@ -43,16 +48,25 @@ type Slots = [unknown, unknown, unknown, unknown, unknown];
 export const useHome = createModel<HomeState>((set, getState) => {
   const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
 
-  const apply = ([info, unread, banners, articles, config]: (unknown | false)[]): void => {
+  /** Counts the loads started, so that only the newest one speaks for the user. */
+  let loadsStarted = 0;
+
+  const apply = (
+    [info, unread, banners, articles, config]: (unknown | false)[],
+    newest: boolean,
+  ): void => {
     const next: Partial<HomeState> = {};
-    if (isRecord(info)) {
-      PROFILE.USER_IS_OPEN = info.isOpen === true;
-      PROFILE.USER_IS_ASSESSMENT = info.isAssessment === true;
-      next.userState = userStateOf(info);
-    } else {
-      next.userState = USER_STATE.VISITOR;
+    // A load that a login or logout overtook would bring back the state of the other session.
+    if (newest) {
+      if (isRecord(info)) {
+        PROFILE.USER_IS_OPEN = info.isOpen === true;
+        PROFILE.USER_IS_ASSESSMENT = info.isAssessment === true;
+        next.userState = userStateOf(info);
+      } else {
+        next.userState = USER_STATE.VISITOR;
+      }
+      next.hasUnReadMsg = unread !== NOTHING_UNREAD;
     }
-    next.hasUnReadMsg = unread !== NOTHING_UNREAD;
     if (banners !== false) {
       next.topBanners = getBanners(banners, 'home', 'top');
       next.midBanners = getBanners(banners, 'home', 'mid');
@@ -67,6 +81,8 @@ export const useHome = createModel<HomeState>((set, getState) => {
 
   const load = async (argument: HomeLoadArgument): Promise<void> => {
     if (argument) set({ loadedOnce: false });
+    loadsStarted += 1;
+    const started = loadsStarted;
     const isLogin = useLogin.getState().isLogin === true;
     const fresh = !getState().loadedOnce;
     const slots: BatchItem[] = [
@@ -81,7 +97,7 @@ export const useHome = createModel<HomeState>((set, getState) => {
       { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
     ];
     try {
-      apply((await batchGet(slots)) as Slots);
+      apply((await batchGet(slots)) as Slots, started === loadsStarted);
     } finally {
       set({ loadedOnce: true });
       if (typeof argument === 'function') argument();
@@ -103,6 +119,11 @@ export const useHome = createModel<HomeState>((set, getState) => {
     throttled(argument);
   };
 
+  const reloadForLogin = (loggedIn: boolean): void => {
+    throttled.cancel();
+    throttled(loggedIn);
+  };
+
   return {
     topBanners: [],
     midBanners: [],
@@ -112,6 +133,7 @@ export const useHome = createModel<HomeState>((set, getState) => {
     gptEnter: false,
     loadedOnce: false,
     getHomeDatas,
+    reloadForLogin,
     changeUserState,
   };
 });

@@ -1,61 +1,75 @@
 import { useRef, useState } from 'react';
+import type { GestureResponderEvent, GestureResponderHandlers } from 'react-native';
 
 /** How far the page must be pulled down from its top for a refresh. */
 const PULL_THRESHOLD = 60;
 const PULL_MAX = 90;
+/** A move shorter than this is still a tap. */
+const TOUCH_SLOP = 8;
 
-/** A finger reports `pageY`; a browser's pointer may give only `clientY`. */
-interface PointEvent {
-  nativeEvent: { pageY?: number; clientY?: number };
-}
-
-const yOf = ({ nativeEvent }: PointEvent): number => nativeEvent.pageY ?? nativeEvent.clientY ?? 0;
 interface ScrollEvent {
   nativeEvent: { contentOffset: { y: number } };
 }
 
+const pointOf = ({ nativeEvent }: GestureResponderEvent) => ({
+  x: nativeEvent.pageX,
+  y: nativeEvent.pageY,
+});
+
 /**
- * Pull to refresh from the finger (or pointer) itself, so that it works alike on every host:
- * a drag down that starts while the page is at its top and goes past the threshold refreshes
- * once on release. Nothing holds a spinner afterwards.
+ * Pull to refresh as a gesture that claims the touch: a drag down that starts while the page is
+ * at its top takes the touch from whatever it began on (a banner or an entry is not tapped), and
+ * refreshes once on release past the threshold. It rides on the responder system, which hears
+ * touches and the mouse alike, so the browser's pointercancel at the start of a pan cannot end
+ * it. Nothing holds a spinner afterwards.
  */
-export function usePullToRefresh(onRefresh: () => void, onScrolled?: (offsetY: number) => void) {
+export function usePullToRefresh(onRefresh: () => void) {
   const offset = useRef(0);
-  const start = useRef<number | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
 
-  const begin = (event: PointEvent): void => {
-    if (start.current === undefined && offset.current <= 0) start.current = yOf(event);
+  const show = (distance: number): void => {
+    pulled.current = distance;
+    setPull(distance);
   };
-  const move = (event: PointEvent): void => {
-    if (start.current === undefined) return;
-    pulled.current = Math.max(0, Math.min(PULL_MAX, yOf(event) - start.current));
-    setPull(pulled.current);
+  const distanceOf = (event: GestureResponderEvent): { dx: number; dy: number } => {
+    const at = pointOf(event);
+    const from = start.current ?? at;
+    return { dx: at.x - from.x, dy: at.y - from.y };
   };
-  const end = (): void => {
-    if (start.current === undefined) return;
-    start.current = undefined;
-    if (pulled.current >= PULL_THRESHOLD) onRefresh();
-    pulled.current = 0;
-    setPull(0);
+
+  const pullHandlers: GestureResponderHandlers = {
+    // Asked on the way down to whatever was touched: only the start point is taken here.
+    onStartShouldSetResponderCapture: (event) => {
+      start.current = offset.current <= 0 ? pointOf(event) : undefined;
+      return false;
+    },
+    onMoveShouldSetResponderCapture: (event) => {
+      if (start.current === undefined || offset.current > 0) return false;
+      const { dx, dy } = distanceOf(event);
+      return dy > TOUCH_SLOP && dy > Math.abs(dx);
+    },
+    onResponderMove: (event) => show(Math.max(0, Math.min(PULL_MAX, distanceOf(event).dy))),
+    // Once it is a pull, nothing inside the page gets the touch back.
+    onResponderTerminationRequest: () => false,
+    onResponderRelease: () => {
+      const refresh = pulled.current >= PULL_THRESHOLD;
+      start.current = undefined;
+      show(0);
+      if (refresh) onRefresh();
+    },
+    onResponderTerminate: () => {
+      start.current = undefined;
+      show(0);
+    },
   };
 
   const scrollProps = {
     scrollEventThrottle: 16,
     onScroll: ({ nativeEvent }: ScrollEvent) => {
       offset.current = nativeEvent.contentOffset.y;
-      onScrolled?.(offset.current);
     },
-    onTouchStart: begin,
-    onTouchMove: move,
-    onTouchEnd: end,
-    onTouchCancel: end,
-    onPointerDown: begin,
-    onPointerMove: move,
-    onPointerUp: end,
-    onPointerCancel: end,
-    onPointerLeave: end,
   };
-  return { pull, scrollProps };
+  return { pull, scrollProps, pullHandlers };
 }

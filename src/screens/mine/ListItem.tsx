@@ -27,8 +27,10 @@ export function ListItem({ text, icon, onPress }: ListItemProps) {
   );
 }
 
+export const CELL_WIDTH = s(74);
+
 const styles = StyleSheet.create({
-  cell: { width: s(74), height: s(70), alignItems: 'center', justifyContent: 'center' },
+  cell: { width: CELL_WIDTH, height: s(70), alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   text: { marginTop: s(8), fontSize: 13, color: Color.textColor_gray },
 });

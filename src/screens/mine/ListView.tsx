@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useLogin } from '#/services/session/useLogin';
 import { Color, Radius } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
-import { autoSize as s } from '#/ui/scale';
-import { ListItem } from './ListItem';
+import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { CELL_WIDTH, ListItem } from './ListItem';
 import type { MineEntry } from './mineEntries';
 
 export interface ListViewProps {
@@ -22,7 +22,7 @@ export function ListView({ title, datas }: ListViewProps) {
   return (
     <View style={styles.section}>
       <W_Text style={styles.title}>{title}</W_Text>
-      <View style={styles.card}>
+      <View style={styles.card} testID={`mine-grid-${title}`}>
         {datas.map((entry, index) => {
           const onPress = pressOf(entry);
           return (
@@ -39,16 +39,24 @@ export function ListView({ title, datas }: ListViewProps) {
   );
 }
 
+const SECTION_MARGIN = s(18);
+const CARD_WIDTH = SCREEN_WIDTH - 2 * SECTION_MARGIN;
+/**
+ * The cells fill rows from the left, and the whole columns sit in the middle of the card: a
+ * last row that is not full starts under the first column, not alone in the middle.
+ */
+const GRID_INSET = (CARD_WIDTH - Math.floor(CARD_WIDTH / CELL_WIDTH) * CELL_WIDTH) / 2;
+
 const styles = StyleSheet.create({
-  section: { marginHorizontal: s(18), marginTop: s(20) },
+  section: { marginHorizontal: SECTION_MARGIN, marginTop: s(20) },
   title: { fontSize: 18, fontWeight: 'bold', color: Color.textColor_default },
   card: {
     marginTop: s(12),
     paddingVertical: s(8),
+    paddingHorizontal: GRID_INSET,
     borderRadius: Radius.mid,
     backgroundColor: 'white',
     flexDirection: 'row',
     flexWrap: 'wrap',
-    justifyContent: 'center',
   },
 });

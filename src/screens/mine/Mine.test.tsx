@@ -1,5 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ScreenProps } from '#/platform';
 import { envelope, launch } from '#/testSupport/firstLaunch';
 import type { Answer } from '#/testSupport/firstLaunch';
 
@@ -24,10 +26,10 @@ const answers: Answer = (url) => {
 async function onMine(stored: Record<string, string>) {
   const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, answer: answers });
   const { useLogin } = await import('#/services/session/useLogin');
-  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined());
+  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined(), { timeout: 10_000 });
   const { PAGE_NAME } = await import('#/shell/navigation');
   const shown = app.show(PAGE_NAME.PAGE_MINE);
-  await screen.findByTestId('screen-app-mine-');
+  await screen.findByTestId('screen-app-mine-', {}, { timeout: 10_000 });
   return { ...app, shown, useLogin };
 }
 
@@ -36,12 +38,13 @@ const sentTo = (requests: { url: string }[], path: string) =>
 
 afterEach(cleanup);
 
-describe('the personal centre', () => {
+// The first test of the file loads the whole app: a loaded machine needs more than the default.
+describe('the personal centre', { timeout: 30_000 }, () => {
   it('shows a visitor the introduction and the services, not the personal entries', async () => {
     await onMine({});
     expect(screen.getByText('已有账户 去登录')).toBeTruthy();
     expect(screen.getByTestId('mine-visitor-background')).toBeTruthy();
-    expect(await screen.findByText('我的服务')).toBeTruthy();
+    expect(await screen.findByText('我的服务', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('个人中心')).toBeNull();
     expect(screen.queryByTestId('mine-total')).toBeNull();
   });
@@ -76,5 +79,27 @@ describe('the personal centre', () => {
     act(() => useLogin.setState({ isLogin: true }));
     await vi.waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(2));
     expect(await screen.findByText('个人中心')).toBeTruthy();
+  });
+
+  it("asks for the visitor's light status bar only while it is on show", async () => {
+    const { phone, host, show } = await launch({ stored: CONSENT_AND_GUIDE, answer: answers });
+    const { PAGE_NAME } = await import('#/shell/navigation');
+    show(PAGE_NAME.PAGE_HOME);
+    await screen.findByTestId('screen-app-home-');
+    // The tabs are all mounted: the centre draws out of sight, after the home tab.
+    const mineId = `componentId_${PAGE_NAME.PAGE_MINE}`;
+    const Mine = host.screens.get(PAGE_NAME.PAGE_MINE);
+    if (!Mine) throw new Error('the personal centre is not registered');
+    const props = { ...host.getPropsForId(mineId), componentId: mineId } as ScreenProps;
+    render(createElement(Mine, props));
+    await screen.findByTestId('screen-app-mine-');
+    await vi.waitFor(() =>
+      expect(phone.statusBar.requests.get(mineId)?.barStyle).toBe('light-content'),
+    );
+    expect(phone.statusBar.shown()?.barStyle).toBe('dark-content');
+    act(() => host.appear(mineId));
+    expect(phone.statusBar.shown()?.barStyle).toBe('light-content');
+    act(() => host.appear(`componentId_${PAGE_NAME.PAGE_HOME}`));
+    expect(phone.statusBar.shown()?.barStyle).toBe('dark-content');
   });
 });

@@ -56,16 +56,16 @@ export function Mine(props: ScreenProps) {
   return (
     <NormalView {...props} statusBar={{ style: isLogin ? 'dark' : 'light' }} style={styles.page}>
       <View style={styles.page} testID={`screen-${PAGE_NAME.PAGE_MINE}`}>
-        {isLogin ? (
-          <TitleView hasUnRead={hasUnReadMsg} type="black" />
-        ) : (
-          <ImageBackground
-            source={{ uri: ICON_MINE_BG_UNLOGIN }}
-            style={styles.visitorBackground}
-            testID="mine-visitor-background"
-          />
-        )}
+        {isLogin && <TitleView hasUnRead={hasUnReadMsg} type="black" />}
         <W_ScrollView style={styles.scroll} testID="mine-scroll">
+          {/* In the content, behind it: the visitor's background scrolls away with the card. */}
+          {!isLogin && (
+            <ImageBackground
+              source={{ uri: ICON_MINE_BG_UNLOGIN }}
+              style={styles.visitorBackground}
+              testID="mine-visitor-background"
+            />
+          )}
           {isLogin ? (
             <>
               <TopHeader />

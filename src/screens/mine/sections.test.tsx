@@ -182,6 +182,12 @@ describe('the header', () => {
     expect(screen.getByText('小明')).toBeTruthy();
   });
 
+  it('takes out only the first dash of the level', async () => {
+    await header({ memberLevel: 'v3-gold-plus' });
+    expect(screen.getByTestId('vip-v3')).toBeTruthy();
+    expect(screen.getByText('V3GOLD-PLUS')).toBeTruthy();
+  });
+
   it('shows no member chip for an empty level, and none of the pictures for an unknown one', async () => {
     await header({ memberLevel: '' });
     expect(screen.queryByRole('button', { name: '会员等级' })).toBeNull();

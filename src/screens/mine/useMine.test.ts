@@ -171,25 +171,65 @@ describe('getMineDatas', () => {
     vi.advanceTimersByTime(5_000);
     await useMine.getState().getMineDatas();
     expect(sentPaths()).toEqual(['app/banners']);
-    vi.advanceTimersByTime(5_000);
+    vi.advanceTimersByTime(4_999);
+    await useMine.getState().getMineDatas();
+    expect(sentPaths()).toEqual(['app/banners']);
+    vi.advanceTimersByTime(1);
     await useMine.getState().getMineDatas();
     expect(sentPaths()).toEqual(['app/banners', 'app/banners']);
   });
 });
 
 describe('the login notice', () => {
-  it('loads on a login and forgets the header on a logout', async () => {
+  it('loads at once on a login and a logout, within 10 s of a load; a logout forgets the header', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    const { useMine, watchLoginForMine, loaded } = await load();
+    const { useMine, useLogin, watchLoginForMine, loaded } = await load();
     watchLoginForMine();
     await loaded();
     await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
     const { emitNotice } = await import('#/services/bus/notification');
+    mocks.sent.length = 0;
+    useLogin.setState({ isLogin: false });
     emitNotice('login', false);
     expect(useMine.getState().topHeaderInfo.userNickname).toBe('');
-    vi.advanceTimersByTime(10_000);
-    mocks.sent.length = 0;
+    await vi.waitFor(() => expect(sentPaths()).toEqual(['app/banners']));
+    vi.advanceTimersByTime(1_000);
+    useLogin.setState({ isLogin: true });
+    // vi.waitFor moves the faked clock on while it waits: the window is timed from here.
+    const loginAt = Date.now();
     emitNotice('login', true);
     await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
+    await vi.waitFor(() => expect(useMine.getState().currentAmount).toBe('500.00'));
+    await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
+    // The window starts afresh with that load.
+    const sent = mocks.sent.length;
+    vi.setSystemTime(loginAt + 9_999);
+    await useMine.getState().getMineDatas();
+    expect(mocks.sent).toHaveLength(sent);
+  });
+
+  it('a load that a logout overtook changes nothing: no amounts, no header, no cache', async () => {
+    const { useMine, useLogin, watchLoginForMine } = await load();
+    watchLoginForMine();
+    let answerProperty = (_value: unknown): void => undefined;
+    mocks.answers.set(
+      PROPERTY,
+      new Promise((resolve) => {
+        answerProperty = resolve;
+      }),
+    );
+    const overtaken = useMine.getState().getMineDatas();
+    await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
+    useLogin.setState({ isLogin: false });
+    const { emitNotice } = await import('#/services/bus/notification');
+    emitNotice('login', false);
+    answerProperty(FRESH);
+    await overtaken;
+    await vi.waitFor(() => expect(sentPaths().filter((path) => path === 'app/banners')).toHaveLength(2));
+    expect(useMine.getState()).toMatchObject({
+      currentAmount: '0.00',
+      topHeaderInfo: { userNickname: '' },
+    });
+    expect(phone.store.data.has(CACHE_KEY)).toBe(false);
   });
 });

@@ -37,6 +37,8 @@ export interface MineState extends MineEntries, PropertySummary {
   getConfigs(): Promise<void>;
   /** At most one load per 10 s: a call within 10 s of the last accepted one starts none. */
   getMineDatas(): Promise<void> | undefined;
+  /** The load for a login or logout: at once, whatever the 10 s window, which starts afresh. */
+  reloadForLogin(): Promise<void> | undefined;
 }
 
 const LOAD_LIMIT_MS = 10_000;
@@ -54,12 +56,15 @@ const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
 const currentKey = async () => propertyInfoKey(await readStorage(StorageKey.USER_PHONE_NUMBER, ''));
 
 export const useMine = createModel<MineState>((set) => {
+  /** Counts the loads started: a load that a newer one overtook leaves the state alone. */
+  let loadsStarted = 0;
   const apply = (record: StoredAssetSummary): void => set(summaryOf(record));
 
-  const refreshHeader = async (): Promise<void> => {
+  const refreshHeader = async (current: () => boolean): Promise<void> => {
     const info = await getUserInfo();
     if (!info) return;
     const task = await get({ url: API_VARNIC_CMS.taskInfo, params: { taskType: SIGN_IN_TASK } });
+    if (!current()) return;
     set({
       topHeaderInfo: {
         avatarId: textOf(info.avatarId),
@@ -71,9 +76,12 @@ export const useMine = createModel<MineState>((set) => {
   };
 
   const load = async (): Promise<void> => {
+    loadsStarted += 1;
+    const started = loadsStarted;
+    const current = (): boolean => started === loadsStarted;
     const isLogin = useLogin.getState().isLogin === true;
     if (isLogin)
-      refreshHeader().catch((error: unknown) =>
+      refreshHeader(current).catch((error: unknown) =>
         logIgnored('the personal-centre header keeps what it showed', error),
       );
     let record: StoredAssetSummary = {};
@@ -86,6 +94,8 @@ export const useMine = createModel<MineState>((set) => {
         isLogin && API_VARNIC_CMS.unReadMsg,
         API_VARNIC_CMS.banners,
       ]);
+      // The session may have changed while the requests ran: the newer load speaks for it.
+      if (!current()) return;
       set({ hasUnReadMsg: unread !== NO_UNREAD });
       if (banners !== false) set({ banners: getBanners(banners, 'me', 'mid') });
       if (isRecord(property)) {
@@ -97,7 +107,7 @@ export const useMine = createModel<MineState>((set) => {
     } catch (error) {
       logIgnored('personal-centre load: the summary shows what came back', error);
     } finally {
-      apply(record);
+      if (current()) apply(record);
     }
   };
 
@@ -113,6 +123,8 @@ export const useMine = createModel<MineState>((set) => {
     if (entries) set(entries);
   };
 
+  const throttled = throttle(load, LOAD_LIMIT_MS, { leading: true, trailing: false });
+
   return {
     ucConfigs: [],
     serviceConfigs: [],
@@ -121,7 +133,11 @@ export const useMine = createModel<MineState>((set) => {
     banners: [],
     topHeaderInfo: NO_HEADER_INFO,
     getConfigs,
-    getMineDatas: throttle(load, LOAD_LIMIT_MS, { leading: true, trailing: false }),
+    getMineDatas: throttled,
+    reloadForLogin: () => {
+      throttled.cancel();
+      return throttled();
+    },
   };
 });
 
@@ -129,14 +145,15 @@ let watching = false;
 
 /**
  * The model's hold on the login notice, taken once by the first personal-centre screen and kept
- * for the run: a login loads the new user's data; a logout forgets the header, so that nobody
- * sees the previous user's name while a fresh one is on its way.
+ * for the run: a login or logout loads at once (the 10 s limit is for appearances, and the
+ * amounts of a moment ago belong to another session); a logout also forgets the header, so
+ * that nobody sees the previous user's name.
  */
 export function watchLoginForMine(): void {
   if (watching) return;
   watching = true;
   subscribeNotice(NotificationEvent.LOGIN, (loggedIn) => {
-    if (loggedIn) void useMine.getState().getMineDatas();
-    else useMine.setState({ topHeaderInfo: NO_HEADER_INFO });
+    if (!loggedIn) useMine.setState({ topHeaderInfo: NO_HEADER_INFO });
+    void useMine.getState().reloadForLogin();
   });
 }

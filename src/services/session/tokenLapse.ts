@@ -13,8 +13,8 @@ const LAPSE_LIMIT_MS = 5000;
 export function watchTokenLapse(loggedOut: () => Promise<void>): void {
   const handle = throttle(
     async (localRefusal: boolean): Promise<void> => {
-      // The session in memory is gone at once; only the store's part can fail.
-      loggedOut().catch(ignoreFailure('logout after a lapsed token'));
+      // The logout notice closes every overlay: the toast comes after it, or nobody reads it.
+      await loggedOut().catch(ignoreFailure('logout after a lapsed token'));
       await showToast(localRefusal ? '请先登录' : '请重新登录');
       // Refused here for want of a token: the user never got to send the request.
       if (localRefusal) await openLoginPage();

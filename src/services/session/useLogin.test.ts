@@ -453,6 +453,31 @@ describe('thirdLogin', () => {
   });
 });
 
+describe('the login notice', () => {
+  it.each([
+    ['logged', '1', true],
+    ['loggedOut', '0', false],
+  ] as const)(
+    'from %s comes after the stored login flag is %s and the model says %s',
+    async (operation, flag, isLogin) => {
+      const { login, model } = await load({ stored: { isLogin: flag === '1' ? '0' : '1' } });
+      const seen: unknown[] = [];
+      phone.events.addListener('login', (value) =>
+        seen.push([value, phone.store.data.get('isLogin'), model.getState().isLogin]),
+      );
+      await login[operation]();
+      expect(seen).toEqual([[isLogin, flag, isLogin]]);
+    },
+  );
+
+  it('from logged is not sent when the flag cannot be stored', async () => {
+    const { login } = await load();
+    phone.store.failNext();
+    await expect(login.logged()).rejects.toThrow('store failure');
+    expect(notices).toEqual([]);
+  });
+});
+
 describe('loggedOut and backToLoginLastPage', () => {
   it('clears the session and the store but keeps the phone number', async () => {
     const stored = { isLogin: '1', token: 't', userId: 'u', userPhoneNumber: '138', newUser: '1' };

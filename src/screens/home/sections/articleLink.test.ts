@@ -23,6 +23,12 @@ describe('the article address', () => {
       'usual/thirdUrl?title=涨100%25&url=https://a/x?y=1&finishTask=1',
     ],
     [
+      'every "%" written "%25"',
+      '%涨100%%',
+      false,
+      'usual/thirdUrl?title=%25涨100%25%25&url=https://a/x?y=1&finishTask=1',
+    ],
+    [
       'marks and patterns kept as they are',
       'a#url$&b',
       false,

@@ -86,4 +86,18 @@ describe('the tool-version home', () => {
     );
     expect(pushedUrl()).toMatch(/\/wishes\/launch$/);
   });
+
+  it.each([true, false])(
+    'reloads the home model on the login notice %s, and not on its first showing',
+    async (loggedIn) => {
+      await toolHome();
+      const { useHome } = await import('../useHome');
+      const reloadForLogin = vi.fn();
+      act(() => useHome.setState({ reloadForLogin }));
+      expect(reloadForLogin).not.toHaveBeenCalled();
+      const { emitNotice } = await import('#/services/bus/notification');
+      act(() => emitNotice('login', loggedIn));
+      expect(reloadForLogin).toHaveBeenCalledExactlyOnceWith(loggedIn);
+    },
+  );
 });

@@ -50,10 +50,10 @@ export function Home(props: ScreenProps) {
   const statusBar = usePageStatusBar(props.name);
   const isLogin = useLogin((state) => state.isLogin) === true;
   const hasUnReadMsg = useHome((state) => state.hasUnReadMsg);
-  const getHomeDatas = useHome((state) => state.getHomeDatas);
+  const reloadForLogin = useHome((state) => state.reloadForLogin);
   const [offsetY, setOffsetY] = useState(0);
   const articles = useArticles();
-  useNoticeListener(NotificationEvent.LOGIN, (value) => getHomeDatas(value));
+  useNoticeListener(NotificationEvent.LOGIN, (value) => reloadForLogin(value));
 
   return (
     <NormalView {...props} statusBar={statusBar} style={styles.frame}>
