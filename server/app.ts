@@ -46,7 +46,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const ctx: ServerContext = {
     config,
     db,
-    content: new ContentStore(path.join(config.dataDir, 'content'), config),
+    content: new ContentStore(path.join(config.dataDir, 'content'), config, db),
     faults: new FaultRegistry(),
     nonces: new NonceStore(config.nonceCapacity),
   };

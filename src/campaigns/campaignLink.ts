@@ -8,31 +8,11 @@ import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { switchTab } from '#/shell/navigation';
-
-const TAB_TARGETS: Readonly<Record<string, number>> = {
-  'page=home': 0,
-  'page=wish': 1,
-  'page=fund': 2,
-  'page=me': 3,
-};
-
-const PATH_MARK = '&path=';
-const LOGIN_MARK = '&needLogin=';
+import { WEB_TARGET, campaignTargetOf } from './campaignTarget';
 
 /** "inviteCode=" and the user's code, joined as the address's query asks. */
 export const withInviteCode = (address: string): string =>
   `${address}${address.includes('?') ? '&' : '?'}inviteCode=${encodeURIComponent(SESSION.USER_INVITE_CODE)}`;
-
-/** The parts of a "page=" link: target, path, and whether it asks for a login. */
-function pageLinkParts(link: string): { target: string; path: string; needLogin: boolean } {
-  const pathAt = link.indexOf(PATH_MARK);
-  const loginAt = link.indexOf(LOGIN_MARK);
-  const target = pathAt >= 0 ? link.slice(0, pathAt) : link;
-  const pathEnd = loginAt > pathAt ? loginAt : link.length;
-  const path = pathAt >= 0 ? link.slice(pathAt + PATH_MARK.length, pathEnd) : '';
-  const needLogin = loginAt >= 0 && link.slice(loginAt + LOGIN_MARK.length) === '1';
-  return { target, path, needLogin };
-}
 
 const opened = (work: Promise<unknown>): void =>
   void work.catch(ignoreFailure('a campaign link did not open: the popup stays'));
@@ -41,18 +21,18 @@ const opened = (work: Promise<unknown>): void =>
 export function followCampaignLink(link: string): void {
   const h5 = `${h5Base()}/`;
   const { isLogin, checkLogin } = useLogin.getState();
-  if (/^https?:\/\//.test(link)) {
-    if (!link.includes(h5)) return opened(showWebViewWithTopBar(link, ''));
+  const target = campaignTargetOf(link, h5);
+  if (target.kind === 'outside') return opened(showWebViewWithTopBar(link, ''));
+  if (target.kind === 'operator') {
     return opened(showWebView(isLogin === true ? withInviteCode(link) : link));
   }
-  if (!link.startsWith('page=')) return;
-  const { target, path, needLogin } = pageLinkParts(link);
-  if (needLogin && isLogin !== true) {
+  if (target.kind === 'none') return;
+  if (target.needLogin && isLogin !== true) {
     // The login page opens; the link is not followed afterwards.
     checkLogin();
     return;
   }
-  if (target === 'page=web') return opened(showWebView(withInviteCode(`${h5}${path}`)));
-  const tab = TAB_TARGETS[target];
-  if (tab !== undefined) switchTab(tab);
+  if (target.target === WEB_TARGET)
+    return opened(showWebView(withInviteCode(`${h5}${target.path}`)));
+  if (target.tab !== undefined) switchTab(target.tab);
 }
