@@ -22,6 +22,9 @@ import { devRoutes } from './routes/dev';
 import { protocolRoutes } from './routes/protocol';
 import { webViewProxyRoutes } from './routes/webViewProxy';
 import { siteRoutes } from './sites/siteRoutes';
+import { DEFAULT_CONSOLE_PASSWORD } from './console/options';
+import { consoleRoutes } from './console/routes';
+import type { ConsoleOptions } from './console/routes';
 import { NonceStore } from './nonceStore';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
@@ -39,7 +42,10 @@ const ROUTE_GROUPS = [
 ] as const;
 
 /** The stand-in servers in one Fastify instance; `listen` it, or `inject` requests in tests. */
-export function buildServer(options: ServerOptions): FastifyInstance {
+export function buildServer(
+  options: ServerOptions,
+  consoleOptions: ConsoleOptions = { password: DEFAULT_CONSOLE_PASSWORD },
+): FastifyInstance {
   const config = resolveServerConfig(options);
   prepareDataDir(config.dataDir);
   const db = openDatabase(path.join(config.dataDir, 'orvane.db'));
@@ -79,5 +85,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', faultHook(ctx.faults));
 
   for (const group of ROUTE_GROUPS) group(app, ctx);
+  consoleRoutes(consoleOptions)(app, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { optionsFromEnv, resolveServerConfig } from './config';
 import type { ServerOptions } from './config';
+import { consoleOptionsFromEnv } from './console/options';
 
 let options: ServerOptions;
 try {
@@ -11,7 +12,8 @@ try {
 }
 
 const { host, port, origin } = resolveServerConfig(options);
-const app = buildServer(options);
+const consoleOptions = consoleOptionsFromEnv(process.env);
+const app = buildServer(options, consoleOptions);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -30,3 +32,9 @@ try {
   process.exit(1);
 }
 console.log(`Orvane simulated phone: ${origin}/`);
+console.log(`Orvane content console: ${origin}/console`);
+if (consoleOptions.isDefault) {
+  console.log(
+    `Console editor "editor", password "${consoleOptions.password}" (the default: set ORVANE_CONSOLE_PASSWORD)`,
+  );
+}

@@ -93,3 +93,11 @@ export function bannerTargetOf(linkUrl: string, h5: string): BannerTarget {
   }
   return { kind: linkUrl.includes(`${h5}/`) ? 'operator' : 'outside' };
 }
+
+/** Items without countdown values, and countdown items the user qualifies for with time left. */
+export const shownBanners = (items: readonly BannerItem[]): BannerItem[] =>
+  items.filter(
+    ({ params }) =>
+      !params ||
+      (params.isConform === 'Y' && (params.residueTime === undefined || residueOf(params) >= 1)),
+  );
