@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { optionsFromEnv, resolveServerConfig } from './config';
 import type { ServerOptions } from './config';
-import { consoleOptionsFromEnv } from './console/options';
+import { consoleOptionsFromEnv, consoleOriginOf } from './console/options';
 
 let options: ServerOptions;
 try {
@@ -11,7 +11,8 @@ try {
   process.exit(1);
 }
 
-const { host, port, origin } = resolveServerConfig(options);
+const serverConfig = resolveServerConfig(options);
+const { host, port, origin } = serverConfig;
 const consoleOptions = consoleOptionsFromEnv(process.env);
 const app = buildServer(options, consoleOptions);
 
@@ -32,7 +33,7 @@ try {
   process.exit(1);
 }
 console.log(`Orvane simulated phone: ${origin}/`);
-console.log(`Orvane content console: ${origin}/console`);
+console.log(`Orvane content console: ${consoleOriginOf(serverConfig)}/console`);
 if (consoleOptions.isDefault) {
   console.log(
     `Console editor "editor", password "${consoleOptions.password}" (the default: set ORVANE_CONSOLE_PASSWORD)`,

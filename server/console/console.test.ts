@@ -8,7 +8,7 @@ import { call, tempDir, testClock, testServer } from '../testSupport';
 import { SEEDED_EDITOR } from './accounts';
 import { DEFAULT_CONSOLE_PASSWORD } from './options';
 
-const ORIGIN = 'http://127.0.0.1:8080';
+const ORIGIN = 'http://console.localhost:8080';
 
 interface Editor {
   cookie: string;
@@ -44,7 +44,10 @@ async function editor(app: FastifyInstance): Promise<Editor> {
   if (!cookie) throw new Error('no session cookie');
   expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Strict', path: '/console' });
   const header = `orvane_console=${cookie.value}`;
-  const page = await app.inject({ url: '/console', headers: { cookie: header } });
+  const page = await app.inject({
+    url: '/console',
+    headers: { cookie: header, host: 'console.localhost:8080' },
+  });
   const csrf = /name="console-csrf" content="([^"]+)"/.exec(page.body)?.[1] ?? '';
   return {
     cookie: header,
@@ -256,7 +259,7 @@ describe('preview phones', () => {
       '/console/api/previews?user=visitor&flavour=normal&version=1.0.0&day=2026-01-05',
     );
     const host = new URL(String(phones.android)).host;
-    expect(host).toMatch(/-android-visitor-normal-v1x0x0-20260105\.preview\.localhost:8080$/);
+    expect(host).toMatch(/-avn-1x0x0-20260105\.console\.localhost:8080$/);
 
     const draftTitle = async (headers: Record<string, string>) =>
       (await publishedBanners(app, headers))[0]?.bannerDetails[0]?.title;

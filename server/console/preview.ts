@@ -1,8 +1,9 @@
 /**
  * The console's preview phones. Each is the simulated phone served under a host name of its
- * own, `<token>-<os>-<user>-<flavour>-<version>-<day>.preview.localhost`, whose token belongs
+ * own, `<token>-<os user flavour>-<version>-<day>.console.localhost`, whose token belongs
  * to a live console session: the content routes answer such a phone with the draft, and no one
- * else. A host of its own also gives each phone, user state, version and day a store of its
+ * else. The console itself is at `console.localhost`, so that the phones are of its own site
+ * (a browser keeps a third-party frame from its storage). A host of its own also gives each phone, user state, version and day a store of its
  * own, as a phone of its own would have (so the day's popup counts start afresh on another day).
  */
 import { readFile } from 'node:fs/promises';
@@ -11,6 +12,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isRecord } from '#/services/records';
 import type { ServerContext } from '../context';
 import type { ContentSource } from '../content/store';
+import { fillPlaceholders } from '../placeholders';
 import { createSession } from '../sessions';
 import { injectSettings } from '../settingsScript';
 import { findOrCreateUser } from '../users';
@@ -33,19 +35,30 @@ export interface PreviewPhone {
 /** The number a logged-in preview phone uses: inside the seeded red-packet campaign. */
 export const PREVIEW_PHONE_NUMBER = '13900000000';
 
+/** The console's own host name; the preview phones are its subdomains. */
+export const CONSOLE_HOST = 'console.localhost';
+
+// One letter per switch, as a host name label holds 63 characters at most.
+const LETTERS = {
+  ios: 'i',
+  android: 'a',
+  visitor: 'v',
+  login: 'l',
+  normal: 'n',
+  tool: 't',
+} as const;
+
 export const PREVIEW_HOST =
-  /^([0-9a-f]{32})-(ios|android)-(visitor|login)-(normal|tool)-v(\d{1,3}(?:x\d{1,3}){0,3})-(\d{4})(\d{2})(\d{2})\.preview\.localhost(?::\d{1,5})?$/;
+  /^([0-9a-f]{32})-([ia])([vl])([nt])-(\d{1,3}(?:x\d{1,3}){0,3})-(\d{4})(\d{2})(\d{2})\.console\.localhost(?::\d{1,5})?$/;
 
 export function previewOrigin(token: string, phone: PreviewPhone, port: number): string {
   const label = [
     token,
-    phone.os,
-    phone.user,
-    phone.flavour,
-    `v${phone.version.replaceAll('.', 'x')}`,
+    `${LETTERS[phone.os]}${LETTERS[phone.user]}${LETTERS[phone.flavour]}`,
+    phone.version.replaceAll('.', 'x'),
     phone.day.replaceAll('-', ''),
   ].join('-');
-  return `http://${label}.preview.localhost:${port}`;
+  return `http://${label}.${CONSOLE_HOST}:${port}`;
 }
 
 interface PreviewRequest {
@@ -60,15 +73,14 @@ export function parsePreviewHost(host: string): PreviewRequest | null {
   return {
     token,
     phone: {
-      os: os as PreviewPhone['os'],
-      user: user as PreviewPhone['user'],
-      flavour: flavour as PreviewPhone['flavour'],
+      os: os === 'i' ? 'ios' : 'android',
+      user: user === 'l' ? 'login' : 'visitor',
+      flavour: flavour === 't' ? 'tool' : 'normal',
       version: version.replaceAll('x', '.'),
       day: `${year}-${month}-${day}`,
     },
   };
 }
-
 
 /** How far the phone's day is from today, in whole days' milliseconds. */
 function dayShift(day: string, now: number): number {
@@ -156,7 +168,12 @@ export async function previewPage(
       .send('The app has not been built yet.\n');
   }
   const origin = previewOrigin(preview.token, preview.phone, ctx.config.port);
-  const settings = { ...ctx.config.settings, HOST_API_FAT: origin, HOST_API_PRO: `${origin}/pro` };
+  const settings = {
+    ...ctx.config.settings,
+    HOST_API_FAT: origin,
+    HOST_API_PRO: `${origin}/pro`,
+    CONFIG_HOST: origin,
+  };
   const always: Record<string, string> = {};
   if (preview.phone.user === 'login') {
     const now = ctx.config.now();
@@ -178,4 +195,42 @@ export async function previewPage(
 export function previewAddress(origin: string, phone: PreviewPhone): string {
   const channel = phone.flavour === 'tool' ? '&channel=tool' : '';
   return `${origin}/?os=${phone.os}&version=${phone.version}${channel}`;
+}
+
+/**
+ * The remote configuration file as a preview phone gets it: the operator's copy with its API
+ * addresses moved to the phone's own host, so that the phone keeps asking for the draft.
+ */
+export async function previewConfigFile(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const preview = previewOf(ctx, request);
+  if (!preview) return reply.code(403).send({ message: '这个预览已失效' });
+  let text: string;
+  try {
+    text = await readFile(path.join(ctx.config.dataDir, 'varnic.json'), 'utf8');
+  } catch {
+    reply.callNotFound();
+    return reply;
+  }
+  const origin = previewOrigin(preview.token, preview.phone, ctx.config.port);
+  let file: unknown;
+  try {
+    file = JSON.parse(fillPlaceholders(text, ctx.config));
+  } catch {
+    // A broken copy reaches the phone broken, as it does every other phone.
+    return reply.type('application/json; charset=utf-8').send(fillPlaceholders(text, ctx.config));
+  }
+  if (isRecord(file)) {
+    for (const [hosts, api] of [
+      ['hosts', `${origin}/pro`],
+      ['hosts_fat', origin],
+    ] as const) {
+      const entry = file[hosts];
+      if (isRecord(entry) && 'api' in entry) file[hosts] = { ...entry, api };
+    }
+  }
+  return reply.header('cache-control', 'no-cache').send(file);
 }

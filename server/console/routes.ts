@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { clientKey } from '../clientKey';
+import { CONFIG_FILE_PATH } from '../routes/configFile';
 import type { RouteGroup, ServerContext } from '../context';
 import { fillPlaceholders } from '../placeholders';
 import {
@@ -34,6 +35,7 @@ import {
   setEditorPassword,
 } from './accounts';
 import { SESSION_COOKIE, consoleSessionOf, editorOf, guardHook, sessionCookie } from './guard';
+import { consoleOriginOf } from './options';
 import { consolePage, loginPage } from './page';
 import {
   PictureRefused,
@@ -49,6 +51,7 @@ import {
   PREVIEW_USERS,
   previewAddress,
   previewOrigin,
+  previewConfigFile,
   previewPage,
   previewSource,
 } from './preview';
@@ -156,6 +159,7 @@ function draftToolVersion(ctx: ServerContext): string {
 export function consoleRoutes(options: ConsoleOptions): RouteGroup {
   return (app, ctx) => {
     const { db, config } = ctx;
+    const consoleOrigin = consoleOriginOf(config);
     ensureAccountTables(db);
     ctx.content.previewWith((request) => previewSource(ctx, ctx.content.draft, request));
     app.addHook('onReady', async () => seedEditor(db, options.password, config.now()));
@@ -166,6 +170,9 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
         previewPage(ctx, request, reply),
       );
     }
+    app.get(CONFIG_FILE_PATH, { constraints: { host: PREVIEW_HOST } }, (request, reply) =>
+      previewConfigFile(ctx, request, reply),
+    );
 
     app.register(async (scope) => {
       await scope.register(fastifyCookie);
@@ -179,11 +186,15 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
           .header('cache-control', 'no-store')
           .header(
             'content-security-policy',
-            "default-src 'self'; img-src 'self' data: http://127.0.0.1:* http://localhost:*; frame-src http://*.preview.localhost:*; style-src 'self' 'unsafe-inline'; script-src 'self'; frame-ancestors 'none'",
+            "default-src 'self'; img-src 'self' data: http://127.0.0.1:* http://localhost:*; frame-src http://*.console.localhost:*; style-src 'self' 'unsafe-inline'; script-src 'self'; frame-ancestors 'none'",
           )
           .send(body);
 
       scope.get('/console', async (request, reply) => {
+        // One address for the console, so that its cookie and its phones share one site.
+        if (`http://${request.host}` !== consoleOrigin) {
+          return reply.redirect(`${consoleOrigin}/console`);
+        }
         const session = consoleSessionOf(db, request, config.now());
         if (!session) return html(reply, loginPage());
         return html(reply, consolePage(session.editor, session.csrfToken));
@@ -199,7 +210,7 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
       scope.post('/console/api/login', async (request, reply) => {
         // A login from another site would log the editor in to an attacker's session.
         const { origin } = request.headers;
-        if (origin !== undefined && origin !== config.origin) {
+        if (origin !== undefined && origin !== consoleOrigin) {
           return reply.code(403).send({ message: '请求不是来自控制台页面，已拒绝' });
         }
         const body = LoginBody.safeParse(request.body);
@@ -231,7 +242,7 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
 
       scope.register(async (api) => {
         api.decorateRequest('consoleSession', null);
-        api.addHook('preHandler', guardHook(db, config.origin, config.now));
+        api.addHook('preHandler', guardHook(db, consoleOrigin, config.now));
 
         api.post('/console/api/logout', async (request, reply) => {
           const token = sessionCookie(request);
