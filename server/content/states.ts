@@ -61,8 +61,7 @@ export function stateBody(db: Db, stateId: number, kind: EditedKind): string | n
 
 export function draftBody(db: Db, kind: EditedKind): string | null {
   const row = db.prepare('SELECT body FROM content_drafts WHERE kind = ?').get(kind) as
-    | { body: string }
-    | undefined;
+    { body: string } | undefined;
   return row?.body ?? null;
 }
 

@@ -26,9 +26,10 @@ export interface ContentSource {
  * Kinds the console does not edit are always the files.
  */
 export class ContentStore implements ContentSource {
-  private isPreview: (request: FastifyRequest) => boolean = () => false;
+  private previewSource: (request: FastifyRequest) => ContentSource | null = () => null;
 
-  private readonly draft: ContentSource = {
+  /** The console's working draft, over the published state. */
+  readonly draft: ContentSource = {
     read: (kind) => this.parse(kind, this.draftText(kind)),
   };
 
@@ -40,14 +41,14 @@ export class ContentStore implements ContentSource {
     ensureStateTables(db);
   }
 
-  /** Which requests come from a preview phone of the console, and so read the draft. */
-  previewWith(isPreview: (request: FastifyRequest) => boolean): void {
-    this.isPreview = isPreview;
+  /** What the console's preview phones read (a view of the draft); null for any other request. */
+  previewWith(sourceOf: (request: FastifyRequest) => ContentSource | null): void {
+    this.previewSource = sourceOf;
   }
 
   /** What one request reads: the draft for a console's preview phone, else the published state. */
   of(request: FastifyRequest): ContentSource {
-    return this.isPreview(request) ? this.draft : this;
+    return this.previewSource(request) ?? this;
   }
 
   read(kind: string): unknown {
