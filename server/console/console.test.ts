@@ -1,4 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import Database from 'better-sqlite3';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { FastifyInstance } from 'fastify';
@@ -292,5 +294,64 @@ describe('preview phones', () => {
     );
     const [popup] = body.result as { enableStartTime: number }[];
     expect(popup?.enableStartTime).toBe(Date.parse('2026-03-01T00:00:00Z'));
+  });
+});
+
+describe('picture upload', () => {
+  const multipart = (place: string, bytes: Buffer) => {
+    const boundary = 'orvane-test-boundary';
+    const head = (name: string, extra = '') =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${extra}\r\n`;
+    const payload = Buffer.concat([
+      Buffer.from(`${head('place')}\r\n${place}\r\n`),
+      Buffer.from(`${head('file', '; filename="p.png"')}Content-Type: image/png\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { payload, contentType: `multipart/form-data; boundary=${boundary}` };
+  };
+
+  it('stores a picture that fits its place and refuses one that does not, storing nothing', async () => {
+    const dataDir = tempDir();
+    const app = testServer({ dataDir });
+    const me = await editor(app);
+    const upload = async (place: string, bytes: Buffer) => {
+      const { payload, contentType } = multipart(place, bytes);
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/console/api/pictures',
+        headers: {
+          cookie: me.cookie,
+          origin: ORIGIN,
+          'x-console-csrf': me.csrf,
+          'content-type': contentType,
+        },
+        payload,
+      });
+      return {
+        status: answer.statusCode,
+        body: answer.json() as { url?: string; message?: string },
+      };
+    };
+    const picture = (width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#ff8a4c' } })
+        .jpeg()
+        .toBuffer();
+
+    const refused = await upload('popup', await picture(678, 180));
+    expect(refused.status).toBe(422);
+    expect(refused.body.message).toContain('600×640');
+    expect(
+      existsSync(path.join(dataDir, 'pictures'))
+        ? readdirSync(path.join(dataDir, 'pictures')).filter((name) => name.startsWith('upload-'))
+        : [],
+    ).toEqual([]);
+
+    const stored = await upload('home-top', await picture(678, 180));
+    expect(stored.status).toBe(200);
+    const name = /pictures\/(upload-[0-9a-f]+\.png)$/.exec(stored.body.url ?? '')?.[1] ?? '';
+    const served = await app.inject({ url: `/static/pictures/${name}` });
+    expect(served.statusCode).toBe(200);
+    expect((await sharp(served.rawPayload).metadata()).format).toBe('png');
   });
 });
