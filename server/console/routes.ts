@@ -268,18 +268,6 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
           },
         );
 
-        api.post<{ Params: { kind: string } }>(
-          '/console/api/check/:kind',
-          async (request, reply) => {
-            const { kind } = request.params;
-            const body = DraftBody.safeParse(request.body);
-            if (!isEditedKind(kind))
-              return reply.code(404).send({ message: `没有 “${kind}” 这类内容` });
-            if (!body.success) return badInput(reply, body.error);
-            return { verdicts: verdictsOfText(ctx, kind, body.data.text) };
-          },
-        );
-
         api.put<{ Params: { kind: string } }>(
           '/console/api/drafts/:kind',
           async (request, reply) => {
@@ -296,11 +284,10 @@ export function consoleRoutes(options: ConsoleOptions): RouteGroup {
                 verdicts,
               });
             }
-            const { value } = parseDraft(ctx, body.data.text) as { value: unknown };
             // Kept as the editor wrote it (with its placeholders), laid out for the next reader.
             const text = `${JSON.stringify(JSON.parse(body.data.text), null, 2)}\n`;
             saveDraft(db, kind, text, editorOf(request).editor, config.now());
-            return { verdicts: verdictsOf(kind, value, linkRules(ctx)) };
+            return { verdicts };
           },
         );
 
