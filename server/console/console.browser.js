@@ -141,8 +141,9 @@
           });
           tools.append(button);
         }
-        itemBox.prepend(tools);
-        box.append(itemBox);
+        const holder = make('div', { class: 'item' });
+        holder.append(tools, itemBox);
+        box.append(holder);
       });
       const add = make(
         'button',

@@ -15,12 +15,12 @@ nav.kinds button[aria-pressed=true]{background:var(--ink);color:#fff}.dot{color:
 fieldset{border:1px solid var(--line);border-radius:8px;margin:6px 0;padding:6px 10px}legend{color:var(--soft);font-size:12px}
 .field{display:grid;grid-template-columns:150px 1fr;gap:6px;align-items:start;margin:3px 0}.field label{color:var(--soft);overflow-wrap:anywhere}
 .field input[type=text],.field input[type=number]{width:100%;padding:3px 6px;border:1px solid var(--line);border-radius:4px;font:inherit}
-.item-tools{float:right;display:flex;gap:4px}.verdict{grid-column:2;font-size:12px;padding:2px 6px;border-radius:4px;overflow-wrap:anywhere}
+.item{position:relative;padding-right:112px}.item-tools{position:absolute;right:0;top:8px;display:flex;gap:4px}.verdict{grid-column:2;font-size:12px;padding:2px 6px;border-radius:4px;overflow-wrap:anywhere}
 .v-refused{background:#fdecea;color:var(--bad)}.v-dropped,.v-clamped,.v-ignored{background:#fff4e0;color:var(--warn)}.v-note{background:#eef6ee;color:var(--ok)}
 #message{min-height:1.5em;margin:6px 0;font-weight:600}#message.bad{color:var(--bad)}#message.ok{color:var(--ok)}
 textarea{width:100%;min-height:260px;font:12px/1.4 ui-monospace,monospace}table{border-collapse:collapse;width:100%}td,th{padding:3px 6px;border-bottom:1px solid var(--line);text-align:left}
-.phones{display:flex;gap:12px;justify-content:center}.phone{width:260px;height:540px;overflow:hidden;border-radius:18px;border:1px solid var(--line);background:#111}
-.phone iframe{width:430px;height:900px;border:0;transform:scale(.605);transform-origin:0 0;background:#fff}.phone-title{text-align:center;color:var(--soft);font-size:12px}
+.phones{display:flex;gap:12px;justify-content:center}.phone{width:253px;height:495px;overflow:hidden;border-radius:18px;border:1px solid var(--line);background:#111}
+.phone iframe{width:460px;height:900px;border:0;transform:scale(.55);transform-origin:0 0;background:#fff}.phone-title{text-align:center;color:var(--soft);font-size:12px}
 .switches{display:flex;flex-wrap:wrap;gap:10px;align-items:center;margin-bottom:8px}.switches label{display:flex;gap:4px;align-items:center}
 .login{max-width:360px;margin:12vh auto}.login input{width:100%;padding:6px;margin:4px 0 10px;border:1px solid var(--line);border-radius:6px;font:inherit}
 `;
