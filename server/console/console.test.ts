@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import Database from 'better-sqlite3';
@@ -204,7 +204,8 @@ describe('console guard', () => {
 
 describe('drafts, publishing and restoring', () => {
   it('keeps a draft from the app until it is published, then keeps every state', async () => {
-    const app = testServer({ dataDir: tempDir() });
+    const dataDir = tempDir();
+    const app = testServer({ dataDir });
     const me = await editor(app);
     const seeded = await publishedBanners(app);
     expect(
@@ -220,6 +221,9 @@ describe('drafts, publishing and restoring', () => {
     expect(published.body.stateId).toBe(2);
     expect((await publishedBanners(app))[0]?.bannerDetails[0]?.title).toBe('新横幅');
     expect((await me.change('POST', '/console/api/publish')).status).toBe(409);
+    // Once the console publishes, the data folder's copy no longer reaches the app.
+    writeFileSync(path.join(dataDir, 'content', 'banners.json'), '[]');
+    expect((await publishedBanners(app))[0]?.bannerDetails[0]?.title).toBe('新横幅');
 
     const { history } = (await me.get('/console/api/state')) as {
       history: { id: number; editor: string }[];
