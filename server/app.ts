@@ -23,6 +23,9 @@ import { WECHAT_LOGIN_LIMITS } from './routes/user';
 import { protocolRoutes } from './routes/protocol';
 import { webViewProxyRoutes } from './routes/webViewProxy';
 import { siteRoutes } from './sites/siteRoutes';
+import { DEFAULT_CONSOLE_PASSWORD } from './console/options';
+import { consoleRoutes } from './console/routes';
+import type { ConsoleOptions } from './console/routes';
 import { NonceStore } from './nonceStore';
 import { clientGuesses } from './accounts/passwordLogin';
 import { ClientQuota } from './clientQuota';
@@ -42,14 +45,17 @@ const ROUTE_GROUPS = [
 ] as const;
 
 /** The stand-in servers in one Fastify instance; `listen` it, or `inject` requests in tests. */
-export function buildServer(options: ServerOptions): FastifyInstance {
+export function buildServer(
+  options: ServerOptions,
+  consoleOptions: ConsoleOptions = { password: DEFAULT_CONSOLE_PASSWORD },
+): FastifyInstance {
   const config = resolveServerConfig(options);
   prepareDataDir(config.dataDir);
   const db = openDatabase(path.join(config.dataDir, 'orvane.db'));
   const ctx: ServerContext = {
     config,
     db,
-    content: new ContentStore(path.join(config.dataDir, 'content'), config),
+    content: new ContentStore(path.join(config.dataDir, 'content'), config, db),
     faults: new FaultRegistry(),
     nonces: new NonceStore(config.nonceCapacity),
     quotas: {
@@ -86,5 +92,6 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onRequest', faultHook(ctx.faults));
 
   for (const group of ROUTE_GROUPS) group(app, ctx);
+  consoleRoutes(consoleOptions)(app, ctx);
   return app;
 }

@@ -1,6 +1,7 @@
 import { buildServer } from './app';
 import { optionsFromEnv, resolveServerConfig } from './config';
 import type { ServerOptions } from './config';
+import { consoleOptionsFromEnv, consoleOriginOf } from './console/options';
 
 let options: ServerOptions;
 try {
@@ -10,8 +11,10 @@ try {
   process.exit(1);
 }
 
-const { host, port, origin } = resolveServerConfig(options);
-const app = buildServer(options);
+const serverConfig = resolveServerConfig(options);
+const { host, port, origin } = serverConfig;
+const consoleOptions = consoleOptionsFromEnv(process.env);
+const app = buildServer(options, consoleOptions);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -30,3 +33,9 @@ try {
   process.exit(1);
 }
 console.log(`Orvane simulated phone: ${origin}/`);
+console.log(`Orvane content console: ${consoleOriginOf(serverConfig)}/console`);
+if (consoleOptions.isDefault) {
+  console.log(
+    `Console editor "editor", password "${consoleOptions.password}" (the default: set ORVANE_CONSOLE_PASSWORD)`,
+  );
+}

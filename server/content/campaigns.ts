@@ -1,6 +1,6 @@
 import { isPlainObject } from 'lodash-es';
 import { ContentError } from './store';
-import type { ContentStore } from './store';
+import type { ContentSource } from './store';
 
 /** The popup types of the `popups` endpoint and their list in `popups.json`. */
 export const POPUP_LISTS = { 0: 'home', 1: 'invest' } as const;
@@ -8,7 +8,7 @@ export const POPUP_LISTS = { 0: 'home', 1: 'invest' } as const;
 export type PopupTypeNumber = keyof typeof POPUP_LISTS;
 
 /** The popups an operator set up for one type, as the file lists them; [] when there is no file. */
-export function popupList(content: ContentStore, popupType: PopupTypeNumber): unknown[] {
+export function popupList(content: ContentSource, popupType: PopupTypeNumber): unknown[] {
   const file = content.read('popups');
   if (file === null) return [];
   if (!isPlainObject(file)) throw new ContentError('popups.json must hold one object of lists');
@@ -32,7 +32,7 @@ export interface RedPacketCampaign {
 }
 
 /** The campaign, or null when there is none (no file, or switched off). */
-export function redPacketCampaign(content: ContentStore): RedPacketCampaign | null {
+export function redPacketCampaign(content: ContentSource): RedPacketCampaign | null {
   const file = content.read('redPacket');
   if (file === null) return null;
   if (!isPlainObject(file)) throw new ContentError('redPacket.json must hold one object');

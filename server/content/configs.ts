@@ -1,9 +1,9 @@
 import { isPlainObject } from 'lodash-es';
 import { ContentError } from './store';
-import type { ContentStore } from './store';
+import type { ContentSource } from './store';
 
 /** The JSON text of one configuration entry, or null when there is no entry of that key. */
-export function configText(content: ContentStore, key: string): string | null {
+export function configText(content: ContentSource, key: string): string | null {
   const entries = content.read('configs');
   if (entries === null) return null;
   if (!isPlainObject(entries))

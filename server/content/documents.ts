@@ -1,6 +1,6 @@
 import { isPlainObject } from 'lodash-es';
 import { ContentError } from './store';
-import type { ContentStore } from './store';
+import type { ContentSource } from './store';
 
 /** One agreement document: its name, its type and its text, paragraph by paragraph. */
 export interface AgreementDocument {
@@ -25,7 +25,7 @@ function isDocument(value: unknown): value is AgreementDocument {
 }
 
 /** The agreement documents of the content folder, in their order; none when there is no file. */
-export function agreementDocuments(content: ContentStore): AgreementDocument[] {
+export function agreementDocuments(content: ContentSource): AgreementDocument[] {
   const documents = content.read('documents');
   if (documents === null) return [];
   if (!Array.isArray(documents) || !documents.every(isDocument)) {

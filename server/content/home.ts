@@ -1,14 +1,14 @@
 /** The home tab's content: banner groups, recommended articles, the unread count, coupon cards. */
 import { isPlainObject } from 'lodash-es';
 import { ContentError } from './store';
-import type { ContentStore } from './store';
+import type { ContentSource } from './store';
 
 type Entry = Record<string, unknown>;
 
 const isEntry = (value: unknown): value is Entry => isPlainObject(value);
 
 /** A kind that must hold a list of records; no file is an empty list. */
-function listOf(content: ContentStore, kind: string): Entry[] {
+function listOf(content: ContentSource, kind: string): Entry[] {
   const value = content.read(kind);
   if (value === null) return [];
   if (!Array.isArray(value) || !value.every(isEntry))
@@ -17,10 +17,10 @@ function listOf(content: ContentStore, kind: string): Entry[] {
 }
 
 /** The banner groups, as the operator wrote them. */
-export const bannerGroups = (content: ContentStore): Entry[] => listOf(content, 'banners');
+export const bannerGroups = (content: ContentSource): Entry[] => listOf(content, 'banners');
 
 /** The articles with the body paragraphs of their pages left out. */
-export const recommendedArticles = (content: ContentStore): Entry[] =>
+export const recommendedArticles = (content: ContentSource): Entry[] =>
   listOf(content, 'articles').map(({ paragraphs: _paragraphs, ...article }) => article);
 
 export interface ArticlePage {
@@ -29,7 +29,7 @@ export interface ArticlePage {
 }
 
 /** The page of the article with that id, or null. */
-export function articlePage(content: ContentStore, id: string): ArticlePage | null {
+export function articlePage(content: ContentSource, id: string): ArticlePage | null {
   const article = listOf(content, 'articles').find((entry) => String(entry.id) === id);
   if (!article) return null;
   const paragraphs = Array.isArray(article.paragraphs)
@@ -39,7 +39,7 @@ export function articlePage(content: ContentStore, id: string): ArticlePage | nu
 }
 
 /** The unread count as the content system sends it: a decimal text. */
-export function unreadCount(content: ContentStore): string {
+export function unreadCount(content: ContentSource): string {
   const value = content.read('unreadMessages');
   if (value === null) return '0';
   const count = isEntry(value) ? value.count : undefined;
@@ -49,5 +49,5 @@ export function unreadCount(content: ContentStore): string {
 }
 
 /** The user's coupon cards, of one type when one is asked for. */
-export const couponCards = (content: ContentStore, type: string | undefined): Entry[] =>
+export const couponCards = (content: ContentSource, type: string | undefined): Entry[] =>
   listOf(content, 'coupons').filter((card) => type === undefined || String(card.type) === type);

@@ -53,13 +53,13 @@ export const campaignRoutes: RouteGroup = (app, { content, db, config }) => {
       },
     },
     async (request) =>
-      success(popupList(content, Number(request.query.popupType) as PopupTypeNumber)),
+      success(popupList(content.of(request), Number(request.query.popupType) as PopupTypeNumber)),
   );
 
   app.get(CMS_API.redPacketStatus, async (request) => {
     const account = accountOfLogin(db, request.login);
     if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
-    return success(redPacketStatus(db, account, redPacketCampaign(content), config.now()));
+    return success(redPacketStatus(db, account, redPacketCampaign(content.of(request)), config.now()));
   });
 
   app.post<{ Body: { activeCode: string } }>(
@@ -76,7 +76,7 @@ export const campaignRoutes: RouteGroup = (app, { content, db, config }) => {
     async (request, reply) => {
       const account = accountOfLogin(db, request.login);
       if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
-      const campaign = redPacketCampaign(content);
+      const campaign = redPacketCampaign(content.of(request));
       if (campaign?.activeCode !== request.body.activeCode) {
         return reply.code(400).send(envelope(CODES.badRequest, UNKNOWN_ACTIVITY));
       }

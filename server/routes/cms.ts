@@ -19,7 +19,7 @@ export const cmsRoutes: RouteGroup = (app, { content, db, config }) => {
         },
       },
     },
-    async (request) => success(configText(content, request.query.key)),
+    async (request) => success(configText(content.of(request), request.query.key)),
   );
 
   app.get(CMS_API.geetestApi1Json, async (request) =>

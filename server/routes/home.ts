@@ -5,9 +5,11 @@ import { success } from '../envelope';
 
 /** The content system's endpoints of the home tab. */
 export const homeRoutes: RouteGroup = (app, { content }) => {
-  app.get(CMS_API.banners, async () => success(bannerGroups(content)));
+  app.get(CMS_API.banners, async (request) => success(bannerGroups(content.of(request))));
 
-  app.get(CMS_API.recommendRead, async () => success(recommendedArticles(content)));
+  app.get(CMS_API.recommendRead, async (request) =>
+    success(recommendedArticles(content.of(request))),
+  );
 
   // Behind the login: the token check refuses a visitor before this runs.
   app.get(CMS_API.unReadMsg, async () => success(unreadCount(content)));
@@ -22,6 +24,6 @@ export const homeRoutes: RouteGroup = (app, { content }) => {
         },
       },
     },
-    async (request) => success(couponCards(content, request.query.type)),
+    async (request) => success(couponCards(content.of(request), request.query.type)),
   );
 };

@@ -2,16 +2,13 @@
 import { useAlert } from '#/campaigns/popupScheduler';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
+import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { showVarnicWebViewAfterCheckUserInfo } from '#/services/utils/varnic';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
-import { isH5Route } from '#/services/api/h5Route';
-import { residueOf } from './bannerTypes';
+import { bannerTargetOf, residueOf } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
-
-const PARTNER_MARK = '/varnic';
-const PARTNER_PAGE_MARK = 'urlType=';
 
 /** The operator page with the user's invite code; a link with a query gains it as one more field. */
 export const withInviteCode = (link: string, inviteCode: string): string =>
@@ -27,13 +24,12 @@ export async function openBanner(item: BannerItem): Promise<unknown> {
   const { params, linkUrl, title } = item;
   if (params && residueOf(params) > 0 && params.isStudy !== 'Y')
     return useAlert.getState().toShowRedPacketActivity();
-  if (linkUrl.includes(PARTNER_MARK)) {
-    const at = linkUrl.indexOf(PARTNER_PAGE_MARK);
-    const key = at < 0 ? '' : linkUrl.slice(at + PARTNER_PAGE_MARK.length);
-    showVarnicWebViewAfterCheckUserInfo(title, key);
+  const target = bannerTargetOf(linkUrl, h5Base());
+  if (target.kind === 'partner') {
+    showVarnicWebViewAfterCheckUserInfo(title, target.key);
     return true;
   }
-  if (isH5Route(linkUrl)) {
+  if (target.kind === 'operator') {
     return showWebView(isLogin ? withInviteCode(linkUrl, SESSION.USER_INVITE_CODE) : linkUrl);
   }
   return showWebViewWithTopBar(linkUrl, title);

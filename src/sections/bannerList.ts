@@ -2,18 +2,12 @@
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
 import { isRecord, textOf } from '#/services/records';
-import { COUPON_BANNER_TYPE, residueOf } from './bannerTypes';
+import { COUPON_BANNER_TYPE } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
 
-const COUPON_CARD_TYPE = '1';
+export { shownBanners } from './bannerTypes';
 
-/** Items without countdown values, and countdown items the user qualifies for with time left. */
-export const shownBanners = (items: readonly BannerItem[]): BannerItem[] =>
-  items.filter(
-    ({ params }) =>
-      !params ||
-      (params.isConform === 'Y' && (params.residueTime === undefined || residueOf(params) >= 1)),
-  );
+const COUPON_CARD_TYPE = '1';
 
 const holdsCouponCard = (cards: unknown): boolean =>
   Array.isArray(cards) &&

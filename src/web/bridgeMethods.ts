@@ -2,6 +2,7 @@
  * Who may use what of the web bridge. A page's rights follow from the origin it loaded from:
  * the operator's H5 site, the fund partner's sites, or any other page.
  */
+import { parseOrigin } from '#/platform/origin';
 import { settings } from '#/services/settings';
 import { isH5Page } from '#/services/api/h5Route';
 
@@ -93,16 +94,13 @@ export const mayUse = (page: PageTrust, level: MethodLevel): boolean =>
   REACHES[page].includes(level);
 
 /** The partner's sites, by their exact host names: a look-alike name is another site. */
-function isPartnerPage(address: unknown, partnerHosts: readonly string[]): boolean {
+export function isPartnerPage(address: unknown, partnerHosts: readonly string[]): boolean {
   if (typeof address !== 'string') return false;
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  return partnerHosts.some((host) => host !== '' && host.toLowerCase() === url.hostname);
+  const hostname = parseOrigin(address)?.hostname;
+  return (
+    hostname !== undefined &&
+    partnerHosts.some((host) => host !== '' && host.toLowerCase() === hostname)
+  );
 }
 
 /** Where a page at this address comes from. */

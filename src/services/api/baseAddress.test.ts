@@ -5,6 +5,7 @@ const ORIGINS_TAKEN = [
   'https://api.example.com',
   'https://api.example.com:8443',
   'http://localhost:8080',
+  'http://phone.console.localhost:8080',
   'http://127.0.0.1:8080',
   'http://127.8.9.10',
   'http://[::1]:8080',

@@ -12,8 +12,12 @@ const HOST_PATH = /^(?:\/[\w.~-]+)?$/;
 const DOMAIN_PATH = /^(?:\/[\w.~-]+)?\/$/;
 const DOT_SEGMENT = /\/\.\.?(?:\/|$)/;
 
+// Names under "localhost" are loopback too (browsers resolve them there themselves).
 const isLoopback = (hostname: string): boolean =>
-  hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+  hostname === 'localhost' ||
+  hostname.endsWith('.localhost') ||
+  hostname === '[::1]' ||
+  /^127(?:\.\d{1,3}){3}$/.test(hostname);
 
 function isBase(value: unknown, path: RegExp): value is string {
   if (typeof value !== 'string') return false;

@@ -14,9 +14,11 @@ const originOf = (address: unknown): string | undefined =>
  * Whether a page is one of the operator's own H5 site, which alone may see the user's session
  * and speak for it: scheme, host and port must equal those of the current H5 base address.
  */
-export function isH5Page(address: unknown): boolean {
+export const isH5Page = (address: unknown): boolean => isPageOf(address, h5Base());
+
+function isPageOf(address: unknown, base: string): boolean {
   const page = originOf(address);
-  return page !== undefined && page === originOf(h5Base());
+  return page !== undefined && page === originOf(base);
 }
 
 // "." and "..", also as the browser spells them with encoded dots.
@@ -48,29 +50,30 @@ function pathAndRest(address: string): { path: string; rest: string } | undefine
 }
 
 /**
- * Whether an address is a route of the operator's H5 site: on its origin and, once the path is
- * read as a browser reads it (dot segments, encoded dots and backslashes resolved), below the
- * H5 base's path. Text that merely holds the base somewhere is not.
+ * Whether an address is a route of the H5 site at `base` (the current H5 base address unless
+ * given): on its origin and, once the path is read as a browser reads it (dot segments, encoded
+ * dots and backslashes resolved), below the base's path. Text that merely holds the base
+ * somewhere is not.
  */
-export function isH5Route(address: unknown): boolean {
-  if (typeof address !== 'string' || !isH5Page(address)) return false;
+export function isH5Route(address: unknown, base: string = h5Base()): boolean {
+  if (typeof address !== 'string' || !isPageOf(address, base)) return false;
   const page = pathAndRest(address);
-  const base = pathAndRest(h5Base());
-  if (!page || !base) return false;
-  const basePath = base.path.endsWith('/') ? base.path : `${base.path}/`;
-  return page.path.startsWith(basePath);
+  const root = pathAndRest(base);
+  if (!page || !root) return false;
+  const rootPath = root.path.endsWith('/') ? root.path : `${root.path}/`;
+  return page.path.startsWith(rootPath);
 }
 
 /**
- * The H5 route a content link's path names: the H5 base, "/" and the path, as a browser reads
- * it; undefined for a path that is an address of its own or leads out of the H5 routes.
+ * The H5 route a content link's path names: the base, "/" and the path, as a browser reads it;
+ * undefined for a path that is an address of its own or leads out of the H5 routes.
  */
-export function h5RouteAddress(path: string): string | undefined {
+export function h5RouteAddress(path: string, base: string = h5Base()): string | undefined {
   if (/^[a-z][a-z\d+.-]*:/i.test(path) || /^[\\/]/.test(path)) return undefined;
-  const address = `${h5Base()}/${path}`;
+  const address = `${base}/${path}`;
   const origin = originOf(address);
   const parts = pathAndRest(address);
-  return origin !== undefined && parts && isH5Route(address)
+  return origin !== undefined && parts && isH5Route(address, base)
     ? `${origin}${parts.path}${parts.rest}`
     : undefined;
 }
