@@ -7,6 +7,7 @@ import { ignoreFailure } from '#/platform/log';
 import { useLogin } from '#/services/session/useLogin';
 import {
   back,
+  currentTabIndex,
   updatePageOptions,
   useBottomTabSelected,
   useNavigationButtonPressed,
@@ -80,7 +81,8 @@ export function P_WebView(props: ScreenProps) {
   // Answers to what a page asked while it was still loading: they wait for its verdict.
   const heldAnswers = useRef<string[]>([]);
   const loadFailed = useRef(false);
-  const lastTabIndex = useRef(0);
+  // A tab's page may mount when its tab is first selected: it starts from the tab on show.
+  const lastTabIndex = useRef(currentTabIndex());
   const isLogin = useLogin((state) => state.isLogin);
   const statusBar = usePageStatusBar(props.name);
 
