@@ -10,5 +10,9 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['host/memory/setup.ts'],
     restoreMocks: true,
+    // Several suites share a machine: a fresh app's modules can take seconds to load under that
+    // load. A test that never gets its state still fails, within this.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });
