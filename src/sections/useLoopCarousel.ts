@@ -105,5 +105,5 @@ export function useLoopCarousel({
     onPointerCancel: release,
     onPointerLeave: release,
   };
-  return { current, scrollProps };
+  return { current, held, scrollProps };
 }
