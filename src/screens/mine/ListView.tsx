@@ -18,8 +18,8 @@ function pressOf({ onPress, notCheckLogin }: MineEntry): (() => void) | undefine
   return notCheckLogin ? onPress : () => void useLogin.getState().checkLogin(onPress);
 }
 
-/** About two screens of entries, whole rows of three or four. */
-const ENTRIES_STEP = 24;
+/** About a screen of entries, whole rows of three or four. */
+const ENTRIES_STEP = 12;
 
 /** A titled grid of configured entries. */
 export function ListView({ title, datas }: ListViewProps) {

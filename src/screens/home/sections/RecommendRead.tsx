@@ -14,8 +14,8 @@ import { RecommendReadItem } from './RecommendReadItem';
 import { SectionHeading } from './SectionHeading';
 
 const NO_ARTICLES: Article[] = [];
-/** About two screens of articles. */
-const ARTICLES_STEP = 10;
+/** About a screen of articles: as many as a short list draws, so a long one costs no more at start. */
+const ARTICLES_STEP = 5;
 
 /** The built-in articles, fetched with their pictures once the tool version asks for them. */
 function useDefaultArticles(wanted: boolean): Article[] {
