@@ -1,8 +1,9 @@
 /**
  * How the start grows with long lists: the home tab with 5 articles beside 500, and the "我的" tab
  * with its usual entries beside 800 + 800, in alternating runs against one stand-in whose content
- * files are rewritten between them (it reads them at each request). Total Blocking Time at 4×
- * CPU, and requests and bytes of every frame until the network is idle at 1×.
+ * files are rewritten between them (it reads them at each request). Time to the screen and
+ * Total Blocking Time at 4× CPU, and requests and bytes of every frame until the network is idle
+ * at 1×.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -98,10 +99,11 @@ export async function printLongLists(
   const stored = await loggedInStore(appUrl, PHONE);
   const { pairs, restore } = casesOf(appUrl, dist, dataDir, stored);
   const rows: string[][] = [
-    ['', 'TBT 4× ms', 'ratio', 'requests to idle', 'bytes to idle', 'ratio'],
+    ['', 'shown 4× ms', 'TBT 4× ms', 'ratio', 'requests to idle', 'bytes to idle', 'ratio'],
   ];
   try {
     for (const pair of pairs) {
+      const shown = pair.map((): number[] => []);
       const blocking = pair.map((): number[] => []);
       const idle = pair.map((): { requests: number; bytes: number }[] => []);
       for (let run = 0; run < runs; run += 1) {
@@ -111,7 +113,9 @@ export async function printLongLists(
           const item = pair[at];
           if (!item) continue;
           write(dataDir, { ...restore, ...item.files });
-          blocking[at]?.push((await coldStart(browser, item.target, 4)).totalBlockingMs);
+          const start = await coldStart(browser, item.target, 4);
+          shown[at]?.push(start.shownMs);
+          blocking[at]?.push(start.totalBlockingMs);
           idle[at]?.push((await coldStartToIdle(browser, item.target)).traffic);
         }
       }
@@ -123,6 +127,7 @@ export async function printLongLists(
         const requests = median((idle[at] ?? []).map((traffic) => traffic.requests));
         rows.push([
           item.label,
+          spreadText(spreadOf(shown[at] ?? [])),
           spreadText(tbt),
           at === 0 ? '' : ratioText(tbt.median, baseTbt),
           String(requests),
@@ -135,7 +140,7 @@ export async function printLongLists(
     write(dataDir, restore);
   }
   console.log(
-    `\nlong lists, beside the same start with a few items: Total Blocking Time at 4× (median [interquartile range] of ${runs} runs) and all requests and bytes to network idle at 1× (medians), each start in a new browser context`,
+    `\nlong lists, beside the same start with a few items: time to the screen (the tab's screen after its tap) and Total Blocking Time at 4× (median [interquartile range] of ${runs} runs) and all requests and bytes to network idle at 1× (medians), each start in a new browser context`,
   );
   console.log(table(rows));
 }
