@@ -20,6 +20,8 @@ export interface Target {
   dist: string;
   screen: Screen;
   stored?: Readonly<Record<string, string>>;
+  /** A tab tapped once the page has loaded, for a screen that shows only when its tab is chosen. */
+  tab?: string;
 }
 
 export interface ColdStart {
@@ -80,6 +82,8 @@ async function openCold(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   const log = await logScripts(cdp, target.dist);
   await page.goto(target.url, { waitUntil: 'commit' });
+  if (target.tab)
+    await page.getByRole('tab', { name: target.tab }).click({ timeout: SCREEN_TIMEOUT_MS });
   return { page, log, traffic };
 }
 

@@ -20,6 +20,7 @@ import { median, spreadOf } from './stats.ts';
 import { printCampaigns } from './campaigns.ts';
 import { printHomeTab } from './homeTab.ts';
 import { printLogin } from './login.ts';
+import { printLongLists } from './longLists.ts';
 import { printMineTab } from './mineTab.ts';
 import { printWebPage } from './webPage.ts';
 import { printMobileStarts } from './mobileStart.ts';
@@ -43,7 +44,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
 const PARTS = (
   process.env.BENCH_PARTS ??
-  'start-up,mobile-start,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns,navigation-motion'
+  'start-up,mobile-start,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns,navigation-motion,long-lists'
 ).split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -369,6 +370,9 @@ async function main(): Promise<void> {
     await part('campaigns', () => printCampaigns(browser, app.url, Math.min(RUNS, 10)));
     await part('navigation-motion', () =>
       printNavigationMotion(browser, app.url, Math.min(RUNS, 10)),
+    );
+    await part('long-lists', () =>
+      printLongLists(browser, app.url, appDist, app.dataDir, Math.min(RUNS, 10)),
     );
   } finally {
     await browser.close();

@@ -12,12 +12,18 @@ export interface Served {
   close: () => void;
 }
 
+export interface AppServed extends Served {
+  /** The stand-in's data folder, whose content files it reads at each request. */
+  dataDir: string;
+}
+
 /** The stand-in server as a newcomer runs it, on a data folder of its own. */
-export async function startAppServer(): Promise<Served> {
+export async function startAppServer(): Promise<AppServed> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   const server = await startServerProcess(dataDir);
   return {
     url: server.url,
+    dataDir,
     close: () => {
       server.stop();
       rmSync(dataDir, { recursive: true, force: true });

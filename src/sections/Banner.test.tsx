@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useLogin } from '#/services/session/useLogin';
@@ -39,6 +39,8 @@ describe('the banner carousel', () => {
     useLogin.setState({ isLogin: false });
     render(createElement(Banner, { sources: [...ITEMS] }));
     expect(shown()).toEqual(['banner-1', 'banner-2', 'banner-3']);
+    // The badged banner is the second page: a finger on the carousel draws it.
+    fireEvent.pointerDown(screen.getByTestId('banner-1'));
     expect(screen.getByText('1天2小时后福利失效')).toBeTruthy();
   });
 

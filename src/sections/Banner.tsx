@@ -13,6 +13,7 @@ import type { BannerItem } from './bannerTypes';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { openBanner } from './bannerLink';
 import { useLoopCarousel } from './useLoopCarousel';
+import { useNearPages } from './useNearPages';
 
 export interface BannerProps {
   sources: BannerItem[];
@@ -111,16 +112,22 @@ function Carousel({
 }: CarouselProps) {
   const height = width * ratio;
   const countdown = useAlert((state) => state.redPacketCountStr);
-  const { current, scrollProps } = useLoopCarousel({
+  const intervalMs = autoplayTimeout * 1000;
+  const { current, held, scrollProps } = useLoopCarousel({
     count: items.length,
     pageWidth: width,
-    intervalMs: autoplayTimeout * 1000,
+    intervalMs,
     ...(index === undefined ? {} : { index }),
     ...(onChanged ? { onChanged } : {}),
   });
-  // iOS keeps only the pages beside the current one; the others stay empty until reached.
-  const near = (at: number): boolean =>
-    !isIOS() || Math.abs(at - current) <= 1 || Math.abs(at - current) === items.length - 1;
+  // iOS keeps only the pages beside the current one; Android keeps every page it has drawn.
+  const near = useNearPages({
+    count: items.length,
+    current,
+    intervalMs,
+    held,
+    keepsDrawn: !isIOS(),
+  });
   return (
     <View style={[styles.frame, { width, height }]} testID="banner-carousel">
       <W_ScrollView {...scrollProps} style={{ width, height }}>

@@ -114,5 +114,5 @@ export function useLoopCarousel({
     onPointerCancel: release,
     onPointerLeave: release,
   };
-  return { current, scrollProps };
+  return { current, held, scrollProps };
 }

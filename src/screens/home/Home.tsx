@@ -13,7 +13,7 @@ import { Banner } from '#/sections/Banner';
 import { Qualification } from '#/sections/Qualification';
 import { Color, Radius } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';
-import { W_ScrollView } from '#/ui/controls/W_ScrollView';
+import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
 import { InvestChance } from './sections/InvestChance';
@@ -83,7 +83,7 @@ export function Home(props: ScreenProps) {
     <NormalView {...props} statusBar={statusBar} style={styles.frame}>
       <View style={styles.frame} testID={`screen-${PAGE_NAME.PAGE_HOME}`}>
         <TitleView offsetY={0} hasUnRead={isLogin && home.hasUnReadMsg} />
-        <W_ScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
+        <GrowingScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
           <View {...pullHandlers}>
             <RefreshTitle pull={pull} refreshing={refreshing} />
             <View style={styles.content}>
@@ -99,7 +99,7 @@ export function Home(props: ScreenProps) {
               {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
             </View>
           </View>
-        </W_ScrollView>
+        </GrowingScrollView>
         {stateShown && <State />}
         <RedPacket />
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLogin } from '#/services/session/useLogin';
 import { Color, Radius } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
+import { useGrowingWindow } from '#/ui/lists/growingWindow';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 import { CELL_WIDTH, ListItem } from './ListItem';
 import type { MineEntry } from './mineEntries';
@@ -17,13 +18,17 @@ function pressOf({ onPress, notCheckLogin }: MineEntry): (() => void) | undefine
   return notCheckLogin ? onPress : () => void useLogin.getState().checkLogin(onPress);
 }
 
+/** About a screen of entries, whole rows of three or four. */
+const ENTRIES_STEP = 12;
+
 /** A titled grid of configured entries. */
 export function ListView({ title, datas }: ListViewProps) {
+  const drawn = useGrowingWindow(datas.length, ENTRIES_STEP);
   return (
     <View style={styles.section}>
       <W_Text style={styles.title}>{title}</W_Text>
       <View style={styles.card} testID={`mine-grid-${title}`}>
-        {datas.map((entry, index) => {
+        {datas.slice(0, drawn).map((entry, index) => {
           const onPress = pressOf(entry);
           return (
             <ListItem

@@ -8,7 +8,7 @@ import { QualificationRow } from '#/sections/Qualification';
 import { getPages, onPageIn, PAGE_NAME } from '#/shell/navigation';
 import { Color } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';
-import { W_ScrollView } from '#/ui/controls/W_ScrollView';
+import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 import { ListView } from './ListView';
 import { TitleView } from './TitleView';
@@ -57,7 +57,7 @@ export function Mine(props: ScreenProps) {
     <NormalView {...props} statusBar={{ style: isLogin ? 'dark' : 'light' }} style={styles.page}>
       <View style={styles.page} testID={`screen-${PAGE_NAME.PAGE_MINE}`}>
         {isLogin && <TitleView hasUnRead={hasUnReadMsg} type="black" />}
-        <W_ScrollView style={styles.scroll} testID="mine-scroll">
+        <GrowingScrollView style={styles.scroll} testID="mine-scroll">
           {/* In the content, behind it: the visitor's background scrolls away with the card. */}
           {!isLogin && (
             <ImageBackground
@@ -85,7 +85,7 @@ export function Mine(props: ScreenProps) {
           {isLogin && ucConfigs.length > 0 ? <ListView title="个人中心" datas={ucConfigs} /> : null}
           {serviceConfigs.length > 0 ? <ListView title="我的服务" datas={serviceConfigs} /> : null}
           <QualificationRow style={styles.qualification} />
-        </W_ScrollView>
+        </GrowingScrollView>
       </View>
     </NormalView>
   );

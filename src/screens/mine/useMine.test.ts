@@ -93,6 +93,24 @@ describe('getMineDatas', () => {
   });
 
   it.each([
+    ['no cached copy', undefined, ''],
+    ['an empty cached copy', '{}', ''],
+    ['a cached copy', JSON.stringify({ currentAmount: 42 }), '42.00'],
+  ])('paints no zero total before the answer with %s', async (_case, cached, beforeAnswer) => {
+    const { useMine } = await load({ stored: cached === undefined ? {} : { [CACHE_KEY]: cached } });
+    expect(useMine.getState().currentAmount).toBe('');
+    let answerProperty: (value: unknown) => void = () => undefined;
+    mocks.answers.set(PROPERTY, new Promise((resolve) => (answerProperty = resolve)));
+    const run = useMine.getState().getMineDatas();
+    // The banners and unread count are asked with the property: once they are out, the cache was read.
+    await vi.waitFor(() => expect(sentPaths()).toContain('app/banners'));
+    expect(useMine.getState().currentAmount).toBe(beforeAnswer);
+    answerProperty(FRESH);
+    await run;
+    expect(useMine.getState().currentAmount).toBe('500.00');
+  });
+
+  it.each([
     ['fails', FAILS],
     ['is not a record', 'none'],
   ])('drops the cache and shows zeros when the property answer %s', async (_case, property) => {

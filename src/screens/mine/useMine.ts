@@ -53,6 +53,15 @@ const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
   isSingIn: false,
 });
 
+/**
+ * Before the cache is read or a load has answered the total is not known: it paints nothing
+ * rather than a zero that the real figure then replaces.
+ */
+const UNKNOWN_TOTAL = '';
+
+const isEmptyRecord = (record: StoredAssetSummary): boolean =>
+  !isRecord(record) || Object.keys(record).length === 0;
+
 const currentKey = async () => propertyInfoKey(await readStorage(StorageKey.USER_PHONE_NUMBER, ''));
 
 export const useMine = createModel<MineState>((set) => {
@@ -87,8 +96,9 @@ export const useMine = createModel<MineState>((set) => {
     let record: StoredAssetSummary = {};
     try {
       const key = await currentKey();
-      // The last known amounts show at once, before the network answers.
-      apply(await readStorage(key, {}));
+      // The last known amounts show at once, before the network answers; no copy, no zeros yet.
+      const cached = await readStorage(key, {});
+      if (!isEmptyRecord(cached)) apply(cached);
       const [property, unread, banners] = await batchGet([
         isLogin && { url: API_VARNIC_WISH.myProperty, showErrorMsg: false },
         isLogin && API_VARNIC_CMS.unReadMsg,
@@ -129,6 +139,7 @@ export const useMine = createModel<MineState>((set) => {
     ucConfigs: [],
     serviceConfigs: [],
     ...summaryOf({}),
+    currentAmount: UNKNOWN_TOTAL,
     hasUnReadMsg: false,
     banners: [],
     topHeaderInfo: NO_HEADER_INFO,

@@ -5,6 +5,7 @@ import { H5 } from '#/services/api/h5';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Radius } from '#/ui/colors';
+import { useGrowingWindow } from '#/ui/lists/growingWindow';
 import { autoSize as s } from '#/ui/scale';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
@@ -13,6 +14,8 @@ import { RecommendReadItem } from './RecommendReadItem';
 import { SectionHeading } from './SectionHeading';
 
 const NO_ARTICLES: Article[] = [];
+/** About a screen of articles: as many as a short list draws, so a long one costs no more at start. */
+const ARTICLES_STEP = 5;
 
 /** The built-in articles, fetched with their pictures once the tool version asks for them. */
 function useDefaultArticles(wanted: boolean): Article[] {
@@ -36,6 +39,7 @@ export function RecommendRead() {
   const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
   const builtIn = useDefaultArticles(isToolVersion);
   const articles = isToolVersion ? builtIn : loaded;
+  const drawn = useGrowingWindow(articles.length, ARTICLES_STEP);
   return (
     <View testID="home-recommend-read">
       <SectionHeading
@@ -47,7 +51,7 @@ export function RecommendRead() {
         testID="home-recommend-all"
       />
       <View style={styles.panel}>
-        {articles.map((article, at) => (
+        {articles.slice(0, drawn).map((article, at) => (
           <RecommendReadItem
             key={`${article.id}-${at}`}
             data={article}
