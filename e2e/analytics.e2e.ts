@@ -37,7 +37,7 @@ const waitForEvent = async (channel: string, key: string, pana: string): Promise
 describe('analytics through the simulated SDK', () => {
   it('delivers the launch and the first page with the basic, context and event properties', async () => {
     const channel = 'e2e-visitor';
-    const page = await openPhone(browser(), `?os=android&channel=${channel}&version=2.0.0`, {
+    await openPhone(browser(), `?os=android&channel=${channel}&version=2.0.0`, {
       is_agree_privacy: '1',
       app_version: '2.0.0',
     });
@@ -69,7 +69,7 @@ describe('analytics through the simulated SDK', () => {
   it('carries the logged-in user restored from the store', async () => {
     const channel = 'e2e-member';
     const session = await loggedInRecord(baseURL(), '13800000002');
-    const page = await openPhone(browser(), `?channel=${channel}`, {
+    await openPhone(browser(), `?channel=${channel}`, {
       is_agree_privacy: '1',
       app_version: '1.0.0',
       token: session.token,
