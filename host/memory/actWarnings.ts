@@ -1,11 +1,8 @@
 import { afterEach } from 'vitest';
 
-// React's own words when a state change escaped act, or act was misused around one.
-const ACT_WARNINGS = [
-  'not wrapped in act',
-  'not configured to support act',
-  'overlapping act() calls',
-];
+// React's own words when a state change escaped act. Overlapping act calls are left printed:
+// they follow a test that timed out inside act, whose own failure says why.
+const ACT_WARNINGS = ['not wrapped in act', 'not configured to support act'];
 
 const printed: string[] = [];
 
