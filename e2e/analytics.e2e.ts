@@ -1,15 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhone } from './browser';
+import { describe, expect, it } from 'vitest';
+import { baseURL, browserOfFile, openPhone } from './browser';
 import { loggedInRecord } from './devSession';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserOfFile();
 
 interface Collected {
   eventKey: string;
@@ -44,7 +37,7 @@ const waitForEvent = async (channel: string, key: string, pana: string): Promise
 describe('analytics through the simulated SDK', () => {
   it('delivers the launch and the first page with the basic, context and event properties', async () => {
     const channel = 'e2e-visitor';
-    const page = await openPhone(browser, `?os=android&channel=${channel}&version=2.0.0`, {
+    await openPhone(browser(), `?os=android&channel=${channel}&version=2.0.0`, {
       is_agree_privacy: '1',
       app_version: '2.0.0',
     });
@@ -71,13 +64,12 @@ describe('analytics through the simulated SDK', () => {
 
     const pageIn = await waitForEvent(channel, 'page_in', 'app-home-');
     expect(pageIn.properties).toMatchObject({ sn: 'app-home-', ety: '_in', ena: 'page', lgn: 0 });
-    await page.context().close();
   });
 
   it('carries the logged-in user restored from the store', async () => {
     const channel = 'e2e-member';
     const session = await loggedInRecord(baseURL(), '13800000002');
-    const page = await openPhone(browser, `?channel=${channel}`, {
+    await openPhone(browser(), `?channel=${channel}`, {
       is_agree_privacy: '1',
       app_version: '1.0.0',
       token: session.token,
@@ -94,6 +86,5 @@ describe('analytics through the simulated SDK', () => {
       xsi: '3',
       ai: 'orvane_app_ios',
     });
-    await page.context().close();
   });
 });

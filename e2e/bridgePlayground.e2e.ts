@@ -67,7 +67,6 @@ describe('the bridge playground', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('token')), { timeout: 10_000 })
       .toBeNull();
-    await page.context().close();
   });
 
   const count = (names: readonly string[], name: string) =>
@@ -96,7 +95,6 @@ describe('the bridge playground', () => {
     const frame = await playground(page);
     await send(frame, method);
     await expect.poll(async () => opened(await shownPages(page)), { timeout: 10_000 }).toBe(true);
-    await page.context().close();
   });
 
   it('opens the login screen for a visitor on "login"', async () => {
@@ -106,7 +104,6 @@ describe('the bridge playground', () => {
     await expect
       .poll(async () => count(await shownPages(page), 'app-login-'), { timeout: 10_000 })
       .toBe(1);
-    await page.context().close();
   });
 
   it('switches tabs on "invest"', async () => {
@@ -117,7 +114,6 @@ describe('the bridge playground', () => {
         timeout: 10_000,
       })
       .toBe('true');
-    await page.context().close();
   });
 
   it.each(['ios', 'android'])('keeps every "发送" button on one line on %s', async (os) => {
@@ -135,6 +131,5 @@ describe('the bridge playground', () => {
       );
     expect(lines.length).toBeGreaterThan(20);
     expect(lines.filter((count) => count !== 1)).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,23 +1,27 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import { launchBrowser } from './chromium';
 import { loggedInRecord } from './devSession';
 import type { LoggedInRecord } from './devSession';
 
 export type LoggedInStore = LoggedInRecord & typeof CONSENT_AND_GUIDE;
 
-export { launchBrowser };
-
 export const baseURL = (): string => inject('baseURL');
 
 /** The store of a user who consented and has seen the guide of this version (1.0.0). */
 export const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
 
-/** One browser for the tests of a file: launched before them, closed after them. */
+/**
+ * One browser for the tests of a file: launched before them, closed after them. Every context a
+ * test opens in it is closed after that test, passed or failed, so a failure leaves no phone behind.
+ */
 export function browserOfFile(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
   });
   afterAll(async () => {
     await browser?.close();

@@ -71,7 +71,6 @@ describe.each(['ios', 'android'])('the campaign cards on %s', (os) => {
     const gap = (await box(sheet)).bottom - (await box(link)).bottom;
     // The bottom safe distance (34 at most) and a margin: no band of 120 units.
     expect(gap).toBeLessThan(60);
-    await page.context().close();
   });
 
   it('the points card puts each task on a band of its own below the curve, the button below them', async () => {
@@ -95,7 +94,6 @@ describe.each(['ios', 'android'])('the campaign cards on %s', (os) => {
     }
     expect((await box(button)).y).toBeGreaterThanOrEqual(above);
     expect((await box(button)).bottom).toBeLessThanOrEqual(card.bottom);
-    await page.context().close();
   });
 });
 
@@ -115,6 +113,5 @@ describe('the update card', () => {
     const during = await box(card);
     expect(Math.abs(during.height - before.height)).toBeLessThan(1);
     expect(Math.abs(during.y - before.y)).toBeLessThan(1);
-    await page.context().close();
   });
 });

@@ -71,7 +71,6 @@ describe('the version update and the red packet', () => {
     await expect.poll(() => shown(page, 'redpacket-sheet'), POLL).toBe(0);
     const redPacketPage = webPage(page, 'page_webView');
     await expect.poll(() => redPacketPage.locator('h1').textContent(), POLL).toContain('新人红包');
-    await page.context().close();
   });
 
   it('a forced update cannot be closed, and the back key leaves the app', async () => {
@@ -89,7 +88,6 @@ describe('the version update and the red packet', () => {
 
     await page.evaluate(() => window.__orvaneDevice?.pressHardwareBack());
     await expect.poll(() => page.locator('[data-exit-screen]').count(), POLL).toBe(1);
-    await page.context().close();
   });
 });
 
@@ -131,7 +129,6 @@ describe('campaign popups', () => {
 
     await checkAwayFromHome(page);
     await expect.poll(() => pictures(page), POLL).toBe(2);
-    await page.context().close();
   });
 
   it('a popup with popNum 2 is found in at most two checks a day', async () => {
@@ -151,7 +148,6 @@ describe('campaign popups', () => {
     await checkAwayFromHome(page);
     await expect.poll(() => pictures(page), POLL).toBe(1);
     expect(await count()).toBe('2');
-    await page.context().close();
   });
 });
 
@@ -177,6 +173,5 @@ describe('the invite sheet', () => {
     // A tap above the sheet closes it.
     await page.getByTestId('invite-backdrop').click({ position: { x: 100, y: 100 } });
     await expect.poll(() => shown(page, 'invite-sheet'), POLL).toBe(0);
-    await page.context().close();
   });
 });

@@ -100,7 +100,6 @@ describe('the content console', () => {
       .toContain('“page=”');
     expect(await page.locator(`.v-refused[data-path="${NEW_ITEM}.linkUrl"]`).count()).toBe(1);
     expect(await drafts(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('previews a new home banner on both phones, reorders it, publishes it and restores the earlier state', async () => {
@@ -116,7 +115,6 @@ describe('the content console', () => {
     const before = await openPhone(browser(), '?os=android', CONSENT_AND_GUIDE, base);
     await expect.poll(() => topBannerIds(before), { timeout: 20_000 }).not.toEqual([]);
     expect(await topBannerIds(before)).not.toContain('banner-7777');
-    await before.context().close();
 
     for (let at = 5; at > 0; at -= 1) {
       await page.getByRole('button', { name: `上移 [0].bannerDetails[${at}]` }).click();
@@ -138,7 +136,6 @@ describe('the content console', () => {
         timeout: 30_000,
       })
       .toBe('banner-7777');
-    await fresh.context().close();
 
     await page.locator('button[data-restore="1"]').click();
     await expect
@@ -147,8 +144,6 @@ describe('the content console', () => {
     const restored = await openPhone(browser(), '?os=ios', CONSENT_AND_GUIDE, base);
     await expect.poll(() => topBannerIds(restored), { timeout: 30_000 }).toContain('banner-1001');
     expect(await topBannerIds(restored)).not.toContain('banner-7777');
-    await restored.context().close();
-    await page.context().close();
   });
 
   it('refuses a change without the console session or from a forged origin', async () => {
@@ -169,7 +164,6 @@ describe('the content console', () => {
     expect(await change({ cookie, origin: consoleBase })).toBe(403);
     expect(await change({ cookie, origin: base, 'x-console-csrf': csrf })).toBe(403);
     expect(await drafts(page)).toEqual([]);
-    await page.context().close();
   });
 
   it('shows markup and script addresses of content as text, in the console and in the app', async () => {
@@ -198,6 +192,5 @@ describe('the content console', () => {
       await page.evaluate(() => (window as Window & { __pwned?: number }).__pwned),
     ).toBeUndefined();
     await page.screenshot({ path: path.join(tmpdir(), 'orvane-console.png') });
-    await page.context().close();
   });
 });

@@ -1,14 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhone } from './browser';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, browserOfFile, openPhone } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserOfFile();
 
 const TABS = ['首页', '愿望', '理财', '我的'];
 
@@ -45,7 +39,7 @@ async function collectedEvents(): Promise<unknown[]> {
 
 describe('first launch', () => {
   it('asks for consent with the server documents, then guides into the four tabs', async () => {
-    const page = await openPhone(browser, '?os=android&version=1.4.0');
+    const page = await openPhone(browser(), '?os=android&version=1.4.0');
     await expect.poll(visible(page, '服务协议和隐私政策'), { timeout: 10_000 }).toBe(true);
     // Links come from the content system's document list.
     await expect.poll(visible(page, /^《.+》$/)).toBe(true);
@@ -67,12 +61,11 @@ describe('first launch', () => {
     expect(await page.getByText('服务协议和隐私政策').count()).toBe(0);
     // The guide's risk line is also the home tab's footer: the guide is known by its carousel.
     expect(await page.getByTestId('guide-carousel').count()).toBe(0);
-    await page.context().close();
   });
 
   it('refuses consent: the collector hears of it and the app exits', async () => {
     const before = (await collectedEvents()).length;
-    const page = await openPhone(browser, '?os=ios');
+    const page = await openPhone(browser(), '?os=ios');
     await expect.poll(visible(page, '服务协议和隐私政策'), { timeout: 10_000 }).toBe(true);
     await page.getByText('暂不使用', { exact: true }).click();
     await expect.poll(visible(page, 'Orvane 已退出'), { timeout: 10_000 }).toBe(true);
@@ -86,6 +79,5 @@ describe('first launch', () => {
     // Nothing was stored: the next start asks again.
     await page.getByRole('button', { name: 'relaunch', exact: true }).click();
     await expect.poll(visible(page, '服务协议和隐私政策'), { timeout: 10_000 }).toBe(true);
-    await page.context().close();
   });
 });

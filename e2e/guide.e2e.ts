@@ -1,15 +1,9 @@
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AUTOPLAY_INTERVAL } from '../src/shell/firstLaunch/useCarousel';
-import { launchBrowser, openPhone } from './browser';
+import { browserOfFile, openPhone } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserOfFile();
 
 interface CarouselState {
   /** The page the dots mark. */
@@ -27,10 +21,10 @@ const carouselState = (carousel: Locator): Promise<CarouselState> =>
     };
   });
 
-describe('guide carousel in the browser', () => {
+describe('guide carousel in the browser()', () => {
   it('stays on its page while the mouse holds it, and turns again once let go', async () => {
     // Consent given and no guide version stored: the guide is the first screen.
-    const page = await openPhone(browser, '?os=ios&version=1.4.0', { is_agree_privacy: '1' });
+    const page = await openPhone(browser(), '?os=ios&version=1.4.0', { is_agree_privacy: '1' });
     const carousel = page.getByTestId('guide-carousel');
     await expect
       .poll(() => page.getByText('基金有风险 投资需谨慎').first().isVisible(), { timeout: 10_000 })
@@ -61,6 +55,5 @@ describe('guide carousel in the browser', () => {
     await expect
       .poll(async () => (await carouselState(carousel)).dot, { timeout: 10_000 })
       .toBe(held.dot + 1);
-    await page.context().close();
   });
 });

@@ -51,7 +51,6 @@ describe('the home tab', () => {
         .toBe(true);
       expect(await loginShown(page)).toBe(false);
     }
-    await page.context().close();
   });
 
   it('opens an article in the third-party wrapper with its address and extra data', async () => {
@@ -72,7 +71,6 @@ describe('the home tab', () => {
       .poll(() => wrapper.locator('#bridge-log').textContent(), { timeout: 10_000 })
       .toContain('shareDatas');
     expect(await wrapper.locator('#bridge-log').textContent()).toContain('article_id');
-    await page.context().close();
   });
 
   it('lands a logged-in user on "我的" and loads the home tab in the background', async () => {
@@ -104,7 +102,6 @@ describe('the home tab', () => {
     await expect
       .poll(() => opening.locator('body').textContent(), { timeout: 15_000 })
       .toContain('开户');
-    await page.context().close();
   });
 
   it('opens an operator banner with the invite code joined to the query it already has', async () => {
@@ -124,7 +121,6 @@ describe('the home tab', () => {
         { timeout: 10_000 },
       )
       .toMatch(/activities\/share\?from=banner&inviteCode=/);
-    await page.context().close();
   });
 
   it('refreshes on a mouse pull from an entry, fetching the banners and articles again, and opens nothing', async () => {
@@ -150,7 +146,6 @@ describe('the home tab', () => {
     expect(paths.filter((path) => path.endsWith('/app/home/article'))).toHaveLength(2);
     await expect.poll(() => page.getByTestId('home-refresh-title').textContent()).toBe('刷新完成');
     expect(await loginShown(page)).toBe(false);
-    await page.context().close();
   });
 
   it('shows the tool version its own home: the wish card and the articles without the reading task', async () => {
@@ -170,6 +165,5 @@ describe('the home tab', () => {
       .poll(() => wrapper.locator('body').textContent(), { timeout: 15_000 })
       .toContain('/static/articles/103.html');
     expect(await wrapper.locator('body').textContent()).not.toContain('读完即完成');
-    await page.context().close();
   });
 });

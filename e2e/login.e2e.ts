@@ -59,7 +59,6 @@ describe('login and registration by phone', () => {
         timeout: 10_000,
       })
       .toContain('/h5/account/open');
-    await page.context().close();
   });
 
   it('logs a returning user in by password, after a wrong one and "重新输入"', async () => {
@@ -83,7 +82,6 @@ describe('login and registration by phone', () => {
     await page.getByText('注册/登录', { exact: true }).click();
     await expectLoggedIn(page, phone);
     expect(await store(page, 'newUser')).toBe('0');
-    await page.context().close();
   });
 
   it('resets a forgotten password and logs in with the new one, the number filled in', async () => {
@@ -107,7 +105,6 @@ describe('login and registration by phone', () => {
     await tickAgreement(page);
     await page.getByText('注册/登录', { exact: true }).click();
     await expectLoggedIn(page, phone);
-    await page.context().close();
   });
 
   it('in the tool version logs in by code alone, without the quick-login row', async () => {
@@ -123,6 +120,5 @@ describe('login and registration by phone', () => {
     await page.getByText('注册/登录', { exact: true }).click();
     await expectLoggedIn(page, phone);
     expect(await loginScreen(page).count()).toBe(0);
-    await page.context().close();
   });
 });

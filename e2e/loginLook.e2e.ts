@@ -75,7 +75,6 @@ describe.each(['ios', 'android'])('the login form on %s', (os) => {
     // The ticked box is filled with the theme colour: the tick shows in white on it.
     const box = testId(page, 'agreement-box').locator('div').first();
     await expect.poll(async () => whitePixels(await box.screenshot())).toBeGreaterThan(0);
-    await page.context().close();
   });
 
   it('shows the password rule with its end on a line of its own words, on the email keyboard', async () => {
@@ -105,7 +104,6 @@ describe.each(['ios', 'android'])('the login form on %s', (os) => {
     });
     expect(tops).toHaveLength(5);
     expect(new Set(tops).size).toBe(1);
-    await page.context().close();
   });
 });
 
@@ -133,6 +131,5 @@ describe('the captcha dialog on Android', () => {
     expect(await loginScreen(page).count()).toBe(1);
     await page.getByText('注册/登录', { exact: true }).click();
     await expectLoggedIn(page, phone);
-    await page.context().close();
   });
 });

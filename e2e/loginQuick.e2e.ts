@@ -61,7 +61,6 @@ describe('the quick logins', () => {
     await page.getByText('稍后再说', { exact: true }).last().click();
     await loggedInAs(page, phone);
     expect(await store(page, 'newUser')).toBe('1');
-    await page.context().close();
   });
 
   it('binds a face-ID phone that no account knows to a new number, then registers without the enrolment offer', async () => {
@@ -91,7 +90,6 @@ describe('the quick logins', () => {
     await untilStill(page, '[data-testid="registered"]');
     await page.getByText('稍后再说', { exact: true }).last().click();
     await loggedInAs(page, phone);
-    await page.context().close();
   });
 
   it('logs an enrolled fingerprint device in from the first show of the login screen', async () => {
@@ -104,6 +102,5 @@ describe('the quick logins', () => {
     await openLogin(page, 'h5', { stays: false });
     // Nothing typed, nothing ticked: the prompt came by itself and its success logged in.
     await loggedInAs(page, phone);
-    await page.context().close();
   });
 });

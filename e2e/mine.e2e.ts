@@ -101,7 +101,6 @@ describe('the personal centre', () => {
     await expect
       .poll(async () => (await pagesOnShow(page)).map((shown) => shown.name), { timeout: 10_000 })
       .toContain('app-login-');
-    await page.context().close();
   });
 
   it('shows a user the cached total at once, then the fresh one, and caches that', async () => {
@@ -133,7 +132,6 @@ describe('the personal centre', () => {
     expect(JSON.parse(cached ?? '{}')).toMatchObject({ currentAmount: 26247 });
     // The stand-in's holding of a kind the app has no row for shows as a row of its own.
     expect(await page.getByText('养老账户').isVisible()).toBe(true);
-    await context.close();
   });
 
   it('keeps the amounts hidden across a restart until they are shown again', async () => {
@@ -151,7 +149,6 @@ describe('the personal centre', () => {
     expect(await total(page)).toBe('****');
     await entry(page, '显示金额').click();
     await expect.poll(() => total(page)).toBe(FRESH_TOTAL);
-    await page.context().close();
   });
 
   it('opens a partner entry and the feedback entry in their pages', async () => {
@@ -194,7 +191,6 @@ describe('the personal centre', () => {
     expect(
       await left.evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label'))),
     ).toEqual(['RNN.back', '关闭']);
-    await page.context().close();
   });
 
   it.each([
@@ -204,6 +200,5 @@ describe('the personal centre', () => {
     const page = await onMine(`?os=android&channel=${channel}`, CONSENT_AND_GUIDE);
     await expect.poll(() => entry(page, '基金学堂').isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await entry(page, '意见反馈').count()).toBe(shown ? 1 : 0);
-    await page.context().close();
   });
 });

@@ -31,7 +31,6 @@ describe('the push composer', () => {
     await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(false);
     // It can only tell that the app has the payload, not what the app made of it.
     expect(await panel(page).getByText('handed to the app').isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('sends the push example, which opens a page an iPhone can leave by its back button', async () => {
@@ -48,7 +47,6 @@ describe('the push composer', () => {
     await phoneScreen.getByRole('button', { name: '返回' }).last().click();
     await onHome(page);
     await expect.poll(() => phoneScreen.getByText('示例文件', { exact: true }).count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -64,7 +62,6 @@ describe('device facts the phone does not know', () => {
     ]);
     expect(await page.locator('[data-phone]').getAttribute('data-phone')).toBe('ios');
     expect(await page.evaluate(() => window.__orvaneDevice?.facts.version)).toBe('1.0.0');
-    await page.context().close();
   });
 
   it('says nothing about an address it knows', async () => {
@@ -73,7 +70,6 @@ describe('device facts the phone does not know', () => {
     expect(await page.getByRole('list', { name: 'Values of the address not used' }).count()).toBe(
       0,
     );
-    await page.context().close();
   });
 });
 
@@ -103,7 +99,6 @@ describe('relaunch while the server is down', () => {
       // The data stays while the app could not start again without it.
       expect(await page.evaluate(() => localStorage.getItem('is_agree_privacy'))).toBe('1');
       expect(await screenName(page, 'app-home-').isVisible()).toBe(true);
-      await page.context().close();
     } finally {
       server.stop();
       rmSync(dataDir, { recursive: true, force: true });
@@ -122,6 +117,5 @@ describe('relaunch while the server is down', () => {
     await unreachable(page).getByRole('button', { name: '重试' }).click();
     await onHome(page);
     expect(await unreachable(page).count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -42,6 +42,5 @@ describe("the partner's pages", () => {
     await expect.poll(() => stepShown(1), { timeout: 15_000 }).toBe(1);
     await back.click();
     await expect.poll(() => page.locator(PARTNER_PAGE).count(), { timeout: 15_000 }).toBe(0);
-    await page.context().close();
   });
 });

@@ -18,7 +18,6 @@ describe('the status bar', () => {
     await expect
       .poll(() => statusIcons(page).getAttribute('aria-label'))
       .toBe('Wi-Fi, full signal');
-    await page.context().close();
   });
 
   it('starts without network for net=0', async () => {
@@ -26,7 +25,6 @@ describe('the status bar', () => {
     await expect
       .poll(() => statusIcons(page).getAttribute('aria-label'), { timeout: 10_000 })
       .toBe('no network');
-    await page.context().close();
   });
 });
 
@@ -52,7 +50,6 @@ describe('the frame around the app', () => {
     await expect.poll(() => page.getByText('Orvane 已退出').isVisible()).toBe(true);
     expect(await places()).toEqual(before);
     expect(await backKey.isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it.each(['ios', 'android'])(
@@ -76,7 +73,6 @@ describe('the frame around the app', () => {
       expect(radii).not.toBeNull();
       expect(radii?.button).toBeGreaterThan(0);
       expect(radii?.shadow).toBeCloseTo(radii?.button ?? 0, 0);
-      await page.context().close();
     },
   );
 });

@@ -68,6 +68,5 @@ describe.each(['ios', 'android'])('pull to refresh on the home tab of %s', (os) 
     const wallet = await centreOf(page, 'home-option-XJQB');
     await page.touchscreen.tap(wallet.x, wallet.y);
     await expect.poll(() => openedOverHome(page), { timeout: 10_000 }).toBe(true);
-    await page.context().close();
   });
 });

@@ -34,7 +34,6 @@ describe.each(['ios', 'android'])('what a visitor sees on %s', (os) => {
       await showTab(page, name);
       await expect.poll(() => statusBar(page), { timeout: 10_000 }).toBe('dark');
     }
-    await page.context().close();
   });
 
   it('the services from the left, a background that scrolls away, and one header on 设置', async () => {
@@ -70,7 +69,6 @@ describe.each(['ios', 'android'])('what a visitor sees on %s', (os) => {
     // The app's top bar is the way back; the page draws none of its own.
     expect(await frame.locator('button[data-method="back"]').count()).toBe(0);
     expect(await page.getByText('设置', { exact: true }).first().isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('a second tap on the wishes tab on show loads its page again', async () => {
@@ -88,6 +86,5 @@ describe.each(['ios', 'android'])('what a visitor sees on %s', (os) => {
     const before = loads.length;
     await tab(page, '愿望').click();
     await expect.poll(() => loads.length, { timeout: 15_000 }).toBe(before + 1);
-    await page.context().close();
   });
 });

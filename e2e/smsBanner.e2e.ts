@@ -35,6 +35,5 @@ describe('a one-time code', () => {
     // A tap puts it away, as on a phone.
     await banner.click();
     await expect.poll(() => banner.count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -59,8 +59,6 @@ describe('the stand-in’s limits as a browser meets them', () => {
     // The same server under the outside page's own host name is refused as well.
     expect(await fetchFrom(outside, '/__dev/sms?mobile=13811110001')).toBe('403');
     expect(await fetchFrom(outside, '/__dev/sessions', session)).toBe('403');
-    await phone.context().close();
-    await outside.context().close();
   });
 
   it('stores no post an outside page sends to the collector', async () => {
@@ -85,6 +83,5 @@ describe('the stand-in’s limits as a browser meets them', () => {
     // Stored or not, the answer has come: the collector has decided.
     const stored = await eventsSince(since);
     expect(stored.some((event) => event.properties.marker === marker)).toBe(false);
-    await outside.context().close();
   });
 });

@@ -1,15 +1,9 @@
-import type { Browser, Request } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseURL, launchBrowser, openPhone, screenName } from './browser';
+import type { Request } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseURL, browserOfFile, openPhone, screenName } from './browser';
 import { loggedInRecord } from './devSession';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = browserOfFile();
 
 const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
 
@@ -17,15 +11,14 @@ const tabTexts = ['首页', '愿望', '理财', '我的'];
 
 describe('start-up in the simulated phone', () => {
   it('starts on the privacy consent when nothing is stored', async () => {
-    const page = await openPhone(browser);
+    const page = await openPhone(browser());
     await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true);
     for (const text of tabTexts)
       expect(await page.getByText(text, { exact: true }).count()).toBe(0);
-    await page.context().close();
   });
 
   it('starts on the four tabs with the consent and the current guide version stored', async () => {
-    const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
+    const page = await openPhone(browser(), '', CONSENT_AND_GUIDE);
     await expect
       .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 15_000 })
       .toBe(true);
@@ -34,20 +27,20 @@ describe('start-up in the simulated phone', () => {
       await expect
         .poll(() => page.getByRole('tab', { name: text }).isVisible(), { timeout: 15_000 })
         .toBe(true);
-    await page.context().close();
   });
 
   it('starts on the guide when the stored guide version is older', async () => {
-    const page = await openPhone(browser, '?version=1.3.0', {
+    const page = await openPhone(browser(), '?version=1.3.0', {
       is_agree_privacy: '1',
       app_version: '1.2.0',
     });
     await expect.poll(() => page.getByText('基金有风险 投资需谨慎').first().isVisible()).toBe(true);
-    await page.context().close();
   });
 
   it('starts on the three tool-version tabs for the tool channel', async () => {
-    const page = await openPhone(browser, '?channel=tool&version=1.0.0', { is_agree_privacy: '1' });
+    const page = await openPhone(browser(), '?channel=tool&version=1.0.0', {
+      is_agree_privacy: '1',
+    });
     await expect
       .poll(() => screenName(page, 'app-tool-home-').isVisible(), { timeout: 15_000 })
       .toBe(true);
@@ -57,7 +50,6 @@ describe('start-up in the simulated phone', () => {
         .toBe(true);
     }
     expect(await page.getByRole('tab', { name: '理财' }).count()).toBe(0);
-    await page.context().close();
   });
 });
 
@@ -65,7 +57,7 @@ describe('requests of the app', () => {
   it('carry the default headers and a signature the server accepts', async () => {
     const session = await loggedInRecord(baseURL(), '13800000001');
 
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const apiRequests: Request[] = [];
     context.on('request', (request) => {
       if (request.url().includes('/varnic-')) apiRequests.push(request);
@@ -98,13 +90,12 @@ describe('requests of the app', () => {
       const body = (await response?.json()) as { code: number };
       expect(body.code).not.toBe(10020);
     }
-    await context.close();
   });
 });
 
 describe('the phone around the app', () => {
   it('leaves the app with the Android back key on a tab root, and relaunches it', async () => {
-    const page = await openPhone(browser, '?os=android', CONSENT_AND_GUIDE);
+    const page = await openPhone(browser(), '?os=android', CONSENT_AND_GUIDE);
     await expect
       .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 10_000 })
       .toBe(true);
@@ -114,24 +105,21 @@ describe('the phone around the app', () => {
     await expect
       .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 10_000 })
       .toBe(true);
-    await page.context().close();
   });
 
   it('routes a "switchTab" push to the tab it names', async () => {
-    const page = await openPhone(browser, '', CONSENT_AND_GUIDE);
+    const page = await openPhone(browser(), '', CONSENT_AND_GUIDE);
     await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
     await page.evaluate(() => window.__orvaneDevice?.sendPush({ type: 'switchTab', params: '3' }));
     await expect.poll(() => screenName(page, 'app-mine-').isVisible()).toBe(true);
     expect(await screenName(page, 'app-home-').isVisible()).toBe(false);
-    await page.context().close();
   });
 
   it('refuses requests behind a Wi-Fi proxy in the product build, with its toast', async () => {
-    const page = await openPhone(browser, '?flavor=product&proxy=1', CONSENT_AND_GUIDE);
+    const page = await openPhone(browser(), '?flavor=product&proxy=1', CONSENT_AND_GUIDE);
     await expect
       .poll(() => page.getByText('禁止设置网络代理').isVisible(), { timeout: 10_000 })
       .toBe(true);
     await expect.poll(() => screenName(page, 'app-home-').isVisible()).toBe(true);
-    await page.context().close();
   });
 });

@@ -39,6 +39,5 @@ describe.each(['ios', 'android'])('a lapsed token on %s', (os) => {
     // Its own time ends it.
     await page.clock.fastForward(2_500);
     await expect.poll(() => told.count(), { timeout: 10_000 }).toBe(0);
-    await page.context().close();
   });
 });

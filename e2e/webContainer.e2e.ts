@@ -57,7 +57,6 @@ describe('the web page container', () => {
       .poll(() => invest.locator('#bridge-log:not([data-before])').count(), { timeout: 15_000 })
       .toBe(1);
     await expect.poll(() => userValue(invest, 'userId'), { timeout: 15_000 }).toBe(user.userId);
-    await page.context().close();
   });
 
   it('gives a page of another origin the bridge, but no user values and no say over the session', async () => {
@@ -86,7 +85,6 @@ describe('the web page container', () => {
       localStorage.getItem('isLogin'),
     ]);
     expect(stored).toEqual([user.token, '1']);
-    await page.context().close();
   });
 
   it('follows a link of an H5 page to a page of another origin inside the same container', async () => {
@@ -101,6 +99,5 @@ describe('the web page container', () => {
       })
       .toBe(true);
     await expect.poll(() => container.locator('#bridge-log').textContent()).toContain('loadJs');
-    await page.context().close();
   });
 });

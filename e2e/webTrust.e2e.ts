@@ -87,7 +87,6 @@ describe('trust decided by the page that loaded', () => {
       .toBe(true);
     expect(consoleLines.some((line) => /"getUserToken" is refused/.test(line))).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(user.token);
-    await page.context().close();
   });
 
   it('gives the values to the H5 page, not to the outside page it links to, and again back on it', async () => {
@@ -117,6 +116,5 @@ describe('trust decided by the page that loaded', () => {
     await expect.poll(userId, { timeout: 15_000 }).toBe(user.userId);
     const held = await whatThePageHolds(frame);
     expect(held).toMatchObject({ token: user.token, userId: user.userId });
-    await page.context().close();
   });
 });

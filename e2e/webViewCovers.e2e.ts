@@ -27,7 +27,6 @@ describe('the web page container’s own views', () => {
       const message = await box(page, `${cover} >> text=加载失败，请检查网络设置`);
       const middle = frame.y + frame.height / 2;
       expect(Math.abs(message.y - middle)).toBeLessThan(frame.height / 6);
-      await page.context().close();
     },
   );
 });

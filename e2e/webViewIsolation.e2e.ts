@@ -90,7 +90,6 @@ describe('web pages of different origins in Chromium', () => {
     expect(attempt.refused).toBeGreaterThanOrEqual(4);
     await handledSoFar(page, outside, 'after the frames');
     expect(await stillLoggedIn(page)).toEqual([user.token, '1']);
-    await page.context().close();
   });
 
   it('changes nothing for reports an outside page forges with an H5 address', async () => {
@@ -129,7 +128,6 @@ describe('web pages of different origins in Chromium', () => {
     await forge([{ kind: 'message', url: h5, data: '{"method":"logout"}' }]);
     await handledSoFar(page, outside, 'after the message');
     expect(await stillLoggedIn(page)).toEqual([user.token, '1']);
-    await page.context().close();
   });
 
   it('keeps an outside page from loading a page of the H5 origin with a script of its own', async () => {
@@ -162,6 +160,5 @@ describe('web pages of different origins in Chromium', () => {
     );
     expect(read).toEqual([]);
     expect(await stillLoggedIn(page)).toEqual([user.token, '1']);
-    await page.context().close();
   });
 });

@@ -91,7 +91,6 @@ describe('the web view stand-in in Chromium', () => {
       script: 'ReactNativeWebView.postMessage(window.seenAgent)',
     });
     await expect.poll(() => lastOf(page, 'message')).toMatchObject({ data: 'Phone orvane' });
-    await page.context().close();
   });
 
   it.each([
@@ -116,6 +115,5 @@ describe('the web view stand-in in Chromium', () => {
     });
     await expect.poll(() => lastOf(page, 'message')).toMatchObject({ data: '/start' });
     expect(seen.some((request) => request.path === path)).toBe(false);
-    await page.context().close();
   });
 });

@@ -11,7 +11,7 @@ import { PICTURE_FONT_CHARACTERS, PICTURE_FONT_FILE } from './pictureFont.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** The sources whose texts are drawn with the font. */
-const SOURCES = ['server/drawHomePictures.ts', 'scripts/assets/drawings/home.ts'];
+const SOURCES = ['scripts/assets/seed/homePictures.ts', 'scripts/assets/drawings/home.ts'];
 const FULL_FONT = '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc';
 /** Noto Sans CJK SC in that collection. */
 const SIMPLIFIED_CHINESE = 2;

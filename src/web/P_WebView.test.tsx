@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openWebPage, settle, webLayer } from '#/testSupport/webPage';
 import type { WebLayer } from '#/testSupport/webPage';
@@ -67,7 +67,7 @@ describe('the web page container', () => {
     web.injected.length = 0;
     await fire.load('https://h5.evil.test/?next=' + layer.h5);
     // A login while the outside page is shown hands it nothing.
-    useLogin.setState({ isLogin: !useLogin.getState().isLogin });
+    act(() => useLogin.setState({ isLogin: !useLogin.getState().isLogin }));
     await settle();
     expect(withValues()).toEqual([]);
     expect(web.injected.some((s) => s.includes('asyncGetUserDatasFromApp'))).toBe(false);
@@ -118,7 +118,7 @@ describe('the web page container', () => {
     await fire.load(`${layer.h5}/wishes`);
     const { useLogin } = await import('#/services/session/useLogin');
     web.injected.length = 0;
-    useLogin.setState({ isLogin: false });
+    act(() => useLogin.setState({ isLogin: false }));
     await settle();
     const calls = web.injected.filter((s) => s.includes('asyncGetUserDatasFromApp'));
     expect(calls).toHaveLength(1);
@@ -167,7 +167,7 @@ describe('the web page container', () => {
     layer.host.buttonPressed(componentId, 'RNN.back');
     expect(web.injected).toEqual(['window.orvaneApp.actions.back()']);
     expect(pops()).toBe(0);
-    layer.host.buttonPressed(componentId, 'btn_full_webview');
+    act(() => layer.host.buttonPressed(componentId, 'btn_full_webview'));
     await settle();
     expect(layer.host.merged.get(componentId)?.at(-1)).toMatchObject({
       bottomTabs: { visible: true },

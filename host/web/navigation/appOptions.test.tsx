@@ -32,7 +32,7 @@ async function startApp(os: OS) {
   const test = renderPhone(os);
   const { navigation } = test.phone;
   for (const row of appConfig.pages) navigation.registerComponent(row.name, StandIn);
-  navigation.setDefaultOptions(merge(cloneDeep(defaultOptions), appConfig.globalStyle));
+  act(() => navigation.setDefaultOptions(merge(cloneDeep(defaultOptions), appConfig.globalStyle)));
   await act(() => navigation.setRoot(tabBarRootLayout(appConfig.tabBar, appConfig.pages)));
   await test.settle();
 

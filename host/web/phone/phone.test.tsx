@@ -315,11 +315,13 @@ describe('app state', () => {
     const states: string[] = [];
     phone.appState.onChange((state) => states.push(state));
     expect(phone.appState.currentState).toBe('active');
-    phone.toBackground();
-    phone.toBackground();
+    act(() => {
+      phone.toBackground();
+      phone.toBackground();
+    });
     expect(await events()).toEqual(away);
     expect(phone.appState.currentState).toBe('background');
-    phone.toForeground();
+    act(() => phone.toForeground());
     expect(await events()).toEqual(back);
     expect(states).toEqual(['inactive', 'background', 'active']);
   });

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPdfView } from './PdfView';
 import type { PdfDocument } from './PdfView';
@@ -30,11 +30,11 @@ describe('PdfView', () => {
   it('reports the page count and fetches an address only once', async () => {
     const { fetch, open } = phoneWith();
     const first = open('https://h5.test/a.pdf');
-    await vi.waitFor(() => expect(first.onLoadComplete).toHaveBeenCalledWith(3));
+    await waitFor(() => expect(first.onLoadComplete).toHaveBeenCalledWith(3));
     first.view.unmount();
 
     const again = open('https://h5.test/a.pdf');
-    await vi.waitFor(() => expect(again.onLoadComplete).toHaveBeenCalledWith(3));
+    await waitFor(() => expect(again.onLoadComplete).toHaveBeenCalledWith(3));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(again.onError).not.toHaveBeenCalled();
   });
@@ -42,16 +42,16 @@ describe('PdfView', () => {
   it('fetches again when caching is off', async () => {
     const { fetch, open } = phoneWith();
     const first = open('https://h5.test/a.pdf', false);
-    await vi.waitFor(() => expect(first.onLoadComplete).toHaveBeenCalled());
+    await waitFor(() => expect(first.onLoadComplete).toHaveBeenCalled());
     const again = open('https://h5.test/a.pdf', false);
-    await vi.waitFor(() => expect(again.onLoadComplete).toHaveBeenCalled());
+    await waitFor(() => expect(again.onLoadComplete).toHaveBeenCalled());
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('lets the document go when the view goes', async () => {
     const { open, document } = phoneWith();
     const shown = open('https://h5.test/a.pdf');
-    await vi.waitFor(() => expect(shown.onLoadComplete).toHaveBeenCalled());
+    await waitFor(() => expect(shown.onLoadComplete).toHaveBeenCalled());
     shown.view.unmount();
     expect(document.destroy).toHaveBeenCalled();
   });
@@ -64,7 +64,7 @@ describe('PdfView', () => {
   ])('reports an error for %s', async (_, setup) => {
     const { open } = phoneWith(setup);
     const shown = open('https://h5.test/a.pdf');
-    await vi.waitFor(() => expect(shown.onError).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(shown.onError).toHaveBeenCalledTimes(1));
     expect(shown.onLoadComplete).not.toHaveBeenCalled();
   });
 
@@ -76,10 +76,10 @@ describe('PdfView', () => {
     const onError = vi.fn();
     const onLoadComplete = vi.fn();
     const first = render(<PdfView source={{ uri: 'https://h5.test/a.pdf' }} onError={onError} />);
-    await vi.waitFor(() => expect(onError).toHaveBeenCalled());
+    await waitFor(() => expect(onError).toHaveBeenCalled());
     first.unmount();
     status = 200;
     render(<PdfView source={{ uri: 'https://h5.test/a.pdf' }} onLoadComplete={onLoadComplete} />);
-    await vi.waitFor(() => expect(onLoadComplete).toHaveBeenCalledWith(1));
+    await waitFor(() => expect(onLoadComplete).toHaveBeenCalledWith(1));
   });
 });

@@ -162,11 +162,16 @@ describe('the login screen', () => {
     const { phone, session, useLogin } = await login({ os: 'android' });
     vi.useFakeTimers();
     act(() => useLogin.setState({ isPw: true, pwPhoneNumber: '13700000000' }));
+    const press = (): boolean => {
+      let taken = false;
+      act(() => void (taken = phone.backKey.press()));
+      return taken;
+    };
     mocks.top = 'componentId_app-setpw-';
-    expect(phone.backKey.press()).toBe(false);
+    expect(press()).toBe(false);
     mocks.top = LOGIN_ID;
-    expect(phone.backKey.press()).toBe(true);
-    expect(phone.backKey.press()).toBe(true);
+    expect(press()).toBe(true);
+    expect(press()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(299));
     expect(session.backToLoginLastPage).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '#/platform';
@@ -61,13 +61,13 @@ describe('the personal centre', { timeout: 30_000 }, () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const { host, requests } = await onMine(USER);
-      await vi.waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(1));
+      await waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(1));
       vi.advanceTimersByTime(10_000);
       act(() => host.appear('componentId_app-home-'));
       await act(() => Promise.resolve());
       expect(sentTo(requests, '/property-info-v2')).toBe(1);
       act(() => host.appear('componentId_app-mine-'));
-      await vi.waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(2));
+      await waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(2));
     } finally {
       vi.useRealTimers();
     }
@@ -75,9 +75,9 @@ describe('the personal centre', { timeout: 30_000 }, () => {
 
   it('reads the entries again when the login state changes', async () => {
     const { requests, useLogin } = await onMine({});
-    await vi.waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(1));
+    await waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(1));
     act(() => useLogin.setState({ isLogin: true }));
-    await vi.waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(2));
+    await waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(2));
     expect(await screen.findByText('个人中心')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Layout } from '#/platform';
 import { rootNames, tabTexts } from '#/testSupport/startup';
@@ -48,11 +48,11 @@ describe('privacy consent', () => {
   ])('keeps the sentence whole without links after %s', async (_, answerOf, reloads) => {
     const answer: Answer = (url) => (url.includes('/app/getDocument') ? answerOf() : undefined);
     const { requests } = await onPrivacy({ answer });
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(requests.some(({ url }) => url.includes('/app/getDocument'))).toBe(true),
     );
     if (reloads) await screen.findByText('协议加载失败，点击重新加载');
-    else await new Promise((resolve) => setTimeout(resolve, 20));
+    else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText(/个人信息。如您同意，请点击“同意”开始接受我们的服务。$/)).toBeTruthy();
     expect(screen.queryByText(/《|您可阅读|了解我们收集/)).toBeNull();
     expect(screen.queryAllByText('协议加载失败，点击重新加载')).toHaveLength(reloads);

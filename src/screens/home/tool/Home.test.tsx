@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS } from '#/services/api/paths';
@@ -69,7 +69,7 @@ describe('the tool-version home', () => {
     expect(header.textContent).not.toContain('智慧投资');
     fireEvent.scroll(screen.getByTestId('tool-home-scroll'), { target: { scrollTop: 20 } });
     // The scroll view reports at most every 16 ms, and where it came to rest.
-    await vi.waitFor(() => expect(header.textContent).toContain('智慧投资'));
+    await waitFor(() => expect(header.textContent).toContain('智慧投资'));
   });
 
   it('sends a visitor from the wish card to the login screen, a user to the wish page', async () => {

@@ -1,17 +1,12 @@
 /**
- * Draws the banner, offer-card and article pictures of the stand-in file host into
- * seed/pictures/: each names what it stands for, in the words of the shipped picture font, at
- * three times the size of the box the app shows it in. Run once with
- * `npx tsx server/drawHomePictures.ts` after changing a drawing; the output is committed.
+ * The banner, offer-card and article pictures of the stand-in file host, pictures/ of its seed:
+ * each names what it stands for, in the words of the shipped picture font, at three times the
+ * size of the box the app shows it in.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { PICTURE_FONT, checkCovered, words } from '../scripts/assets/pictureFont.ts';
-
-const OUT = `${resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'pictures')}/`;
+import { PICTURE_FONT, checkCovered, words } from '../pictureFont.ts';
+import type { SeedPicture } from './picture.ts';
 
 /** The boxes, in points, at three pixels a point: banner 339 × 90, offer 311 × 190, article 74 × 56. */
 const BANNER = { width: 1017, height: 270 };
@@ -286,15 +281,17 @@ function svg({ width: w, height: h, colours: [from, to], title, line: sub, actio
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${body}</svg>`;
 }
 
-mkdirSync(OUT, { recursive: true });
-for (const picture of PICTURES) {
-  const drawn = svg(picture);
-  checkCovered(drawn);
-  const rendered = new Resvg(drawn, { font: PICTURE_FONT }).render().asPng();
-  // A palette of 64 keeps the gradients smooth enough and the files small.
-  const png = await sharp(rendered)
-    .png({ palette: true, colours: 64, dither: 0.5, compressionLevel: 9, effort: 10 })
-    .toBuffer();
-  writeFileSync(`${OUT}${picture.file}`, png);
-  console.log(`${picture.file}: ${png.length} bytes`);
+export async function drawHomePictures(): Promise<SeedPicture[]> {
+  const drawn: SeedPicture[] = [];
+  for (const picture of PICTURES) {
+    const markup = svg(picture);
+    checkCovered(markup);
+    const rendered = new Resvg(markup, { font: PICTURE_FONT }).render().asPng();
+    // A palette of 64 keeps the gradients smooth enough and the files small.
+    const png = await sharp(rendered)
+      .png({ palette: true, colours: 64, dither: 0.5, compressionLevel: 9, effort: 10 })
+      .toBuffer();
+    drawn.push({ file: `pictures/${picture.file}`, png });
+  }
+  return drawn;
 }

@@ -1,13 +1,7 @@
-import { dirname, resolve } from 'node:path';
-/**
- * Draws the ten avatar pictures of the stand-in file host into seed/avatars/1.png … 10.png.
- * Run once with `npx tsx server/drawAvatars.ts` after changing a drawing; the output is committed.
- */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+/** The ten avatar pictures of the stand-in file host: avatars/1.png … 10.png of its seed. */
 import { Resvg } from '@resvg/resvg-js';
+import type { SeedPicture } from './picture.ts';
 
-const OUT = `${resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'avatars')}/`;
 const SIZE = 160;
 
 /** Background and figure colours, one pair per avatar. */
@@ -31,9 +25,8 @@ const avatar = ([background, figure]: readonly [string, string]): string =>
   `<path d="M14 68 Q16 48 40 48 Q64 48 66 68 Q54 78 40 78 Q26 78 14 68 Z" fill="${figure}"/>` +
   `</svg>`;
 
-mkdirSync(OUT, { recursive: true });
-COLOURS.forEach((pair, index) => {
-  const png = new Resvg(avatar(pair)).render().asPng();
-  writeFileSync(`${OUT}${index + 1}.png`, png);
-});
-console.log(`${COLOURS.length} avatars drawn into ${OUT}`);
+export const drawAvatars = (): SeedPicture[] =>
+  COLOURS.map((pair, index) => ({
+    file: `avatars/${index + 1}.png`,
+    png: new Resvg(avatar(pair)).render().asPng(),
+  }));

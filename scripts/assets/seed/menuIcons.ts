@@ -1,14 +1,10 @@
 /**
- * Draws the personal centre's menu icons of the stand-in content (configs.json "orvane_mine")
- * into seed/pictures/, as PNG files that a phone's picture view loads. Run once with
- * `npx tsx server/drawMenuIcons.ts` after changing a drawing; the output is committed.
+ * The personal centre's menu icons of the stand-in content (configs.json "orvane_mine"), as the
+ * PNG files pictures/menu-<key>.png of its seed that a phone's picture view loads.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import type { SeedPicture } from './picture.ts';
 
-const OUT = `${resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'pictures')}/`;
 /** Drawn on a 60-unit square, written at three times that. */
 const SIZE = 180;
 
@@ -35,9 +31,8 @@ const ICONS: Readonly<Record<string, string>> = {
     "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 60 60'><rect width='60' height='60' rx='16' fill='#8C84FF'/><circle cx='30' cy='30' r='13' fill='none' stroke='white' stroke-width='6'/><circle cx='30' cy='30' r='4' fill='white'/></svg>",
 };
 
-mkdirSync(OUT, { recursive: true });
-for (const [key, svg] of Object.entries(ICONS)) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
-  writeFileSync(`${OUT}menu-${key}.png`, png);
-}
-console.log(`${Object.keys(ICONS).length} menu icons drawn into ${OUT}`);
+export const drawMenuIcons = (): SeedPicture[] =>
+  Object.entries(ICONS).map(([key, svg]) => ({
+    file: `pictures/menu-${key}.png`,
+    png: new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng(),
+  }));
