@@ -148,7 +148,8 @@ const accountsRoutes: RouteGroup = (app, { db, config }) => {
       const { phone, passwordDigest, ...change } = request.body;
       const user = findOrCreateUser(db, phone, config.now());
       changeProfile(db, user.id, change);
-      if (passwordDigest !== undefined) setPassword(db, user.id, await hashPassword(passwordDigest));
+      if (passwordDigest !== undefined)
+        setPassword(db, user.id, await hashPassword(passwordDigest));
       return { userId: String(user.id) };
     },
   );

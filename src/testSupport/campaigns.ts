@@ -10,8 +10,7 @@ export const REFUSED = Symbol('refused');
 
 const FEEDBACK = ['overlay_toast', 'overlay_loading'];
 
-const envelope = (body: unknown): Response =>
-  new Response(JSON.stringify(body), { status: 200 });
+const envelope = (body: unknown): Response => new Response(JSON.stringify(body), { status: 200 });
 
 export interface SchedulerOptions {
   os?: OS;
