@@ -30,6 +30,18 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure; a switch over a union misses new members.
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // The app reaches the phone only through src/platform; Platform.OS says "web" in the browser.
     files: ['src/**/*.{ts,tsx}'],
     // Tests and their support drive the app on the headless phone, which they import.

@@ -62,10 +62,11 @@ export function Integral({ isOpen, isAssessment }: ScreenProps) {
   ];
   const openMall = () =>
     void showWebView(H5.ORVANE_MALL).catch(ignoreFailure('the mall page did not open'));
-  const close = () =>
+  const close = (): void => {
     dismiss(PAGE_NAME.OVERLAY_INTEGRAL)
       .then(() => useAlert.getState().showAlert('popup'))
       .catch(ignoreFailure('the points overlay did not close'));
+  };
   return (
     <View style={styles.page}>
       <W_ImageBackground

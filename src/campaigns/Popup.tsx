@@ -51,10 +51,11 @@ function Carousel({ pictures }: { pictures: readonly PopupPicture[] }) {
 /** The operator's campaign pictures, each leading where its link says. */
 export function Popup({ popups }: ScreenProps) {
   const pictures = popupPicturesOf(popups);
-  const close = () =>
+  const close = (): void => {
     dismiss(PAGE_NAME.OVERLAY_POPUP)
       .then(() => useAlert.getState().resetAlertType())
       .catch(ignoreFailure('the popup overlay did not close'));
+  };
   return (
     <View style={styles.page}>
       {/* Built afresh when the number of pictures changes. */}

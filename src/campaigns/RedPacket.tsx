@@ -91,7 +91,8 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
       })
       .catch(ignoreFailure('the reading page did not open'));
 
-  const close = () => closeThen(() => useAlert.getState().showAlert('integral'));
+  // closeThen logs its own failure.
+  const close = (): void => void closeThen(() => useAlert.getState().showAlert('integral'));
 
   return (
     <View style={styles.page}>

@@ -106,8 +106,9 @@ export const useHome = createModel<HomeState>((set, getState) => {
 
   // One window for the model: the first call of a burst runs, the rest are dropped.
   const throttled = throttle(
-    (argument: HomeLoadArgument) =>
-      load(argument).catch(ignoreFailure('home load: the completion action failed')),
+    (argument: HomeLoadArgument): void => {
+      load(argument).catch(ignoreFailure('home load: the completion action failed'));
+    },
     HOME_LOAD_INTERVAL_MS,
     { leading: true, trailing: false },
   );

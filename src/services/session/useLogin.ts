@@ -214,6 +214,7 @@ export function startSession(): void {
     // A login or logout that came first knows better.
     .then((isLogin) => {
       if (useLogin.getState().isLogin === undefined) useLogin.setState({ isLogin });
-    });
+    })
+    .catch(ignoreFailure('a listener of the stored login flag failed'));
   watchTokenLapse(() => useLogin.getState().loggedOut());
 }
