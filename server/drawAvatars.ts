@@ -1,9 +1,9 @@
-import { dirname, resolve } from 'node:path';
 /**
  * Draws the ten avatar pictures of the stand-in file host into seed/avatars/1.png … 10.png.
  * Run once with `npx tsx server/drawAvatars.ts` after changing a drawing; the output is committed.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { SCREEN_WIDTH } from '#/ui';
 import { followCampaignLink } from './campaignLink';
 import { CloseButton } from './CloseButton';
-import { useAlert } from './popupScheduler';
 import { popupPicturesOf } from './popupProps';
 import type { PopupPicture } from './popupProps';
+import { useAlert } from './popupScheduler';
 import { useLoopingAutoplay } from './useLoopingAutoplay';
 import { W_ImageBackground } from './W_ImageBackground';
 

@@ -4,13 +4,13 @@ import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
+import { Banner } from '#/sections/Banner';
+import { Qualification } from '#/sections/Qualification';
 import { NotificationEvent, useNoticeListener } from '#/services/bus/notification';
 import { useLogin } from '#/services/session/useLogin';
 import { onPageIn, switchTab } from '#/shell/navigation';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
-import { Banner } from '#/sections/Banner';
-import { Qualification } from '#/sections/Qualification';
 import { Color, Radius } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
@@ -23,8 +23,8 @@ import { RedPacket } from './sections/RedPacket';
 import { STATE_CARD_HEIGHT, State } from './sections/State';
 import { TitleView } from './sections/TitleView';
 import { Train } from './sections/Train';
-import { usePullToRefresh } from './usePullToRefresh';
 import { useHome } from './useHome';
+import { usePullToRefresh } from './usePullToRefresh';
 import { USER_STATE } from './userState';
 
 /** The tab that a logged-in user lands on: the personal centre. */

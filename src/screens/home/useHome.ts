@@ -2,6 +2,8 @@
 import throttle from 'lodash/throttle';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { getBanners } from '#/sections/useBanner';
+import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { batchGet } from '#/services/http/client';
 import type { BatchItem } from '#/services/http/client';
@@ -11,8 +13,6 @@ import { PROFILE } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { toJson } from '#/services/storage/json';
 import type { UserInfo } from '#/services/utils/userInfo';
-import { getBanners } from '#/sections/useBanner';
-import type { BannerItem } from '#/sections/useBanner';
 import { articlesOfReply } from './articles';
 import type { Article } from './articles';
 import { USER_STATE, userStateOf } from './userState';
