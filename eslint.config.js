@@ -3,8 +3,8 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import orvane from './eslint-rules/index.js';
 import tseslint from 'typescript-eslint';
+import orvane from './eslint-rules/index.js';
 import { layerZones } from './eslint-rules/layers.js';
 
 export default tseslint.config(
@@ -27,6 +27,18 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-dynamic-delete': 'off',
       'no-console': 'off',
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure; a switch over a union misses new members.
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   {
@@ -82,6 +94,32 @@ export default tseslint.config(
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Imports read in one order everywhere: Node, packages, the app, the hosts, then near files.
+    files: ['**/*.{js,cjs,ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [
+            { pattern: '#flavour', group: 'internal', position: 'before' },
+            { pattern: '#/**', group: 'internal', position: 'before' },
+            { pattern: '#host/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // Relative inside a layer of src, `#/` across layers.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { orvane },
+    rules: { 'orvane/import-path': 'error' },
   },
   {
     // Metro and Babel read CommonJS configuration.

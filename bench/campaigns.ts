@@ -5,11 +5,11 @@
  * during the motion (median, slowest) and the share of them over 25 ms.
  */
 import type { Browser, Page } from 'playwright-core';
-import { CONSENT_AND_GUIDE } from './consent.ts';
-import { loggedInStore } from './lateApi.ts';
-import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
-import { table } from './report.ts';
 import { storeEntries } from './coldStart.ts';
+import { CONSENT_AND_GUIDE } from './consent.ts';
+import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
+import { loggedInStore } from './lateApi.ts';
+import { table } from './report.ts';
 
 const TIMEOUT_MS = 30_000;
 const CPU_SLOWDOWNS = [1, 4] as const;

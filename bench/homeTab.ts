@@ -5,11 +5,11 @@
  * thread's long tasks in that time. Read by the page itself, frame by frame.
  */
 import type { Browser } from 'playwright-core';
+import { storeEntries } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 import { answerApiLate, loggedInStore } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
-import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 150;
 const TIMEOUT_MS = 30_000;

@@ -6,11 +6,11 @@
  */
 import { createHash } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
+import { storeEntries } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 import { answerApiLate } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
-import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 200;
 const TIMEOUT_MS = 30_000;

@@ -4,10 +4,10 @@
  * the network) and to the fresh total painted. Both are read by the page itself, frame by frame.
  */
 import type { Browser } from 'playwright-core';
+import { storeEntries } from './coldStart.ts';
 import { answerApiLate, loggedInStore } from './lateApi.ts';
 import { spreadText, table } from './report.ts';
 import { spreadOf } from './stats.ts';
-import { storeEntries } from './coldStart.ts';
 
 const API_DELAY_MS = 500;
 const TIMEOUT_MS = 30_000;

@@ -5,8 +5,8 @@
  * that window and the share of them over 25 ms.
  */
 import type { Browser, Page } from 'playwright-core';
-import { CONSENT_AND_GUIDE } from './consent.ts';
 import { storeEntries } from './coldStart.ts';
+import { CONSENT_AND_GUIDE } from './consent.ts';
 import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
 import { table } from './report.ts';
 

@@ -9,23 +9,23 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/chromium.ts';
-import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
-import { CONSENT_AND_GUIDE } from './consent.ts';
-import type { ColdStart, Screen, Target, ToIdle } from './coldStart.ts';
-import { heapAcrossCycles } from './heap.ts';
-import { kib, ratioText, spreadText, table } from './report.ts';
-import type { JsBytes } from './scriptLog.ts';
-import { serveDist, startAppServer } from './servers.ts';
-import { median, spreadOf } from './stats.ts';
 import { printCampaigns } from './campaigns.ts';
+import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
+import type { ColdStart, Screen, Target, ToIdle } from './coldStart.ts';
+import { CONSENT_AND_GUIDE } from './consent.ts';
+import { heapAcrossCycles } from './heap.ts';
 import { printHomeTab } from './homeTab.ts';
 import { printLogin } from './login.ts';
 import { printLongLists } from './longLists.ts';
 import { printMineTab } from './mineTab.ts';
-import { printWebPage } from './webPage.ts';
 import { printMobileStarts } from './mobileStart.ts';
 import { printNavigationMotion } from './navigationMotion.ts';
+import { kib, ratioText, spreadText, table } from './report.ts';
+import type { JsBytes } from './scriptLog.ts';
+import { serveDist, startAppServer } from './servers.ts';
 import { snapshotScreens } from './staticFloor.ts';
+import { median, spreadOf } from './stats.ts';
+import { printWebPage } from './webPage.ts';
 
 // The screens the runs wait for.
 const SCREENS = {

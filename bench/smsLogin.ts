@@ -7,11 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { API_VARNIC_USER } from '../src/services/api/paths.ts';
-import { generateCustomHeader } from '../src/services/http/signature.ts';
+import { startServerProcess } from '../e2e/serverProcess.ts';
 import { storeCode } from '../server/accounts/smsCodes.ts';
 import { openDatabase } from '../server/db.ts';
-import { startServerProcess } from '../e2e/serverProcess.ts';
+import { API_VARNIC_USER } from '../src/services/api/paths.ts';
+import { generateCustomHeader } from '../src/services/http/signature.ts';
 
 const DURATION_S = 10;
 const CONNECTIONS = 10;

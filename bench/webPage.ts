@@ -4,10 +4,10 @@
  * its bridge script having run. Both times are read from the pages' own performance marks.
  */
 import type { Browser, Frame, Page } from 'playwright-core';
+import { storeEntries } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
 import { spreadText, table } from './report.ts';
 import { spreadOf } from './stats.ts';
-import { storeEntries } from './coldStart.ts';
 
 const ROUTE = 'vip';
 const TIMEOUT_MS = 20_000;

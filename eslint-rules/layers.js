@@ -14,12 +14,7 @@ export const LAYERS = [
   ['src/web'],
   // Sections that more than one screen shows (banner carousel, qualification block).
   ['src/sections'],
-  [
-    'src/shell/firstLaunch',
-    'src/screens/home',
-    'src/screens/account',
-    'src/screens/mine',
-  ],
+  ['src/shell/firstLaunch', 'src/screens/home', 'src/screens/account', 'src/screens/mine'],
   ['src/shell/appConfig.ts'],
   ['src/entry.ts'],
   ['src/index.ts'],

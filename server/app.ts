@@ -1,8 +1,13 @@
 import path from 'node:path';
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { clientGuesses } from './accounts/passwordLogin';
+import { ClientQuota } from './clientQuota';
 import { resolveServerConfig } from './config';
 import type { ServerOptions } from './config';
+import { DEFAULT_CONSOLE_PASSWORD } from './console/options';
+import { consoleRoutes } from './console/routes';
+import type { ConsoleOptions } from './console/routes';
 import { ContentStore } from './content/store';
 import type { ServerContext } from './context';
 import { corsHook } from './cors';
@@ -12,23 +17,18 @@ import { CODES, MESSAGES, envelope } from './envelope';
 import { FaultRegistry, faultHook } from './faults';
 import { ServerBusy } from './gate';
 import { loggerOptions } from './logging';
+import { NonceStore } from './nonceStore';
 import { apiRoutes } from './routes/api';
-import { avatarRoutes } from './routes/avatars';
-import { homeFileRoutes } from './routes/homeFiles';
 import { appPageRoutes } from './routes/appPage';
+import { avatarRoutes } from './routes/avatars';
 import { collectorRoutes } from './routes/collector';
 import { configFileRoutes } from './routes/configFile';
 import { devRoutes } from './routes/dev';
-import { WECHAT_LOGIN_LIMITS } from './routes/user';
+import { homeFileRoutes } from './routes/homeFiles';
 import { protocolRoutes } from './routes/protocol';
+import { WECHAT_LOGIN_LIMITS } from './routes/user';
 import { webViewProxyRoutes } from './routes/webViewProxy';
 import { siteRoutes } from './sites/siteRoutes';
-import { DEFAULT_CONSOLE_PASSWORD } from './console/options';
-import { consoleRoutes } from './console/routes';
-import type { ConsoleOptions } from './console/routes';
-import { NonceStore } from './nonceStore';
-import { clientGuesses } from './accounts/passwordLogin';
-import { ClientQuota } from './clientQuota';
 
 /** Groups of routes in the order they are added; the pages and sites of later work join here. */
 const ROUTE_GROUPS = [

@@ -1,5 +1,5 @@
-import { dirname, resolve } from 'node:path';
 import { cpSync, mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const SEED_DIR = resolve(dirname(fileURLToPath(import.meta.url)), 'seed');

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { onTestFinished } from 'vitest';
-import { CMS_API, USER_API } from './apiPaths';
 import { generateCustomHeader } from '#/services/http/signature';
 import { expectedAnswer } from './accounts/captcha';
+import { CMS_API, USER_API } from './apiPaths';
 import { buildServer } from './app';
 import type { ServerOptions } from './config';
 

@@ -1,6 +1,6 @@
 import { LogBox } from 'react-native';
-import { appConfig } from './shell/appConfig';
-import { startApp as start } from './shell/startup/startApp';
+import { appConfig } from '#/shell/appConfig';
+import { startApp as start } from '#/shell/startup/startApp';
 
 /** The app's entry: quiet consoles, then the start-up with the app configuration. */
 export function startApp(): void {

@@ -1,4 +1,4 @@
 // Loading this unit starts the app; the host binds the platform before it loads.
-import { startApp } from './entry';
+import { startApp } from '#/entry';
 
 startApp();

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type {
   BottomTabSelectedEvent,
   ComponentDidAppearEvent,
@@ -15,7 +16,6 @@ import type {
   Subscription,
   TopBarProcessor,
 } from '#/platform';
-import type { ComponentType } from 'react';
 import type { ScreenProps } from '#/platform';
 
 export interface HostCall {

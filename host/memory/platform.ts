@@ -4,6 +4,7 @@ import { createEventChannel } from '#host/shared/eventChannel';
 import { MemoryDialogs } from './dialogs';
 import { MemoryBiometrics, MemoryNative } from './native';
 import { MemoryNavigationHost } from './navigationHost';
+import { MemoryStatusBar } from './statusBar';
 import { MemoryStore } from './store';
 import {
   MemoryAppState,
@@ -13,7 +14,6 @@ import {
   MemoryLinking,
   MemoryWindow,
 } from './system';
-import { MemoryStatusBar } from './statusBar';
 import { memoryViews } from './views';
 
 /** The headless phone of unit tests, with every part reachable for the test to drive. */

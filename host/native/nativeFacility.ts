@@ -6,10 +6,10 @@ import { FLAVOUR } from '#flavour';
 import { NATIVE_EVENT_MODULE } from '#/platform';
 import type { NativeDeviceInfo, NativeEventMap, NativeFacility } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
-import { pushPayload } from './push';
-import type { PushNotice } from './push';
 import { ownEvent, ownModule } from './ownModules';
 import type { ModuleRegistry } from './ownModules';
+import { pushPayload } from './push';
+import type { PushNotice } from './push';
 
 /** The libraries behind the device facts, the network, push and the photo library. */
 export interface DeviceLibraries {

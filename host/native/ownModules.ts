@@ -1,6 +1,5 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 import type { EmitterSubscription, NativeModule } from 'react-native';
-import { logIgnored } from '#/platform/log';
 import type {
   AnalyticsModule,
   AppUtilsModule,
@@ -9,6 +8,7 @@ import type {
   NativeModuleName,
   WechatUtilsModule,
 } from '#/platform';
+import { logIgnored } from '#/platform/log';
 
 /** The parts of `AppUtils` that only the app's own native code can answer. */
 export type OwnAppUtils = Pick<

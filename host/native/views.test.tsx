@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
 import type * as ReactNativeModule from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
 import type { WebViewProps } from '#/platform';
 
 type ReactNative = typeof ReactNativeModule;

@@ -1,7 +1,9 @@
-import { device, phone, platform } from './boot';
+// Evaluated before anything else: the app's units reach the phone while they load (boot.ts).
+import './boot';
 import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
+import { device, phone, platform } from './boot';
 import { NativeLayer } from './device/sheets/NativeLayer';
 import { createSmsInbox } from './device/smsInbox';
 import { SmsBanner } from './phone/SmsBanner';

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { sha256Hex } from '../digest';
 import { busyWhenFull, keepNewest } from '../boundedRows';
 import type { TimedRows } from '../boundedRows';
+import type { Db } from '../db';
+import { sha256Hex } from '../digest';
 
 /** An authorisation code of the simulated WeChat: "wx-" and hexadecimal digits. */
 export const WECHAT_CODE = '^wx-[0-9a-f]{16,64}$';

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { isPlainObject } from 'lodash-es';
 import { md5Hex } from '#/services/encoding';
-import type { Db } from '../db';
 import { busyWhenFull, keepNewest } from '../boundedRows';
 import type { TimedRows } from '../boundedRows';
+import type { Db } from '../db';
 
 /** The captcha service's id of this app, handed to the dialog with every challenge. */
 export const CAPTCHA_ID = 'a7f3c2e91b4d4e6f8c0d2b5a9e7f1c3d';

@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import sharp from 'sharp';
 import Database from 'better-sqlite3';
-import { describe, expect, it, onTestFinished } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { CMS_API } from '../apiPaths';
 import { buildServer } from '../app';
 import { call, tempDir, testClock, testServer } from '../testSupport';

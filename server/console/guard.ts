@@ -4,8 +4,8 @@
  * session's own CSRF token in a header. Other loopback pages may call this server (CORS lets
  * them), so the origin alone is not trusted to mean the console.
  */
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { sessionOf } from './accounts';
 import type { ConsoleSession } from './accounts';

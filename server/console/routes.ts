@@ -7,9 +7,6 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { clientKey } from '../clientKey';
-import { CONFIG_FILE_PATH } from '../routes/configFile';
-import type { RouteGroup, ServerContext } from '../context';
-import { fillPlaceholders } from '../placeholders';
 import {
   EDITED_KINDS,
   NothingToPublish,
@@ -23,6 +20,9 @@ import {
   stateHistory,
 } from '../content/states';
 import type { EditedKind } from '../content/states';
+import type { RouteGroup, ServerContext } from '../context';
+import { fillPlaceholders } from '../placeholders';
+import { CONFIG_FILE_PATH } from '../routes/configFile';
 import {
   EDITOR_NAME,
   SESSION_TTL_MS,

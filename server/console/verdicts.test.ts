@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
 import { PictureRefused, checkPicture } from './pictures';
 import { verdictsOf } from './verdicts';
 import type { VerdictLevel } from './verdicts';

@@ -3,18 +3,18 @@
  * each verdict names the field's path in the record, what the app does and why. A `refused`
  * verdict stops a draft from being saved; the others are shown beside the field.
  */
-import { isPartnerPage } from '#/web/bridgeMethods';
 import { WEB_TARGET, campaignTargetOf } from '#/campaigns/campaignTarget';
 import { isEligible, popupOf } from '#/campaigns/popupRecords';
 import type { Audience, PopupRecord } from '#/campaigns/popupRecords';
 import { updateAddress, updatesFor } from '#/campaigns/versions';
 import type { VersionDevice } from '#/campaigns/versions';
 import { articleOf } from '#/screens/home/articles';
-import { isRecord, onlyText, textOf } from '#/services/records';
 import { bannerItemOf, bannerTargetOf, shownBanners } from '#/sections/bannerTypes';
+import { isRecord, onlyText, textOf } from '#/services/records';
+import { isPartnerPage } from '#/web/bridgeMethods';
 import { POPUP_LISTS, redPacketCampaign } from '../content/campaigns';
-import { ContentError } from '../content/store';
 import type { EditedKind } from '../content/states';
+import { ContentError } from '../content/store';
 
 export type VerdictLevel = 'refused' | 'dropped' | 'clamped' | 'ignored' | 'note';
 

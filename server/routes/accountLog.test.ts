@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { USER_API } from '../apiPaths';
 import { sha256Hex } from '#/services/encoding';
+import { USER_API } from '../apiPaths';
 import { call, logSink, requestCode, smsLogin, testServer } from '../testSupport';
 
 const MOBILE = '13800138000';

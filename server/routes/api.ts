@@ -1,6 +1,6 @@
+import { API_GROUPS } from '../apiPaths';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope } from '../envelope';
-import { API_GROUPS } from '../apiPaths';
 import { API_MOUNTS } from '../paths';
 import { signatureHook } from '../signatureCheck';
 import { tokenHook } from '../tokenCheck';

@@ -57,7 +57,6 @@ describe('campaign popups', () => {
   });
 });
 
-
 describe('the new-user red packet', () => {
   it('counts down from registration, and joining marks the learning step', async () => {
     const clock = testClock();

@@ -59,7 +59,9 @@ export const campaignRoutes: RouteGroup = (app, { content, db, config }) => {
   app.get(CMS_API.redPacketStatus, async (request) => {
     const account = accountOfLogin(db, request.login);
     if (!account) return envelope(CODES.tokenLapsed, MESSAGES.tokenLapsed);
-    return success(redPacketStatus(db, account, redPacketCampaign(content.of(request)), config.now()));
+    return success(
+      redPacketStatus(db, account, redPacketCampaign(content.of(request)), config.now()),
+    );
   });
 
   app.post<{ Body: { activeCode: string } }>(

@@ -1,5 +1,5 @@
-import { CMS_API } from '../apiPaths';
 import { issueChallenge } from '../accounts/captcha';
+import { CMS_API } from '../apiPaths';
 import { clientKey } from '../clientKey';
 import { configText } from '../content/configs';
 import { agreementDocuments } from '../content/documents';

@@ -1,6 +1,6 @@
 import type { FastifyError } from 'fastify';
-import { isRecord } from '#/services/records';
 import { textOfBase64 } from '#/services/encoding';
+import { isRecord } from '#/services/records';
 import { EventStore } from '../analytics';
 import type { EventRecord } from '../analytics';
 import { clientKey } from '../clientKey';
@@ -8,8 +8,8 @@ import { ClientQuota } from '../clientQuota';
 import type { ServerConfig } from '../config';
 import type { RouteGroup } from '../context';
 import { CODES, envelope } from '../envelope';
-import { ServerBusy } from '../gate';
 import { eventParts, unknownEventKeys } from '../eventKeys';
+import { ServerBusy } from '../gate';
 import { nestedDeeperThan } from '../nesting';
 
 export const COLLECTOR_PATH = '/kovrant-tarsel-databus/v1/c';

@@ -1,20 +1,20 @@
 import { escape } from 'lodash-es';
-import { listEvents } from '../analytics';
 import { DEVICE_ID, deviceHeldByOther, deviceOwner, enrolDevice } from '../accounts/bindings';
 import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { forgetCodeClients, latestCode } from '../accounts/smsCodes';
+import { listEvents } from '../analytics';
 import type { RouteGroup } from '../context';
 import { devGuardHook } from '../devGuard';
 import { CODES, envelope } from '../envelope';
 import { FAULT_KINDS, MAX_PENDING_FAULTS } from '../faults';
 import type { Fault } from '../faults';
+import { htmlPage } from '../html';
 import { DEV_PREFIX } from '../paths';
 import { createSession, lapseSession } from '../sessions';
 import type { LapseCode } from '../sessions';
-import { htmlPage } from '../html';
-import { maskedPhone } from './user';
 import { changeProfile, findAccount, findOrCreateUser, setPassword } from '../users';
 import type { ProfileChange } from '../users';
+import { maskedPhone } from './user';
 
 const PHONE = { type: 'string', pattern: '^1\\d{10}$' } as const;
 const TOKEN = { type: 'string', minLength: 1, maxLength: 256 } as const;
@@ -148,7 +148,8 @@ const accountsRoutes: RouteGroup = (app, { db, config }) => {
       const { phone, passwordDigest, ...change } = request.body;
       const user = findOrCreateUser(db, phone, config.now());
       changeProfile(db, user.id, change);
-      if (passwordDigest !== undefined) setPassword(db, user.id, await hashPassword(passwordDigest));
+      if (passwordDigest !== undefined)
+        setPassword(db, user.id, await hashPassword(passwordDigest));
       return { userId: String(user.id) };
     },
   );

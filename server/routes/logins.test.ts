@@ -2,11 +2,10 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { sha256Hex } from '#/services/encoding';
 import { CLIENT_GUESS_LIMIT, CLIENT_GUESS_WINDOW_MS } from '../accounts/passwordLogin';
 import { HASHING_LIMITS, hashing } from '../accounts/passwords';
 import { USER_API, WISH_API } from '../apiPaths';
-import { WECHAT_LOGIN_LIMITS } from './user';
-import { sha256Hex } from '#/services/encoding';
 import {
   call,
   requestCode,
@@ -16,6 +15,7 @@ import {
   testClock,
   testServer,
 } from '../testSupport';
+import { WECHAT_LOGIN_LIMITS } from './user';
 
 const MOBILE = '13800138000';
 const DIGEST = sha256Hex('abc12345');

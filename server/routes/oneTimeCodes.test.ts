@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { CMS_API, USER_API } from '../apiPaths';
 import { expectedAnswer } from '../accounts/captcha';
+import { CMS_API, USER_API } from '../apiPaths';
 import {
   call,
   requestCode,

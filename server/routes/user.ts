@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { USER_API } from '../apiPaths';
 import {
   DEVICE_ID,
   OPEN_ID,
@@ -21,6 +20,7 @@ import { checkPassword } from '../accounts/passwordLogin';
 import { PASSWORD_DIGEST, hashPassword } from '../accounts/passwords';
 import { refusal } from '../accounts/refusals';
 import { issueCode, spendCode } from '../accounts/smsCodes';
+import { USER_API } from '../apiPaths';
 import { clientKey } from '../clientKey';
 import type { RouteGroup, ServerContext } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';

@@ -2,11 +2,11 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { resolveServerConfig } from '../config';
+import { testServer } from '../testSupport';
 import { LOOP_HEADER } from '../webView/fetchPage';
 import { frameHostOf } from '../webView/frameOrigin';
 import { WEBVIEW_PAGE_PATH } from '../webView/protocol';
 import { siteOfFile } from '../webView/testSite';
-import { testServer } from '../testSupport';
 import { webViewProxyRoutes } from './webViewProxy';
 
 const LIMITS = { maxBytes: 64 * 1024, timeoutMs: 300 };

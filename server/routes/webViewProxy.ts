@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../config';
-import { isAllowedOrigin } from '../cors';
 import type { RouteGroup } from '../context';
+import { isAllowedOrigin } from '../cors';
 import { htmlPage } from '../html';
 import { baseElement, declaredCharset, insertIntoHead } from '../webView/document';
 import { DEFAULT_LIMITS, LOOP_HEADER, MAX_REDIRECTS, fetchPage } from '../webView/fetchPage';

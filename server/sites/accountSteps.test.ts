@@ -1,7 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { WISH_API } from '../apiPaths';
 import { call, devLogin, testServer } from '../testSupport';
-import type { FastifyInstance } from 'fastify';
 
 const flags = async (
   app: FastifyInstance,

@@ -73,7 +73,7 @@ describe('the H5 pages', () => {
   });
 
   it.each(['me/setting?appBar=1', 'usual/thirdUrl?title=意见反馈&appBar=1'])(
-    '%s, under the app\'s top bar, draws no way back and keeps no room for the status bar',
+    "%s, under the app's top bar, draws no way back and keeps no room for the status bar",
     async (route) => {
       const response = await testServer().inject({ url: encodeURI(`/h5/${route}`) });
       const { window } = openPage(response.body);

@@ -11,8 +11,7 @@ export type Action =
   | { label: string; app: string; args?: readonly unknown[] }
   | { label: string; account: AccountStep };
 
-const accountAddress = (mount: string, step: AccountStep): string =>
-  `${mount}/_account/${step}`;
+const accountAddress = (mount: string, step: AccountStep): string => `${mount}/_account/${step}`;
 
 const attribute = (name: string, value: unknown): string =>
   value === undefined ? '' : ` ${name}="${escape(JSON.stringify(value))}"`;

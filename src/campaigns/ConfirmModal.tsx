@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { textProp } from '#/shell/overlays/pageProps';
 import { useFadeIn } from '#/shell/overlays/useFadeIn';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { H5 } from '#/services/api/h5';
 import {
   ICON_HOME_INTEGRAL_ALERT_01,
@@ -9,8 +9,8 @@ import {
 } from '#/services/content/pictures/campaigns.generated';
 import { showWebView } from '#/services/utils/webView';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
-import { Button, Color, SCREEN_WIDTH, styles_global, W_Text } from '#/ui';
 import { flagProp } from '#/shell/overlays/pageProps';
+import { Button, Color, SCREEN_WIDTH, styles_global, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
 import { useAlert } from './popupScheduler';
 import { W_ImageBackground } from './W_ImageBackground';
@@ -62,10 +62,11 @@ export function Integral({ isOpen, isAssessment }: ScreenProps) {
   ];
   const openMall = () =>
     void showWebView(H5.ORVANE_MALL).catch(ignoreFailure('the mall page did not open'));
-  const close = () =>
+  const close = (): void => {
     dismiss(PAGE_NAME.OVERLAY_INTEGRAL)
       .then(() => useAlert.getState().showAlert('popup'))
       .catch(ignoreFailure('the points overlay did not close'));
+  };
   return (
     <View style={styles.page}>
       <W_ImageBackground

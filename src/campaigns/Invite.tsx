@@ -5,8 +5,8 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { MINE_INVITE_LISTS } from '#/services/content/invite';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { Color, W_Image, W_Text } from '#/ui';

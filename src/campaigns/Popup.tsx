@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { SCREEN_WIDTH } from '#/ui';
 import { followCampaignLink } from './campaignLink';
 import { CloseButton } from './CloseButton';
-import { useAlert } from './popupScheduler';
 import { popupPicturesOf } from './popupProps';
 import type { PopupPicture } from './popupProps';
+import { useAlert } from './popupScheduler';
 import { useLoopingAutoplay } from './useLoopingAutoplay';
 import { W_ImageBackground } from './W_ImageBackground';
 
@@ -51,10 +51,11 @@ function Carousel({ pictures }: { pictures: readonly PopupPicture[] }) {
 /** The operator's campaign pictures, each leading where its link says. */
 export function Popup({ popups }: ScreenProps) {
   const pictures = popupPicturesOf(popups);
-  const close = () =>
+  const close = (): void => {
     dismiss(PAGE_NAME.OVERLAY_POPUP)
       .then(() => useAlert.getState().resetAlertType())
       .catch(ignoreFailure('the popup overlay did not close'));
+  };
   return (
     <View style={styles.page}>
       {/* Built afresh when the number of pictures changes. */}

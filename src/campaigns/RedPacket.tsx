@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure, logIgnored } from '#/platform/log';
-import type { ScreenProps } from '#/platform';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
 import { H5 } from '#/services/api/h5';
@@ -16,8 +16,8 @@ import { post } from '#/services/http/client';
 import { textOf } from '#/services/records';
 import { showWebView } from '#/services/utils/webView';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
-import { autoSize, Color, SCREEN_WIDTH, W_LinearGradinet, W_Text } from '#/ui';
 import { flagProp } from '#/shell/overlays/pageProps';
+import { autoSize, Color, SCREEN_WIDTH, W_LinearGradinet, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
 import { useAlert } from './popupScheduler';
 import { showRedPacketSoldOut } from './soldOutNotice';
@@ -91,7 +91,8 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
       })
       .catch(ignoreFailure('the reading page did not open'));
 
-  const close = () => closeThen(() => useAlert.getState().showAlert('integral'));
+  // closeThen logs its own failure.
+  const close = (): void => void closeThen(() => useAlert.getState().showAlert('integral'));
 
   return (
     <View style={styles.page}>

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isIOS, platform } from '#/platform';
-import { ignoreFailure } from '#/platform/log';
 import type { ScreenProps } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { ICON_VERSION_UPDATE } from '#/services/content/pictures/campaigns.generated';
 import { downloadApk, installApk, isApkExists } from '#/services/native/apk';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
-import { Button, Color, ProgressIndicator, SCREEN_WIDTH, W_Image, W_Text } from '#/ui';
 import { flagProp } from '#/shell/overlays/pageProps';
+import { Button, Color, ProgressIndicator, SCREEN_WIDTH, W_Image, W_Text } from '#/ui';
 import { useAlert } from './popupScheduler';
 
 const CARD_WIDTH = SCREEN_WIDTH - 90;

@@ -3,9 +3,9 @@
  * an outside page under a top bar, or an app target named by a "page=" link.
  */
 import { ignoreFailure } from '#/platform/log';
+import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
-import { h5Base } from '#/services/api/hosts';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { switchTab } from '#/shell/navigation';
 import { WEB_TARGET, campaignTargetOf } from './campaignTarget';

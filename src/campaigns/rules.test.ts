@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ICON_VERSION_UPDATE } from '#/services/content/pictures/campaigns.generated';
 import { countdownText } from './countdown';
 import { isEligible, popupListOf, popupOf } from './popupRecords';
 import type { Audience, PopupRecord } from './popupRecords';
@@ -6,7 +7,6 @@ import { redPacketCampaignOf } from './redPacketStatus';
 import { shippedPictureSize } from './shippedPictureSize';
 import { updateAddress, updatesFor } from './versions';
 import type { VersionDevice } from './versions';
-import { ICON_VERSION_UPDATE } from '#/services/content/pictures/campaigns.generated';
 
 const NOW = 1_700_000_000_000;
 

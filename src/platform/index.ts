@@ -4,10 +4,10 @@
  * `Platform.OS` (react-native-web answers "web" there while the browser plays a phone).
  */
 import type { OS } from './device';
-import type { KeyValueStore } from './keyValueStore';
 import type { BiometricFacility, DialogFacility } from './interaction';
-import type { NavigationHost } from './navigationHost';
+import type { KeyValueStore } from './keyValueStore';
 import type { NativeFacility } from './nativeModules';
+import type { NavigationHost } from './navigationHost';
 import type {
   AppStateFacility,
   BackKeyFacility,

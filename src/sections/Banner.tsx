@@ -4,14 +4,14 @@ import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { useLogin } from '#/services/session/useLogin';
-import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 import { Radius } from '#/ui/colors';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
+import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { openBanner } from './bannerLink';
+import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
-import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
-import { openBanner } from './bannerLink';
 import { useLoopCarousel } from './useLoopCarousel';
 import { useNearPages } from './useNearPages';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { ignoreFailure } from '#/platform/log';
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
 import { QUALIFICATIONS } from '#/services/content/qualifications';
-import { ignoreFailure } from '#/platform/log';
 import { showVarnicWebView } from '#/services/utils/varnic';
 import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';

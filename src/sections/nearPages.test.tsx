@@ -24,7 +24,11 @@ async function mount(os: 'ios' | 'android') {
   const { bannerItemOf } = await import('./bannerTypes');
   const { Banner } = await import('./Banner');
   const sources: BannerItem[] = Array.from({ length: PAGES }, (_, at) =>
-    bannerItemOf({ bannerId: at + 1, title: `页${at}`, imageUrl: `https://pictures.test/${at}.png` }),
+    bannerItemOf({
+      bannerId: at + 1,
+      title: `页${at}`,
+      imageUrl: `https://pictures.test/${at}.png`,
+    }),
   );
   const view = render(createElement(Banner, { sources, autoplayTimeout: 4 }));
   const goTo = (index: number) => view.rerender(createElement(Banner, { sources, index }));

@@ -1,9 +1,9 @@
 /** How the home sections open pages: behind the login gate, and reporting once a page is on. */
 import type { PageProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
+import type { ReportEventKey } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
 import type { ReportProperties } from '#/services/analytics/report';
-import type { ReportEventKey } from '#/services/analytics/eventKeys';
 import { useLogin } from '#/services/session/useLogin';
 import { showWebView } from '#/services/utils/webView';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveSettings, SETTING_DEFAULTS, SETTINGS_GLOBAL } from './settings';
-import type { SettingName } from './settings';
 import { FLAVOUR_SETTINGS as FAT } from './flavours/fat';
 import { FLAVOUR_SETTINGS as PRODUCT } from './flavours/product';
+import { resolveSettings, SETTING_DEFAULTS, SETTINGS_GLOBAL } from './settings';
+import type { SettingName } from './settings';
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[SETTINGS_GLOBAL];

@@ -4,9 +4,9 @@
  * local stand-in server, and the server that hands out the app passes overrides from
  * `ORVANE_` + the setting's name in upper snake case through the page.
  */
+import { logIgnored } from '#/platform/log';
 import { isDomainAddress, isHostAddress } from './api/baseAddress';
 import { buildSettings } from './buildSettings';
-import { logIgnored } from '#/platform/log';
 import type { SettingName, Settings } from './settingsTypes';
 
 export type { SettingName, Settings } from './settingsTypes';

@@ -9,12 +9,12 @@ import item4Sel from '#/assets/tabBar/item4_sel.png';
 import type { Options } from '#/platform';
 import { H5 } from '#/services/api/h5';
 import { isRecord } from '#/services/records';
+import { Privacy } from '#/shell/firstLaunch/Privacy';
+import { lazyScreen, PAGE_NAME, slideAnimations2 } from '#/shell/navigation';
+import type { PageName, PagesTableRow, TabBarConfig, TabBarEntry } from '#/shell/navigation';
+import { LoadingScreen, ProgressLoading } from '#/shell/overlays';
+import type { AppConfig } from '#/shell/startup/usePages';
 import { Color } from '#/ui/colors';
-import { lazyScreen, PAGE_NAME, slideAnimations2 } from './navigation';
-import type { PageName, PagesTableRow, TabBarConfig, TabBarEntry } from './navigation';
-import { Privacy } from './firstLaunch/Privacy';
-import { LoadingScreen, ProgressLoading } from './overlays';
-import type { AppConfig } from './startup/usePages';
 
 const globalStyle: Options = {
   layout: { componentBackgroundColor: Color.backgroundColor, orientation: ['portrait'] },
@@ -81,14 +81,14 @@ const loading = { loadingView: ProgressLoading };
 // start bundle; every other screen's module, with its styles and pictures, loads on demand.
 const startOnly = { startOnly: true };
 const Guide = lazyScreen(
-  () => import('./firstLaunch/Guide').then((module) => module.Guide),
+  () => import('#/shell/firstLaunch/Guide').then((module) => module.Guide),
   startOnly,
 );
 const Page_Pdf = lazyScreen(() =>
-  import('./firstLaunch/Page_Pdf').then((module) => module.Page_Pdf),
+  import('#/shell/firstLaunch/Page_Pdf').then((module) => module.Page_Pdf),
 );
 const ToastScreen = lazyScreen(
-  () => import('./overlays/ToastScreen').then((module) => module.ToastScreen),
+  () => import('#/shell/overlays/ToastScreen').then((module) => module.ToastScreen),
   { overlay: true },
 );
 // One module for every web page: the tab roots among them are preloaded with the tab layout.
@@ -97,7 +97,7 @@ const P_WebViewNor = lazyScreen(() =>
   import('#/web/P_WebViewNor').then((module) => module.P_WebViewNor),
 );
 const ActionSheetScreen = lazyScreen(
-  () => import('./overlays/ActionSheetScreen').then((module) => module.ActionSheetScreen),
+  () => import('#/shell/overlays/ActionSheetScreen').then((module) => module.ActionSheetScreen),
   { overlay: true },
 );
 // The login flow: the login page is a transparent overlay with a stack of its own.

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import type { Layout, OS } from '#/platform';
-import { launchedLayer } from '#/testSupport/navigationLayer';
+import { launchedLayer } from './navigationLayer';
 
 /** What the stand-in API answers, by a text its address contains; a function sees the address. */
 export type CampaignAnswers = Record<string, unknown>;
@@ -10,8 +10,7 @@ export const REFUSED = Symbol('refused');
 
 const FEEDBACK = ['overlay_toast', 'overlay_loading'];
 
-const envelope = (body: unknown): Response =>
-  new Response(JSON.stringify(body), { status: 200 });
+const envelope = (body: unknown): Response => new Response(JSON.stringify(body), { status: 200 });
 
 export interface SchedulerOptions {
   os?: OS;

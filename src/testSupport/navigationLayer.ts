@@ -1,5 +1,5 @@
-import { expect, vi } from 'vitest';
 import type { ComponentType } from 'react';
+import { expect, vi } from 'vitest';
 import type { OS, ScreenProps } from '#/platform';
 import type { PagesTable, TabBarConfig } from '#/shell/navigation';
 import { STATE_WAIT } from './waits';

@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { vi } from 'vitest';
 import type { OS, PageProps, ScreenProps, WebViewNavigation } from '#/platform';
-import { launchedLayer, PAGES } from '#/testSupport/navigationLayer';
-import { ORIGIN_PROBE } from '#/web/scripts';
 import type { PageName, PagesTable } from '#/shell/navigation';
+import { ORIGIN_PROBE } from '#/web/scripts';
+import { launchedLayer, PAGES } from './navigationLayer';
 
 /** Pages a web page may open in these tests, beyond the layer's own test table. */
 const EXTRA_PAGES: readonly PageName[] = ['page_webView_nor', 'page_pdf', 'overlay_invite'];

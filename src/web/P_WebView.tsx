@@ -4,6 +4,7 @@ import { platform } from '#/platform';
 import type { ScreenProps, WebViewHandle } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { onlyText } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import {
   back,
@@ -20,7 +21,6 @@ import { containerAddress } from './address';
 import { BRIDGE_METHODS, mayUse, pageTrust } from './bridgeMethods';
 import type { PageTrust } from './bridgeMethods';
 import { handleContainerMessage } from './containerMessages';
-import { onlyText } from '#/services/records';
 import { errorViewParam, flagParam, loadingViewParam } from './pageParams';
 import {
   atOrigin,

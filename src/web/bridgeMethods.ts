@@ -3,8 +3,8 @@
  * the operator's H5 site, the fund partner's sites, or any other page.
  */
 import { parseOrigin } from '#/platform/origin';
-import { settings } from '#/services/settings';
 import { isH5Page } from '#/services/api/h5Route';
+import { settings } from '#/services/settings';
 
 /** Where a page comes from, as the web view reports its address. */
 export type PageTrust = 'operator' | 'partner' | 'outside';

@@ -1,7 +1,7 @@
 /** What web pages ask of the campaign features: the popup scheduler and the invitation sheet. */
-import type { PageProps } from '#/platform';
 import { useAlert } from '#/campaigns/popupScheduler';
 import type { PopupType } from '#/campaigns/popupScheduler';
+import type { PageProps } from '#/platform';
 import { overlay } from '#/shell/navigation';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 

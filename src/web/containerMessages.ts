@@ -66,9 +66,10 @@ const HANDLERS: Readonly<Record<string, Handler>> = {
   login_wx: (_, { answer }) =>
     sendAuthToWechat((code) => answer(guardedCall('asyncGetWxCode', quoted(code)))),
   checkAppVersion: () => checkAppVersionForPage(),
-  showPopup: (params) => {
-    if (params === undefined || params === 0 || params === 1) showPopupForPage(params ?? 0);
-  },
+  showPopup: (params) =>
+    params === undefined || params === 0 || params === 1
+      ? showPopupForPage(params ?? 0)
+      : undefined,
   support_touchId_faceId: (_, { answer }) => {
     const { touchIDSupport, faceIDSupport } = usePages.getState();
     answer(guardedCall('asyncGetIdSupport', yesNo(touchIDSupport), yesNo(faceIDSupport)));

@@ -1,6 +1,6 @@
+import { textOf } from '#/services/records';
 import { setSession } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
-import { textOf } from '#/services/records';
 import { StorageKey } from '#/services/storage/keys';
 import { multiSetStorageSync } from '#/services/storage/storage';
 

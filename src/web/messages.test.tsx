@@ -336,7 +336,9 @@ describe('a page that is not on the H5 site', FRESH_APP, () => {
         web.injected.length = 0;
         await fire.message(JSON.stringify({ method, params }), url);
         const level = BRIDGE_METHODS[method as BridgeMethod];
-        expect(web.injected.some(refused), method).toBe(!(levels as readonly string[]).includes(level));
+        expect(web.injected.some(refused), method).toBe(
+          !(levels as readonly string[]).includes(level),
+        );
       }
     },
   );

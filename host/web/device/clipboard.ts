@@ -15,8 +15,10 @@ export function createClipboard(): ClipboardFacility {
       navigator.clipboard?.writeText(copy).catch(() => undefined);
     },
     async getString() {
-      const system = navigator.clipboard?.readText();
-      if (!system) return copy;
+      // Absent outside a secure context, whatever the DOM types say.
+      const clipboard: Clipboard | undefined = navigator.clipboard;
+      if (!clipboard) return copy;
+      const system = clipboard.readText();
       const fallback = new Promise<string>((resolve) => setTimeout(() => resolve(copy), READ_MS));
       return Promise.race([system.catch(() => copy), fallback]);
     },

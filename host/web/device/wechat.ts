@@ -1,6 +1,6 @@
+import type { WechatUtilsModule } from '#/platform';
 import { md5Hex } from '#/services/encoding';
 import { readDeviceId } from './deviceId';
-import type { WechatUtilsModule } from '#/platform';
 import type { DeviceState } from './liveState';
 import { note } from './nativeLog';
 import type { NativeLog } from './nativeLog';

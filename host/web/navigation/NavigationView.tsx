@@ -1,10 +1,10 @@
-import { useStore } from 'zustand';
 import type { CSSProperties } from 'react';
+import { useStore } from 'zustand';
 import type { Options } from '#/platform';
 import { fill } from './buttonStyle';
 import { ContainerView } from './ContainerView';
-import { useDragIsNoTap } from './dragIsNoTap';
 import { NavigationContext, useNavigationController } from './context';
+import { useDragIsNoTap } from './dragIsNoTap';
 import type { NavigationController } from './host';
 import type { ContainerNode } from './nodes';
 import { effectiveOptions } from './options';

@@ -26,7 +26,7 @@ export function topPage(node: RootNode): PageNode {
       return topPage(node.tabs[node.selected] ?? node.tabs[0]);
     case 'stack':
       return node.pages.at(-1) ?? node.pages[0];
-    default:
+    case 'component':
       return node;
   }
 }
@@ -37,7 +37,7 @@ export function pagesOf(node: RootNode): readonly PageNode[] {
       return node.tabs.flatMap(pagesOf);
     case 'stack':
       return node.pages;
-    default:
+    case 'component':
       return [node];
   }
 }
@@ -62,7 +62,7 @@ function locateIn(node: RootNode, match: Match): PageLocation | undefined {
       const page = node.pages.findLast(match);
       return page && { stack: node, page, position: node.pages.lastIndexOf(page) };
     }
-    default:
+    case 'component':
       return match(node) ? { page: node, position: 0 } : undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Modal, Pressable, Text, TextInput } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACK_BUTTON_ID } from '#/platform';
 import type { Layout, Options, ScreenProps } from '#/platform';
 import { createStatusBar } from '#host/web/views/StatusBar';

@@ -37,7 +37,7 @@ function recordOf(node: RootNode, visible: (page: PageNode) => boolean): LayoutR
       };
     case 'stack':
       return { type: 'stack', id: node.id, children: node.pages.map((p) => recordOf(p, visible)) };
-    default:
+    case 'component':
       return {
         type: 'component',
         id: node.id,

@@ -17,7 +17,10 @@ export type StatusBarRequests = Readonly<Record<string, StatusBarRequest>>;
  * (a toast asks for nothing, so the page under it keeps its bar), else one made outside a page.
  * A page out of sight (another tab, a covered page) never sets the bar.
  */
-export function requestOnShow(tree: Tree, requests: StatusBarRequests): StatusBarRequest | undefined {
+export function requestOnShow(
+  tree: Tree,
+  requests: StatusBarRequests,
+): StatusBarRequest | undefined {
   for (const page of layerTops(tree).reverse()) {
     const request = requests[page.id];
     if (request) return request;

@@ -1,8 +1,8 @@
 /** Pictures of the home screen's sections. */
 import type { GroupIconName } from '../../../src/services/content/iconSizes.ts';
 import { INK } from '../ink.ts';
-import { words } from '../pictureFont.ts';
 import { envelope } from '../motifs.ts';
+import { words } from '../pictureFont.ts';
 import { circle, clipped, rect, ring, shape, stroke } from '../svg.ts';
 import type { Drawing } from '../svg.ts';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/platform';
-import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { usePages } from '#/shell/startup/usePages';
+import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
 import { getSafeAreaInset } from '#/ui/device';
 

@@ -3,6 +3,7 @@ import type { Ref } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { platform } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
 import {
   ICON_LOGIN_EYE_CLOSE,
@@ -12,7 +13,6 @@ import { get } from '#/services/http/client';
 import { useLogin } from '#/services/session/useLogin';
 import type { LoginFormHandle } from '#/services/session/useLogin';
 import { showToast } from '#/shell/overlays';
-import { ignoreFailure } from '#/platform/log';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
 import { captchaQuery, isSolvedCaptcha } from './captchaResult';
@@ -20,9 +20,9 @@ import { answerCodeFailure } from './codeFailure';
 import { CodeField, PhoneField } from './fields';
 import { readStoredPhone } from './storedPhone';
 import { useCountdown } from './useCountdown';
+import { useFormValues } from './useFormValues';
 import { useGeetest } from './useGeetest';
 import { validate } from './validate';
-import { useFormValues } from './useFormValues';
 import { W_TextInput } from './W_TextInput';
 
 export interface LoginFormProps {

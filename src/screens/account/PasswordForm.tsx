@@ -12,9 +12,9 @@ import { autoSize as s } from '#/ui/scale';
 import { captchaQuery, isSolvedCaptcha } from './captchaResult';
 import { CodeField, PhoneField } from './fields';
 import { useCountdown } from './useCountdown';
+import { useFormValues } from './useFormValues';
 import { useGeetest } from './useGeetest';
 import { validate } from './validate';
-import { useFormValues } from './useFormValues';
 import { W_TextInput } from './W_TextInput';
 
 export interface PasswordFormHandle {

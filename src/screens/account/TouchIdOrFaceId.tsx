@@ -11,8 +11,8 @@ import { post } from '#/services/http/client';
 import { useLogin } from '#/services/session/useLogin';
 import { touchOrFaceIdAuth } from '#/services/utils/biometricAuth';
 import { PAGE_NAME, getPageId, pop, redirect } from '#/shell/navigation';
-import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { usePages } from '#/shell/startup/usePages';
+import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { Color } from '#/ui/colors';
 import { Button } from '#/ui/controls/Button';
 import { NormalView } from '#/ui/controls/NormalView';
@@ -21,8 +21,8 @@ import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
 import { CloseButton } from './CloseButton';
 import { maskedPhone } from './maskedPhone';
-import { useOwnBackKey } from './useOwnBackKey';
 import { readStoredPhone } from './storedPhone';
+import { useOwnBackKey } from './useOwnBackKey';
 import { useSingleFlight } from './useSingleFlight';
 
 const toRegistered = (): void =>

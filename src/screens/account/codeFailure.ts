@@ -1,7 +1,7 @@
 import { isIOS, platform } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { isApiFailure } from '#/services/http/client';
 import { hideLoading, showToast } from '#/shell/overlays';
-import { ignoreFailure } from '#/platform/log';
 
 const MOBILE_CLOSED = 10013;
 

@@ -2,6 +2,8 @@
 import throttle from 'lodash/throttle';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { getBanners } from '#/sections/useBanner';
+import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { batchGet } from '#/services/http/client';
 import type { BatchItem } from '#/services/http/client';
@@ -11,8 +13,6 @@ import { PROFILE } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { toJson } from '#/services/storage/json';
 import type { UserInfo } from '#/services/utils/userInfo';
-import { getBanners } from '#/sections/useBanner';
-import type { BannerItem } from '#/sections/useBanner';
 import { articlesOfReply } from './articles';
 import type { Article } from './articles';
 import { USER_STATE, userStateOf } from './userState';
@@ -106,8 +106,9 @@ export const useHome = createModel<HomeState>((set, getState) => {
 
   // One window for the model: the first call of a burst runs, the rest are dropped.
   const throttled = throttle(
-    (argument: HomeLoadArgument) =>
-      load(argument).catch(ignoreFailure('home load: the completion action failed')),
+    (argument: HomeLoadArgument): void => {
+      load(argument).catch(ignoreFailure('home load: the completion action failed'));
+    },
     HOME_LOAD_INTERVAL_MS,
     { leading: true, trailing: false },
   );

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/platform';
-import { ICON_MINE_BG_UNLOGIN } from '#/services/content/pictures/mine.generated';
-import { useLogin } from '#/services/session/useLogin';
 import { Banner } from '#/sections/Banner';
 import { QualificationRow } from '#/sections/Qualification';
+import { ICON_MINE_BG_UNLOGIN } from '#/services/content/pictures/mine.generated';
+import { useLogin } from '#/services/session/useLogin';
 import { getPages, onPageIn, PAGE_NAME } from '#/shell/navigation';
 import { Color } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';

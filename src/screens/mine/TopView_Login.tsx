@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
-import { report } from '#/services/analytics/report';
+import { Arrow_Right } from '#/sections/Arrow_Right';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { report } from '#/services/analytics/report';
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
 import {
   ICON_HIDE,
@@ -10,7 +11,6 @@ import {
   ICON_SHOW,
 } from '#/services/content/pictures/mine.generated';
 import { showVarnicWebViewAfterCheckUserInfo } from '#/services/utils/varnic';
-import { Arrow_Right } from '#/sections/Arrow_Right';
 import { Color, Radius } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { ImageSource } from '#/platform';
 import { W_ImageBackground } from '#/campaigns/W_ImageBackground';
+import type { ImageSource } from '#/platform';
 import { MINE_UNLOGIN_INFOS } from '#/services/content/mine';
 import { ICON_ROBOT } from '#/services/content/pictures/shared.generated';
 import { SHARE_DESC } from '#/services/content/share';

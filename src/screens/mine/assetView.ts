@@ -1,8 +1,8 @@
 /** The rules of the logged-in asset view: the mask, the profit colours, the card's height, row taps. */
-import { report } from '#/services/analytics/report';
-import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
-import { H5, H5_VARNIC_TYPE } from '#/services/api/h5';
 import { ignoreFailure } from '#/platform/log';
+import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { report } from '#/services/analytics/report';
+import { H5, H5_VARNIC_TYPE } from '#/services/api/h5';
 import { checkUserInfo } from '#/services/utils/accountGate';
 import { showVarnicWebViewAfterCheckUserInfo } from '#/services/utils/varnic';
 import { showWebView } from '#/services/utils/webView';

@@ -5,9 +5,9 @@
 import type { ImageSource } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
-import { parseJsonContainer } from '#/services/storage/json';
 import { isRecord, onlyText } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
+import { parseJsonContainer } from '#/services/storage/json';
 import { checkUserInfo } from '#/services/utils/accountGate';
 import type { GateTexts } from '#/services/utils/accountGate';
 import { overlay, PAGE_NAME } from '#/shell/navigation';

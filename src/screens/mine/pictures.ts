@@ -1,5 +1,8 @@
 /** The personal centre's own pictures: avatars by "a" + number, member levels by "v" + digit. */
 import a1 from '#/assets/avatars/a1.png';
+import a10 from '#/assets/avatars/a10.png';
+import a11 from '#/assets/avatars/a11.png';
+import a12 from '#/assets/avatars/a12.png';
 import a2 from '#/assets/avatars/a2.png';
 import a3 from '#/assets/avatars/a3.png';
 import a4 from '#/assets/avatars/a4.png';
@@ -8,9 +11,6 @@ import a6 from '#/assets/avatars/a6.png';
 import a7 from '#/assets/avatars/a7.png';
 import a8 from '#/assets/avatars/a8.png';
 import a9 from '#/assets/avatars/a9.png';
-import a10 from '#/assets/avatars/a10.png';
-import a11 from '#/assets/avatars/a11.png';
-import a12 from '#/assets/avatars/a12.png';
 import signIn from '#/assets/vip/sign_in.png';
 import signInDone from '#/assets/vip/sign_in_done.png';
 import v0 from '#/assets/vip/v0.png';

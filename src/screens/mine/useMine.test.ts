@@ -243,7 +243,9 @@ describe('the login notice', () => {
     emitNotice('login', false);
     answerProperty(FRESH);
     await overtaken;
-    await vi.waitFor(() => expect(sentPaths().filter((path) => path === 'app/banners')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(sentPaths().filter((path) => path === 'app/banners')).toHaveLength(2),
+    );
     expect(useMine.getState()).toMatchObject({
       currentAmount: '0.00',
       topHeaderInfo: { userNickname: '' },

@@ -4,6 +4,8 @@
  */
 import throttle from 'lodash/throttle';
 import { logIgnored } from '#/platform/log';
+import { getBanners } from '#/sections/useBanner';
+import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';
 import { batchGet, get } from '#/services/http/client';
@@ -15,8 +17,6 @@ import type { StoredAssetSummary } from '#/services/storage/keys';
 import { removeStorageSync } from '#/services/storage/storage';
 import { readStorage, writeStorage } from '#/services/storage/typed';
 import { getUserInfo } from '#/services/utils/userInfo';
-import { getBanners } from '#/sections/useBanner';
-import type { BannerItem } from '#/sections/useBanner';
 import { entriesOfConfig } from './mineEntries';
 import type { MineEntries } from './mineEntries';
 import { summaryOf } from './propertyRecord';

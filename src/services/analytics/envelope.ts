@@ -1,6 +1,6 @@
 import type { OS } from '#/platform';
-import { base64OfText } from '#/services/encoding';
-import { settings } from '#/services/settings';
+import { base64OfText } from '../encoding';
+import { settings } from '../settings';
 
 export const COLLECTOR_PATH = '/kovrant-tarsel-databus/v1/c';
 

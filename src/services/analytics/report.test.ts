@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { textOfBase64 } from '#/services/encoding';
-import { SETTINGS_GLOBAL } from '#/services/settings';
 import { launchedLayer } from '#/testSupport/navigationLayer';
+import { textOfBase64 } from '../encoding';
+import { SETTINGS_GLOBAL } from '../settings';
 
 type Properties = Record<string, unknown>;
 
@@ -23,7 +23,7 @@ async function app(os: OS = 'ios', made = true) {
   const layer = await launchedLayer(os);
   const [device, globals, analytics] = await Promise.all([
     import('#/platform/deviceInfo'),
-    import('#/services/session/globals'),
+    import('../session/globals'),
     import('./report'),
   ]);
   const { nativeSide, navigation } = layer.phone;
@@ -174,7 +174,7 @@ describe('getProperties', () => {
   it('leaves out a user field that is empty, and every user field without a token', async () => {
     const { KovrantReport, logIn, logOut } = await app();
     logIn();
-    const { setSession } = await import('#/services/session/globals');
+    const { setSession } = await import('../session/globals');
     setSession({ USER_PHONE_NUMBER: '', NEWUSER: 0 });
     const properties = KovrantReport.getProperties('submit_click');
     expect(properties).toMatchObject({ lgn: 1, xuc: 'u-1', ifl: 0 });
@@ -285,7 +285,7 @@ describe('reportWithoutSDK', () => {
     flavor = 'fat',
   ) {
     const setup = await app('android', false);
-    (await import('#/services/api/environment')).setEnvironment(flavor);
+    (await import('../api/environment')).setEnvironment(flavor);
     setup.fillDevice();
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     const fetch = vi.fn((_url: string, _init: RequestInit) => answer());

@@ -1,12 +1,12 @@
 import { isAndroid, platform } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
-import { SESSION } from '#/services/session/globals';
-import { IS_PRO } from '#/services/api/environment';
-import { withDeadline } from '#/services/http/deadline';
-import { settings } from '#/services/settings';
-import { appStateListener } from '#/services/utils/appState';
 import { onPageIn, onPageOut } from '#/shell/navigation';
 import type { PageRecord } from '#/shell/navigation';
+import { IS_PRO } from '../api/environment';
+import { withDeadline } from '../http/deadline';
+import { SESSION } from '../session/globals';
+import { settings } from '../settings';
+import { appStateListener } from '../utils/appState';
 import { collectorBody, collectorEnvelope, collectorUrl } from './envelope';
 import { REPORT_EVENT_KEY } from './eventKeys';
 import type { ReportEventKey } from './eventKeys';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { h5Base } from './hosts';
 import { h5RouteAddress, isH5Page, isH5Route } from './h5Route';
+import { h5Base } from './hosts';
 
 describe('which pages count as the operator H5 site', () => {
   const base = new URL(h5Base());

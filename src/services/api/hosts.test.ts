@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock, MockInstance } from 'vitest';
-import { settings } from '#/services/settings';
+import { settings } from '../settings';
 
 const GOOD = {
   remote: 1,

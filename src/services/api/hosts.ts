@@ -2,11 +2,11 @@
  * Where the API server and the two web sites are. The five base addresses start at their
  * defaults and only `setApiDomain` replaces them, in memory, from the remote configuration.
  */
-import { settings } from '#/services/settings';
 import { withDeadline } from '../http/deadline';
+import { isRecord } from '../records';
+import { settings } from '../settings';
 import { isDomainAddress, isHostAddress } from './baseAddress';
 import { IS_PRO } from './environment';
-import { isRecord } from '../records';
 
 export const DEFAULT_HOST_API_PRO = settings.HOST_API_PRO;
 export const DEFAULT_HOST_API_FAT = settings.HOST_API_FAT;

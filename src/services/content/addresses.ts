@@ -1,4 +1,4 @@
-import { settings } from '#/services/settings';
+import { settings } from '../settings';
 
 /** The app's page in the iOS App Store: where an update sends an iPhone. */
 export const ORVANE_IOS_DOWNLOAD = settings.IOS_DOWNLOAD;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memory } from '#host/memory/platform';
-import { getTimeStr } from '#/services/bus/dates';
+import { getTimeStr } from '../bus/dates';
 import { DEFAULT_RECOMMENDREAD, DEFAULT_RECOMMENDREAD2, DEFAULT_RECOMMENDREAD3 } from './articles';
 import { GUIDE_DATAS } from './guide';
 import { ICON_SIZES } from './iconSizes';
-import * as icons from './pictures';
 import { MINE_ASSETS, MINE_UNLOGIN_INFOS } from './mine';
+import * as icons from './pictures';
 import { QUALIFICATIONS } from './qualifications';
 import { SHARE_DESC, SHARE_TITLE, SHARE_URL } from './share';
 import { WISH_RUNNING_STATUS_DESCS } from './wishStatus';

@@ -11,8 +11,8 @@ const CONFIG = {
 async function load(flavor: string) {
   vi.resetModules();
   (await import('#host/memory/platform')).bindMemoryPlatform();
-  (await import('#/services/api/environment')).setEnvironment(flavor);
-  const { setApiDomain } = await import('#/services/api/hosts');
+  (await import('../api/environment')).setEnvironment(flavor);
+  const { setApiDomain } = await import('../api/hosts');
   const { AVATAR_LIST } = await import('./avatars');
   const { DEFAULT_RECOMMENDREAD } = await import('./articles');
   return { setApiDomain, AVATAR_LIST, DEFAULT_RECOMMENDREAD };

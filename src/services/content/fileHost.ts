@@ -1,4 +1,4 @@
-import { apiBase } from '#/services/api/hosts';
+import { apiBase } from '../api/hosts';
 
 const ORIGIN = /^https?:\/\/[^/?#]+/;
 

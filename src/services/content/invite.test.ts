@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '#/shell/overlays';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryPlatform } from '#host/memory/platform';
-import { showToast } from '#/shell/overlays';
-import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './pictures';
 import { MINE_INVITE_LISTS } from './invite';
+import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './pictures';
 
 vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
 

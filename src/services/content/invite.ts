@@ -1,7 +1,7 @@
 import { platform } from '#/platform';
 import type { ImageSource } from '#/platform';
-import { shareToWechat } from '#/services/native/wechat';
 import { showToast } from '#/shell/overlays';
+import { shareToWechat } from '../native/wechat';
 import {
   ICON_INVITE_COPY,
   ICON_INVITE_MOMENT,

@@ -1,7 +1,7 @@
 import type { ImageSource } from '#/platform';
-import { H5_VARNIC_TYPE } from '#/services/api/h5';
-import type { VarnicPage } from '#/services/api/h5';
 import { SCREEN_WIDTH } from '#/ui/scale';
+import { H5_VARNIC_TYPE } from '../api/h5';
+import type { VarnicPage } from '../api/h5';
 import {
   ICON_MINE_UNLOGIN_DESC_BG_1,
   ICON_MINE_UNLOGIN_DESC_BG_2,

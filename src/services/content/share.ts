@@ -1,4 +1,4 @@
-import { H5 } from '#/services/api/h5';
+import { H5 } from '../api/h5';
 
 /** Defaults of a shared link. */
 export const SHARE_TITLE = 'Orvane';

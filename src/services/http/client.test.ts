@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
+import type { DeviceInfo } from '#/platform/deviceInfo';
 import type { MemoryPlatform } from '#host/memory/platform';
 import {
   API_VARNIC_CMS,
@@ -7,8 +8,7 @@ import {
   API_VARNIC_WISH,
   NETWORK_RESPONSE_CODE,
 } from '../api/paths';
-import type { DeviceInfo } from '#/platform/deviceInfo';
-import { settings } from '#/services/settings';
+import { settings } from '../settings';
 import type { ApiFailure, ApiFailureKind } from './failure';
 import {
   collectSignedParams,
@@ -53,7 +53,7 @@ async function load({
 }: { os?: 'ios' | 'android'; flavor?: string } = {}) {
   vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
-  (await import('#/services/api/environment')).setEnvironment(flavor);
+  (await import('../api/environment')).setEnvironment(flavor);
   phone.store.data.set('token', 'tok-1');
   events = [];
   phone.events.addListener(NETWORK_RESPONSE_CODE, (code, flag) => events.push([code, flag]));

@@ -5,26 +5,21 @@
  */
 import cloneDeep from 'lodash/cloneDeep';
 import { isAndroid, platform } from '#/platform';
-import { report } from '#/services/analytics/report';
-import type { ReportEventKey } from '#/services/analytics/eventKeys';
-import { apiBase } from '#/services/api/hosts';
-import {
-  isOpenWithoutLogin,
-  LOGIN_CODES,
-  NETWORK_RESPONSE_CODE,
-  SYSTEM_CODES,
-} from '#/services/api/paths';
-import { IS_PRO } from '#/services/api/environment';
-import { isNetworkConnected, isWifiProxy } from '#/services/native/bridge';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
-import { settings } from '#/services/settings';
-import { StorageKey } from '#/services/storage/keys';
-import { readStorage } from '#/services/storage/typed';
 import { hideLoading, showLoading, showToast } from '#/shell/overlays';
+import type { ReportEventKey } from '../analytics/eventKeys';
+import { report } from '../analytics/report';
+import { IS_PRO } from '../api/environment';
+import { apiBase } from '../api/hosts';
+import { isOpenWithoutLogin, LOGIN_CODES, NETWORK_RESPONSE_CODE, SYSTEM_CODES } from '../api/paths';
+import { isNetworkConnected, isWifiProxy } from '../native/bridge';
+import { isRecord } from '../records';
+import { settings } from '../settings';
+import { StorageKey } from '../storage/keys';
+import { readStorage } from '../storage/typed';
 import { RequestTimeout, withDeadline } from './deadline';
 import { ApiFailure, isApiFailure } from './failure';
 import { generateCustomHeader, SIGNATURE_HEADER } from './signature';
-import { isRecord } from '#/services/records';
 
 export { ApiFailure, isApiFailure } from './failure';
 export type { ApiFailureKind } from './failure';

@@ -5,9 +5,9 @@
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
 import queryString from 'query-string';
-import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
 import { logIgnored } from '#/platform/log';
 import { randomUuid } from '#/platform/runtime';
+import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
 import { isRecord } from '../records';
 
 /** The request header that carries the signature. */

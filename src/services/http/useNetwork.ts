@@ -1,6 +1,6 @@
 import { platform } from '#/platform';
-import { LOGIN_CODES, NETWORK_RESPONSE_CODE } from '#/services/api/paths';
-import { createModel } from '#/services/model';
+import { LOGIN_CODES, NETWORK_RESPONSE_CODE } from '../api/paths';
+import { createModel } from '../model';
 import { batchGet, batchPost, get, post } from './client';
 
 export interface NetworkState {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryNative } from '#host/memory/native';
+import { bindMemoryPlatform } from '#host/memory/platform';
 import { downloadApk, isApkExists } from './apk';
 
 let native: MemoryNative;

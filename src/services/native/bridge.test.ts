@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { bindMemoryPlatform } from '#host/memory/platform';
 import { showToast } from '#/shell/overlays';
+import { bindMemoryPlatform } from '#host/memory/platform';
 import { clearCaches, handleNotifation, saveImage } from './bridge';
 
 vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));

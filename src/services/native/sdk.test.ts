@@ -119,7 +119,7 @@ describe('getDeviceInfo', () => {
 describe('initSdk', () => {
   it('limited: no SDK start and no launch report, but a new record and its id', async () => {
     const { initSdk, device } = await load('android');
-    const { KovrantReport } = await import('#/services/analytics/report');
+    const { KovrantReport } = await import('../analytics/report');
     await initSdk(true);
     expect(nativeMethods()).toEqual(['getDeviceInfo']);
     expect(device.DEVICE_INFO).toMatchObject({ uniqueId: 'memory-device', JPushId: '' });
@@ -128,7 +128,7 @@ describe('initSdk', () => {
 
   it('full on Android: starts the SDKs first, then reports the launch', async () => {
     const { initSdk, device } = await load('android');
-    const { KovrantReport } = await import('#/services/analytics/report');
+    const { KovrantReport } = await import('../analytics/report');
     KovrantReport.set({});
     phone.nativeSide.deviceInfo.uniqueId = 'after-consent';
     await initSdk();

@@ -1,9 +1,9 @@
 import { isAndroid, platform } from '#/platform';
-import { KovrantReport, report } from '#/services/analytics/report';
-import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
-import { constants } from '#/shell/navigation';
 import { replaceDeviceInfo } from '#/platform/deviceInfo';
 import type { DeviceInfo } from '#/platform/deviceInfo';
+import { constants } from '#/shell/navigation';
+import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
+import { KovrantReport, report } from '../analytics/report';
 
 /** The native top bar is never drawn lower than this. */
 const MIN_TOP_BAR_HEIGHT = 44;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindMemoryPlatform } from '#host/memory/platform';
-import type { MemoryNative } from '#host/memory/native';
 import { showToast } from '#/shell/overlays';
+import type { MemoryNative } from '#host/memory/native';
+import { bindMemoryPlatform } from '#host/memory/platform';
 import { chatToWechatService, sendAuthToWechat, shareImageToWechat, shareToWechat } from './wechat';
 
 vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));

@@ -1,7 +1,7 @@
+import { isRecord, textOf } from '../records';
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
-import { isRecord, textOf } from '../records';
 
 /** A login answer as it may arrive: any field can be missing or of another type. */
 export type LoginAnswer = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import { platform } from '#/platform';
 import type { AlertButton } from '#/platform';
-import { push } from '#/shell/navigation';
-import { showToast } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/navigation/pageNames';
-import { isApiFailure } from '../http/failure';
 import { ignoreFailure } from '#/platform/log';
+import { push } from '#/shell/navigation';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
+import { showToast } from '#/shell/overlays';
+import { isApiFailure } from '../http/failure';
 import type { LoginFormHandle } from './types';
 
 const openSetPassword = (): void =>

@@ -7,12 +7,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Layout } from '#/platform';
-import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import { md5Hex } from '#/services/encoding';
-import { SETTINGS_GLOBAL } from '#/services/settings';
 import type { MemoryNavigationHost } from '#host/memory/navigationHost';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { buildServer } from '../../../server/app';
+import { API_VARNIC_CMS, API_VARNIC_WISH } from '../api/paths';
+import { md5Hex } from '../encoding';
+import { SETTINGS_GLOBAL } from '../settings';
 
 let server: FastifyInstance;
 let dataDir: string;
@@ -62,12 +62,12 @@ async function freshApp() {
 
   const navigation = await import('#/shell/navigation');
   navigation.config(() => ({}), {});
-  await (await import('#/services/native/bridge')).initSdk();
+  await (await import('../native/bridge')).initSdk();
   const { useLogin, startSession } = await import('./useLogin');
   startSession();
   const { SESSION } = await import('./globals');
-  const client = await import('#/services/http/client');
-  const { getUserInfo } = await import('#/services/utils/userInfo');
+  const client = await import('../http/client');
+  const { getUserInfo } = await import('../utils/userInfo');
   const { hideToast } = await import('#/shell/overlays');
   await vi.waitFor(() => expect(useLogin.getState().isLogin).toBe(false));
 

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { NETWORK_RESPONSE_CODE } from '../api/paths';
 import { launchedLayer } from '#/testSupport/navigationLayer';
+import { NETWORK_RESPONSE_CODE } from '../api/paths';
 
 it('tells of a lapsed token after the logout has closed the overlays, so the toast stays', async () => {
   const { phone, host, nav } = await launchedLayer('ios');
@@ -10,7 +10,7 @@ it('tells of a lapsed token after the logout has closed the overlays, so the toa
   startSession();
   await vi.waitFor(() => expect(useLogin.getState().isLogin).toBe(true));
   // What the popup scheduler does on every login change.
-  const { subscribeNotice } = await import('#/services/bus/notification');
+  const { subscribeNotice } = await import('../bus/notification');
   subscribeNotice('login', () => void nav.dismissAllOverlays());
 
   phone.events.emit(NETWORK_RESPONSE_CODE, 401, false);

@@ -1,7 +1,7 @@
 import throttle from 'lodash/throttle';
-import { useNetwork } from '../http/useNetwork';
 import { ignoreFailure } from '#/platform/log';
 import { showToast } from '#/shell/overlays';
+import { useNetwork } from '../http/useNetwork';
 import { openLoginPage } from './loginPage';
 
 const LAPSE_LIMIT_MS = 5000;

@@ -2,22 +2,22 @@
  * The session model: the one-time code, the logins, their common end, the logout, the gate
  * that opens the login page, and the answer to a lapsed token.
  */
-import { report } from '../analytics/report';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { ignoreFailure, logIgnored } from '#/platform/log';
+import { getPageId, push, redirect } from '#/shell/navigation';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
+import { showToast } from '#/shell/overlays';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
+import { report } from '../analytics/report';
 import { API_VARNIC_USER } from '../api/paths';
 import { get, post } from '../http/client';
-import { ignoreFailure, logIgnored } from '#/platform/log';
 import { createModel } from '../model';
-import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { StorageKey } from '../storage/keys';
 import { multiSetStorageSync, mutilRemoveStorageSync } from '../storage/storage';
 import { readStorage, writeStorage } from '../storage/typed';
 import { getTouchOrFaceId } from '../utils/biometrics';
 import { sha256Ancrypt } from '../utils/hash';
 import { reportUserVitality } from '../utils/vitality';
-import { getPageId, push, redirect } from '#/shell/navigation';
-import { showToast } from '#/shell/overlays';
-import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { LOGGED_OUT_SESSION, SESSION, setSession } from './globals';
 import { LOGGED_OUT_REMOVALS, loginAnswerOf, sessionOfAnswer, storedPairsOf } from './loginAnswer';
 import type { LoginAnswer } from './loginAnswer';
@@ -214,6 +214,7 @@ export function startSession(): void {
     // A login or logout that came first knows better.
     .then((isLogin) => {
       if (useLogin.getState().isLogin === undefined) useLogin.setState({ isLogin });
-    });
+    })
+    .catch(ignoreFailure('a listener of the stored login flag failed'));
   watchTokenLapse(() => useLogin.getState().loggedOut());
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryStore } from '#host/memory/store';
+import { StorageKey } from './keys';
 import {
   clearStorageSync,
   getStorage,
@@ -17,7 +18,6 @@ import {
   setStorage,
   setStorageSync,
 } from './storage';
-import { StorageKey } from './keys';
 
 let store: MemoryStore;
 beforeEach(() => {

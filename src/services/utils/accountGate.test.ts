@@ -22,7 +22,7 @@ async function load({ token = 'tok', profile = {} as Record<string, boolean> } =
   vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   if (token) phone.store.data.set('token', token);
-  const { PROFILE } = await import('#/services/session/globals');
+  const { PROFILE } = await import('../session/globals');
   Object.assign(PROFILE, profile);
   const gate = await import('./accountGate');
   return { ...gate, PROFILE };

@@ -1,12 +1,12 @@
 import merge from 'lodash/merge';
 import throttle from 'lodash/throttle';
 import { platform } from '#/platform';
-import { report } from '../analytics/report';
-import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
-import { H5 } from '../api/h5';
 import { ignoreFailure } from '#/platform/log';
-import { PROFILE } from '../session/globals';
 import { hideLoading } from '#/shell/overlays';
+import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
+import { report } from '../analytics/report';
+import { H5 } from '../api/h5';
+import { PROFILE } from '../session/globals';
 import { getUserInfo, profileOf } from './userInfo';
 import type { UserInfo } from './userInfo';
 import { showWebView } from './webView';

@@ -1,7 +1,7 @@
 import { isAndroid, platform } from '#/platform';
+import { ignoreFailure } from '#/platform/log';
 import { showToast } from '#/shell/overlays';
 import { Color } from '#/ui/colors';
-import { ignoreFailure } from '#/platform/log';
 import { checkTouchIDOrFaceIDSupport } from './biometrics';
 
 /** Where a hint sends the user: the address opened, and what the system must say it can open. */

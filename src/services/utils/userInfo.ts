@@ -1,10 +1,10 @@
 import { API_VARNIC_WISH } from '../api/paths';
 import { get } from '../http/client';
+import { isRecord, textOf } from '../records';
 import { PROFILE } from '../session/globals';
 import type { ProfileGlobals } from '../session/globals';
 import { StorageKey } from '../storage/keys';
 import { readStorage } from '../storage/typed';
-import { isRecord, textOf } from '../records';
 
 /** The `checkInfo` answer; an answer that is not a record is taken as one without fields. */
 export type UserInfo = Record<string, unknown>;

@@ -17,7 +17,7 @@ async function load(token = 'tok') {
   vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   if (token) phone.store.data.set('token', token);
-  const { VARNIC_H5 } = await import('#/services/api/h5');
+  const { VARNIC_H5 } = await import('../api/h5');
   return { ...(await import('./varnic')), pages: VARNIC_H5() };
 }
 

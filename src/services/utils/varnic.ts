@@ -1,8 +1,8 @@
 import throttle from 'lodash/throttle';
+import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { varnicPageAddress } from '../api/h5';
 import { API_VARNIC_USER } from '../api/paths';
 import { get } from '../http/client';
-import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { textOf } from '../records';
 import { StorageKey } from '../storage/keys';
 import { readStorage } from '../storage/typed';

@@ -1,6 +1,6 @@
+import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_USER } from '../api/paths';
 import { post } from '../http/client';
-import { ignoreFailure } from '#/platform/log';
 
 /**
  * Tells the server the user is active. A background ping: nobody waits for it, and a failure

@@ -2,11 +2,11 @@ import merge from 'lodash/merge';
 import { createElement } from 'react';
 import type { ComponentProps } from 'react';
 import type { Options, PageProps } from '#/platform';
-import { h5Base } from '../api/hosts';
 import { push } from '#/shell/navigation';
-import { ProgressLoading } from '#/shell/overlays';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import type { PageName } from '#/shell/navigation/pageNames';
+import { ProgressLoading } from '#/shell/overlays';
+import { h5Base } from '../api/hosts';
 
 /** An operator H5 route becomes an address on the H5 site of the current environment. */
 export const webAddress = (address: string): string =>

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { rootNames, tabTexts } from '#/testSupport/startup';
 import { launch } from '#/testSupport/firstLaunch';
+import { rootNames, tabTexts } from '#/testSupport/startup';
 import { AUTOPLAY_INTERVAL, SETTLE_DELAY } from './useCarousel';
 
 async function onGuide({ os = 'ios' as OS, isLogin = false } = {}) {

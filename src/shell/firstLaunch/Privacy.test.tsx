@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Layout } from '#/platform';
-import { rootNames, tabTexts } from '#/testSupport/startup';
 import { envelope, launch } from '#/testSupport/firstLaunch';
 import type { Answer, LaunchOptions } from '#/testSupport/firstLaunch';
+import { rootNames, tabTexts } from '#/testSupport/startup';
 
 const DOCUMENTS = [
   { contractName: '用户服务协议', contractType: 'USER_AGREEMENT' },

@@ -1,7 +1,7 @@
 import { isAndroid, platform } from '#/platform';
 import { logIgnored } from '#/platform/log';
-import { KovrantReport } from '#/services/analytics/report';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { KovrantReport } from '#/services/analytics/report';
 import { setApiDomain } from '#/services/api/hosts';
 import { initSdk } from '#/services/native/bridge';
 import type { KeyStorage } from '#/services/storage/useStorage';

@@ -1,5 +1,5 @@
-import type { ButtonProps } from '#/ui/controls/Button';
 import { Color } from '#/ui/colors';
+import type { ButtonProps } from '#/ui/controls/Button';
 
 /** The light look of the button beside the main one: the pale gradient, no shadow. */
 export const SECONDARY_BUTTON: Pick<

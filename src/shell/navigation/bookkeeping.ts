@@ -2,7 +2,6 @@ import { isAndroid, isIOS, platform } from '#/platform';
 import type { AppStateStatus, ComponentDidAppearEvent } from '#/platform';
 import { host } from './host';
 import { overlayAppeared } from './overlays';
-import { changeTabIndex } from './tabs';
 import {
   currentPage,
   notifyPageIn,
@@ -14,6 +13,7 @@ import {
   stackedPages,
   stackPages,
 } from './record';
+import { changeTabIndex } from './tabs';
 import { NavigationType } from './types';
 
 /*

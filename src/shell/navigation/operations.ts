@@ -5,10 +5,10 @@ import { host } from './host';
 import { getPageId } from './ids';
 import { dismissOneModal } from './modals';
 import { dismissOverlayPage, dismissWhenShown } from './overlays';
+import type { PageName } from './pageNames';
 import { currentPage, currentStackPage, kindOf, stackedPages, stackPages } from './record';
 import { requestParts } from './request';
 import { NavigationType } from './types';
-import type { PageName } from './pageNames';
 import type { PageRequest } from './types';
 
 // Pushes and pops act on a stack: by default on the newest page that sits in one, so that a

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OS } from '#/platform';
 import iconBack from '#/assets/common/icon_back.png';
+import type { OS } from '#/platform';
 import { launchedLayer, TAB_BAR } from '#/testSupport/navigationLayer';
 
 const HOME = 'componentId_app-home-';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RootLayout, TopBarOptions } from '#/platform';
 import iconBack from '#/assets/common/icon_back.png';
+import type { RootLayout, TopBarOptions } from '#/platform';
 import { freshLayer, PAGES, TAB_BAR } from '#/testSupport/navigationLayer';
 
 const GLOBAL_STYLE = {

@@ -1,8 +1,8 @@
 import { Animated, StyleSheet } from 'react-native';
 import type { ScreenProps } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
-import { autoSize } from '#/ui/scale';
 import { W_Text } from '#/ui/controls/W_Text';
+import { autoSize } from '#/ui/scale';
 import { durationProp, textProp } from './pageProps';
 import { ToastPosition } from './toast';
 import { useDismissTimer } from './useDismissTimer';

@@ -79,9 +79,13 @@ describe('toast', () => {
     const { overlays, show, dismissed } = await launched();
     await overlays.showToast('已复制', undefined, duration);
     show(TOAST);
-    act(() => vi.advanceTimersByTime(lasts - 1));
+    act(() => {
+      vi.advanceTimersByTime(lasts - 1);
+    });
     expect(dismissed()).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(dismissed()).toEqual([TOAST]);
   });
 
@@ -124,7 +128,9 @@ describe('loading', () => {
     const { overlays, show, dismissed } = await launched();
     await overlays.showLoading();
     const view = show(LOADING);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(dismissed()).toEqual([]);
     expect(view.container.textContent).toBe('');
     await overlays.hideLoading();
@@ -136,9 +142,13 @@ describe('loading', () => {
     await overlays.showLoading('加载中', 'yellow', 1500);
     const view = show(LOADING);
     expect(view.getByText('加载中')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1499));
+    act(() => {
+      vi.advanceTimersByTime(1499);
+    });
     expect(dismissed()).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(dismissed()).toEqual([LOADING]);
   });
 

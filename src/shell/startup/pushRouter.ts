@@ -1,7 +1,7 @@
+import { ignoreFailure } from '#/platform/log';
 import { isRecord, onlyText } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
-import { ignoreFailure } from '#/platform/log';
 import {
   currentStackPage,
   PAGE_NAME,

@@ -1,7 +1,7 @@
 import type { RootLayout, Subscription } from '#/platform';
 import { isAndroid } from '#/platform';
-import { ignoreFailure } from '#/platform/log';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { ignoreFailure } from '#/platform/log';
 import { apiBase, setApiDomain } from '#/services/api/hosts';
 import { handleNotifation, initSdk, isNetworkConnected } from '#/services/native/bridge';
 import { SESSION } from '#/services/session/globals';

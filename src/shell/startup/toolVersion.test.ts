@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TAB_LIST } from '../appConfig';
+import { TAB_LIST } from '#/shell/appConfig';
 import { toolVersionTabs } from './toolVersion';
 
 describe('the tool-version tabs', () => {

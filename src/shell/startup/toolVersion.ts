@@ -1,8 +1,8 @@
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { logIgnored } from '#/platform/log';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { isRecord } from '#/services/records';
 import { settings } from '#/services/settings';
 import { isJSONString } from '#/services/storage/json';

@@ -1,6 +1,6 @@
+import type { Ref } from 'react';
 import { ScrollView } from 'react-native';
 import type { ScrollViewProps } from 'react-native';
-import type { Ref } from 'react';
 
 export interface W_ScrollViewProps extends ScrollViewProps {
   /** Receives the scroll view's handle. */

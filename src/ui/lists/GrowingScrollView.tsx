@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { W_ScrollView } from '#/ui/controls/W_ScrollView';
-import type { W_ScrollViewProps } from '#/ui/controls/W_ScrollView';
+import { W_ScrollView } from '../controls/W_ScrollView';
+import type { W_ScrollViewProps } from '../controls/W_ScrollView';
 import { ListGrowth, useListGrowth } from './growingWindow';
 
 /** A page's scroll view whose long lists draw a window that grows as the reader nears its end. */

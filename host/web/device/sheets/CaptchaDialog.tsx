@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { CaptchaChallenge } from '../captcha';
 import { md5Hex } from '#/services/encoding';
+import type { CaptchaChallenge } from '../captcha';
 import type { SheetAnswers } from './sheetQueue';
 
 const SOLVED_AT = 98;

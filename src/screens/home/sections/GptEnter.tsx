@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { openH5, requireLogin } from '#/sections/opening';
 import { H5 } from '#/services/api/h5';
 import { ICON_ROBOT } from '#/services/content/pictures/shared.generated';
-import { openH5, requireLogin } from '#/sections/opening';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
 

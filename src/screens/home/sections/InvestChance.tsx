@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ICON_HOME_INVEST_CHANCE } from '#/services/content/pictures/home.generated';
 import { Banner } from '#/sections/Banner';
 import type { BannerItem } from '#/sections/useBanner';
+import { ICON_HOME_INVEST_CHANCE } from '#/services/content/pictures/home.generated';
 import { Radius } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';

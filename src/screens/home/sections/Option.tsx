@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { H5_VARNIC_TYPE } from '#/services/api/h5';
-import type { VarnicPage } from '#/services/api/h5';
+import { requireLogin } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
+import { H5_VARNIC_TYPE } from '#/services/api/h5';
+import type { VarnicPage } from '#/services/api/h5';
 import {
   ICON_HOME_OPTION_FUND_MARKET,
   ICON_HOME_OPTION_TARGET_PROFIT,
@@ -13,7 +14,6 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
-import { requireLogin } from '#/sections/opening';
 
 interface Entry {
   label: string;

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
-import { H5 } from '#/services/api/h5';
+import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { H5 } from '#/services/api/h5';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Radius } from '#/ui/colors';
 import { useGrowingWindow } from '#/ui/lists/growingWindow';
 import { autoSize as s } from '#/ui/scale';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
-import { openH5 } from '#/sections/opening';
 import { RecommendReadItem } from './RecommendReadItem';
 import { SectionHeading } from './SectionHeading';
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
+import { openH5, requireLogin } from '#/sections/opening';
 import { H5 } from '#/services/api/h5';
 import { PROFILE } from '#/services/session/globals';
 import { getUserInfo } from '#/services/utils/userInfo';
@@ -9,7 +10,6 @@ import { autoSize as s } from '#/ui/scale';
 import { useHome } from '../useHome';
 import { USER_STATE, everyStepDone } from '../userState';
 import type { UserState } from '../userState';
-import { openH5, requireLogin } from '#/sections/opening';
 
 interface Step {
   text: string;

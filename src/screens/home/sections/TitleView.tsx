@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
+import { Msg } from '#/sections/Msg';
 import { SHARE_DESC } from '#/services/content/share';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
 import { useHome } from '../useHome';
-import { Msg } from '#/sections/Msg';
 import { GptEnter } from './GptEnter';
 
 /** How far the tool version's page must scroll before the tagline joins the name. */

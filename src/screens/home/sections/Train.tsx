@@ -1,10 +1,10 @@
 import { Pressable, View } from 'react-native';
-import { H5 } from '#/services/api/h5';
+import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { H5 } from '#/services/api/h5';
 import { ICON_HOME_TRAIN } from '#/services/content/pictures/home.generated';
 import { W_Image } from '#/ui/controls/W_Image';
 import { SCREEN_WIDTH } from '#/ui/scale';
-import { openH5 } from '#/sections/opening';
 import { SectionHeading } from './SectionHeading';
 
 const openTraining = (): void =>

@@ -1,9 +1,9 @@
 /** The page an article row opens: the third-party wrapper with the article's share data. */
-import { H5 } from '#/services/api/h5';
+import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { H5 } from '#/services/api/h5';
 import { settings } from '#/services/settings';
 import type { Article } from '../articles';
-import { openH5 } from '#/sections/opening';
 
 const FINISH_TASK = '&finishTask=1';
 

@@ -1,11 +1,11 @@
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { H5 } from '#/services/api/h5';
-import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
-import { ICON_TOOL_WISH_BG } from '#/services/content/pictures/tool.generated';
 import { Arrow_Right } from '#/sections/Arrow_Right';
+import { openH5, requireLogin } from '#/sections/opening';
+import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
+import { H5 } from '#/services/api/h5';
+import { ICON_TOOL_WISH_BG } from '#/services/content/pictures/tool.generated';
 import { W_Text } from '#/ui/controls/W_Text';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
-import { openH5, requireLogin } from '#/sections/opening';
 
 const openWish = (): void =>
   requireLogin(() => openH5(H5.ORVANE_TO_WISH, REPORT_EVENT_KEY.CARD_APPLYQUOTA_CLICK));
