@@ -68,7 +68,11 @@ describe.each(['ios', 'android'])('what a visitor sees on %s', (os) => {
     await expect.poll(() => frame.locator('h1').textContent(), { timeout: 15_000 }).toBe('设置');
     // The app's top bar is the way back; the page draws none of its own.
     expect(await frame.locator('button[data-method="back"]').count()).toBe(0);
-    expect(await page.getByText('设置', { exact: true }).first().isVisible()).toBe(true);
+    // The native top bar's title, once the page has slid in.
+    await page
+      .getByRole('heading', { name: '设置', exact: true })
+      .last()
+      .waitFor({ state: 'visible', timeout: 15_000 });
   });
 
   it('a second tap on the wishes tab on show loads its page again', async () => {
