@@ -87,6 +87,11 @@ describe.each(['ios', 'android'])('what a visitor sees on %s', (os) => {
     await tab(page, '愿望').waitFor({ timeout: 15_000 });
     await showTab(page, '愿望');
     await expect.poll(() => loads.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    // Once the page's bridge runs: the web view takes steps only from a page that has loaded.
+    const wishes = page.locator('[data-testid="web-page-app-wish-"] iframe').last().contentFrame();
+    await expect
+      .poll(() => wishes.locator('#bridge-log').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
     const before = loads.length;
     await tab(page, '愿望').click();
     await expect.poll(() => loads.length, { timeout: 15_000 }).toBe(before + 1);

@@ -26,7 +26,7 @@ const answers: Answer = (url) => {
 async function onMine(stored: Record<string, string>) {
   const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, answer: answers });
   const { useLogin } = await import('#/services/session/useLogin');
-  await vi.waitFor(() => expect(useLogin.getState().isLogin).toBeDefined(), { timeout: 10_000 });
+  await waitFor(() => expect(useLogin.getState().isLogin).toBeDefined(), { timeout: 10_000 });
   const { PAGE_NAME } = await import('#/shell/navigation');
   const shown = app.show(PAGE_NAME.PAGE_MINE);
   await screen.findByTestId('screen-app-mine-', {}, { timeout: 10_000 });
@@ -52,7 +52,7 @@ describe('the personal centre', { timeout: 30_000 }, () => {
   it('shows a user the summary, the unread mark and both grids, loaded at its appearance', async () => {
     const { requests } = await onMine(USER);
     expect(await screen.findByText('个人中心')).toBeTruthy();
-    await vi.waitFor(() => expect(screen.getByTestId('mine-total').textContent).toBe('88.00'));
+    await waitFor(() => expect(screen.getByTestId('mine-total').textContent).toBe('88.00'));
     expect(screen.getByTestId('home-msg-unread')).toBeTruthy();
     expect(sentTo(requests, '/property-info-v2')).toBe(1);
   });
@@ -93,7 +93,7 @@ describe('the personal centre', { timeout: 30_000 }, () => {
     const props = { ...host.getPropsForId(mineId), componentId: mineId } as ScreenProps;
     render(createElement(Mine, props));
     await screen.findByTestId('screen-app-mine-');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(phone.statusBar.requests.get(mineId)?.barStyle).toBe('light-content'),
     );
     expect(phone.statusBar.shown()?.barStyle).toBe('dark-content');
