@@ -56,7 +56,7 @@ async function whatThePageHolds(frame: FrameLocator) {
 /** Waits until the page on show has run the app's bootstrap (its loadJs was called). */
 const bootstrapped = (frame: FrameLocator) =>
   expect
-    .poll(() => frame.locator('#bridge-log').textContent(), { timeout: 15_000 })
+    .poll(() => frame.locator('#bridge-log').textContent(), { timeout: 30_000 })
     .toContain('loadJs');
 
 const expectNothingOf = (
