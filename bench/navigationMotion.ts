@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { storeEntries } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
-import { FRAME_HEADER, LATE_FRAME_MS, frameRow } from './frames.ts';
+import { LATE_FRAME_MS, motionRows } from './frames.ts';
 import { table } from './report.ts';
 
 const TIMEOUT_MS = 30_000;
@@ -118,14 +118,9 @@ export async function printNavigationMotion(
   appUrl: string,
   runs: number,
 ): Promise<void> {
-  const rows: string[][] = [FRAME_HEADER];
-  for (const scene of SCENES) {
-    for (const cpu of CPU_SLOWDOWNS) {
-      const perRun: number[][] = [];
-      for (let run = 0; run < runs; run += 1) perRun.push(await once(browser, appUrl, scene, cpu));
-      rows.push(frameRow(scene.name, cpu, perRun));
-    }
-  }
+  const rows = await motionRows(SCENES, CPU_SLOWDOWNS, runs, (scene, cpu) =>
+    once(browser, appUrl, scene, cpu),
+  );
   console.log(
     `\nnavigation in motion, frame intervals in a window from the action on: all frames of ${runs} runs (median [interquartile range]), the median of each run's slowest, and the share over ${LATE_FRAME_MS} ms`,
   );
