@@ -35,7 +35,10 @@ export function createWebView(deps: WebViewDeps): ComponentType<WebViewProps> {
             parentOrigin: window.location.origin,
             app: window.location,
             show: setFrame,
-            frameWindow: () => frameElement.current?.contentWindow ?? null,
+            frameWindow: (loadKey) => {
+              const element = frameElement.current;
+              return element?.dataset.load === loadKey ? element.contentWindow : null;
+            },
           },
           props,
         ),
@@ -70,6 +73,7 @@ export function createWebView(deps: WebViewDeps): ComponentType<WebViewProps> {
         {frame && (
           <iframe
             key={frame.key}
+            data-load={frame.key}
             ref={frameElement}
             src={frame.src}
             title={source.uri}

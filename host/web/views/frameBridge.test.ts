@@ -83,6 +83,53 @@ describe('frame session', () => {
     });
   });
 
+  it('does not take what the last page says before the next frame is in for the next page', () => {
+    // A window per frame, and the frame on show changes only when the view has drawn it.
+    const windows = new Map<string, Window>();
+    let onShow: string | null = null;
+    const onLoadEnd = vi.fn();
+    const view = new FrameSession(
+      {
+        online: () => true,
+        parentOrigin: APP.origin,
+        app: APP,
+        show: (frame) =>
+          frame && windows.set(frame.key, { postMessage: vi.fn() } as unknown as Window),
+        frameWindow: (key) => (key === onShow ? (windows.get(key) ?? null) : null),
+      },
+      { source: { uri: '' }, onLoadEnd, onShouldStartLoadWithRequest: () => true },
+    );
+    const say = (key: string, page: PageReport, origin: string) =>
+      view.receive({
+        data: { ...page, channel: CHANNEL },
+        source: windows.get(key),
+        origin,
+      } as MessageEvent);
+    const h5 = 'http://127.0.0.1:8080/h5/usual';
+    view.open(h5);
+    onShow = '1';
+    say('1', { kind: 'ready', url: h5 }, frameOf(h5));
+    say('1', { kind: 'loaded', url: h5, title: '', status: 200, canGoBack: false }, frameOf(h5));
+    say('1', { kind: 'navigate', url: `${OUTSIDE}/outside`, navigationType: 'click' }, frameOf(h5));
+    // The H5 page still speaks while the outside page's frame is on its way.
+    say('1', { kind: 'state', url: h5, title: 'H5', canGoBack: false }, frameOf(h5));
+    onShow = '2';
+    const outside = `${OUTSIDE}/outside`;
+    say('2', { kind: 'ready', url: outside }, frameOf(OUTSIDE));
+    say(
+      '2',
+      { kind: 'loaded', url: outside, title: '', status: 200, canGoBack: false },
+      frameOf(OUTSIDE),
+    );
+    expect(onLoadEnd).toHaveBeenCalledTimes(2);
+    expect(onLoadEnd.mock.calls[1]?.[0].nativeEvent.url).toBe(outside);
+    view.injectJavaScript('boot()');
+    expect(windows.get('2')?.postMessage).toHaveBeenCalledWith(
+      { kind: 'inject', script: 'boot()', channel: CHANNEL },
+      frameOf(OUTSIDE),
+    );
+  });
+
   it('takes the origin of what a page reports from the browser, never from the page', () => {
     const onMessage = vi.fn();
     const onLoadEnd = vi.fn();

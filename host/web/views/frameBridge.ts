@@ -64,8 +64,11 @@ export interface FrameSessionDeps extends FrameAddressing {
   online(): boolean;
   /** Shows the frame of a load (a new element for each), or none. */
   show(frame: { src: string; key: string } | null): void;
-  /** The window of the frame shown. */
-  frameWindow(): Window | null;
+  /**
+   * The window of the frame shown for a load, or none while another load's frame is still the
+   * one on show: until the new frame is in, the last page is still there and may still speak.
+   */
+  frameWindow(loadKey: string): Window | null;
 }
 
 /** A runtime that has not said it runs by this long after its frame loaded is not there. */
@@ -170,7 +173,7 @@ export class FrameSession {
    */
   receive(event: MessageEvent): void {
     const load = this.load;
-    const win = this.deps.frameWindow();
+    const win = load && this.deps.frameWindow(load.key);
     if (!load || !win || event.source !== win) return;
     const origin = pageOriginOfFrame(this.deps.app, event.origin);
     if (origin === null || (load.origin !== null && load.origin !== origin)) return;
@@ -247,7 +250,7 @@ export class FrameSession {
    */
   private send(command: PageCommand): void {
     const load = this.load;
-    const win = this.deps.frameWindow();
+    const win = load && this.deps.frameWindow(load.key);
     if (!load?.ready || load.origin === null || !win) return;
     // The browser delivers it only while the frame shows a page of that origin.
     const frameOrigin = frameOriginOf(this.deps.app, load.origin);
