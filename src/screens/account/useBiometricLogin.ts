@@ -9,6 +9,30 @@ import { PAGE_NAME, push } from '#/shell/navigation';
 import { usePages } from '#/shell/startup/usePages';
 
 /**
+ * Asks once, on first show, whether the device of `params` is enrolled, keeps the answer in
+ * `state` and calls `onEnrolled` for a "Y". A failure leaves the state unknown (the client has
+ * told the user).
+ */
+function useEnrolmentQuery(
+  params: { touchId: string } | { faceId: string },
+  state: { current: string | undefined },
+  onEnrolled: () => void,
+): void {
+  useEffect(() => {
+    let shown = true;
+    get({ url: API_VARNIC_USER.getTouchIdOrFaceIdState, params }).then((answer) => {
+      if (!shown) return;
+      state.current = onlyText(answer);
+      if (state.current === 'Y') onEnrolled();
+    }, ignoreFailure('the biometric-state query: the client has told the user'));
+    return () => {
+      shown = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when first shown
+  }, []);
+}
+
+/**
  * The fingerprint or face login of the login page. On first show it asks the server whether
  * this device is enrolled ("Y"); an enrolled device with a sensor is prompted at once, without
  * guidance. The action it hands back prompts an enrolled device and sends any other to the
@@ -39,22 +63,11 @@ export function useBiometricLogin(
     [deviceIdString, touchIDSupport],
   );
 
-  useEffect(() => {
-    // The query goes out also from a device with neither sensor.
-    const params = touchIDSupport ? { touchId: deviceIdString } : { faceId: deviceIdString };
-    let shown = true;
-    get({ url: API_VARNIC_USER.getTouchIdOrFaceIdState, params }).then((answer) => {
-      if (!shown) return;
-      biometricState.current = onlyText(answer);
-      if ((touchIDSupport || faceIDSupport) && biometricState.current === 'Y') {
-        singleFlight(() => biometricLogin(false));
-      }
-    }, ignoreFailure('the biometric-state query: the client has told the user'));
-    return () => {
-      shown = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once, when first shown
-  }, []);
+  // The query goes out also from a device with neither sensor.
+  const params = touchIDSupport ? { touchId: deviceIdString } : { faceId: deviceIdString };
+  useEnrolmentQuery(params, biometricState, () => {
+    if (touchIDSupport || faceIDSupport) singleFlight(() => biometricLogin(false));
+  });
 
   return biometricLogin;
 }

@@ -11,10 +11,24 @@ import { useCountdown } from './useCountdown';
 import { useGeetest } from './useGeetest';
 import { validate } from './validate';
 
-/** The server's word on whether the number may be used here; its refusal is ours to tell. */
-const checkMobileOpen = async (mobile: string): Promise<void> => {
+/** The server's word on whether the number may be used here, then the code request itself. */
+async function askForCode(mobile: string, resend: boolean, captcha: string): Promise<void> {
+  // A refusal of the check is ours to tell: the client shows no toast for it.
   await get({ url: API_VARNIC_USER.checkMobileOpen, params: { mobile }, showErrorMsg: false });
-};
+  await useLogin.getState().requestSmsCode(mobile, resend, captchaQuery(captcha));
+}
+
+/** A busy flag that taps coming before the next draw read at once. */
+function useBusyFlag(): { busy: boolean; isBusy(): boolean; setBusy(value: boolean): void } {
+  const [busy, setBusyState] = useState(false);
+  const busyNow = useRef(false);
+  const isBusy = useCallback(() => busyNow.current, []);
+  const setBusy = useCallback((value: boolean) => {
+    busyNow.current = value;
+    setBusyState(value);
+  }, []);
+  return { busy, isBusy, setBusy };
+}
 
 /**
  * The code button of the login form: a valid number, a solved captcha, the number check and
@@ -25,28 +39,21 @@ export function useLoginCodeRequest(
   readPhone: () => string,
   clearPhone: () => void,
 ): { label: string; busy: boolean; request(): void } {
-  const [busy, setBusy] = useState(false);
-  // Read by taps that come before the next draw.
-  const busyNow = useRef(false);
+  const { busy, isBusy, setBusy } = useBusyFlag();
   const sentBefore = useRef(false);
   const { getRegisterCaptcha } = useGeetest(API_VARNIC_CMS.geetestApi1Json);
-  const setBusyNow = useCallback((value: boolean) => {
-    busyNow.current = value;
-    setBusy(value);
-  }, []);
-  const countdown = useCountdown(() => setBusyNow(false));
+  const countdown = useCountdown(() => setBusy(false));
 
   const sendCode = async (mobile: string, captcha: string): Promise<void> => {
     if (!isSolvedCaptcha(captcha)) {
-      setBusyNow(false);
+      setBusy(false);
       return;
     }
     try {
-      await checkMobileOpen(mobile);
-      await useLogin.getState().requestSmsCode(mobile, sentBefore.current, captchaQuery(captcha));
+      await askForCode(mobile, sentBefore.current, captcha);
     } catch (failure) {
       answerCodeFailure(failure, clearPhone);
-      setBusyNow(false);
+      setBusy(false);
       return;
     }
     sentBefore.current = true;
@@ -55,13 +62,13 @@ export function useLoginCodeRequest(
 
   const request = (): void => {
     platform().keyboard.dismiss();
-    if (busyNow.current) return;
-    setBusyNow(true);
+    if (isBusy()) return;
+    setBusy(true);
     const mobile = readPhone();
     const check = validate('mobile', mobile);
     if (!check.result) {
       void showToast(check.errorMessage);
-      setBusyNow(false);
+      setBusy(false);
       return;
     }
     // The captcha's module may report again later: only the answer to this tap sends a code.
@@ -72,7 +79,7 @@ export function useLoginCodeRequest(
       void sendCode(mobile, result);
     })
       .then((started) => {
-        if (!started) setBusyNow(false);
+        if (!started) setBusy(false);
       })
       .catch(ignoreFailure('opening the captcha'));
   };
