@@ -25,7 +25,7 @@ export interface PhoneCredentials {
  * The request of a phone login. `reported` names what is bound for the analytics stream:
  * the open id, or the digest of a device id (a device id logs in by itself); "" for none.
  */
-export function phoneLoginRequest(credentials: PhoneCredentials): {
+function phoneLoginRequest(credentials: PhoneCredentials): {
   options: RequestOptions;
   reported: string;
 } {
