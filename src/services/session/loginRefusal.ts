@@ -1,14 +1,9 @@
 import { platform } from '#/platform';
 import type { AlertButton } from '#/platform';
-import { ignoreFailure } from '#/platform/log';
-import { push } from '#/shell/navigation';
-import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { showToast } from '#/shell/overlays';
 import { isApiFailure } from '../http/failure';
+import { openSetPassword } from './setPasswordPage';
 import type { LoginFormHandle } from './types';
-
-const openSetPassword = (): void =>
-  void push(PAGE_NAME.PAGE_SET_PW).catch(ignoreFailure('opening the set-password page'));
 
 /** The two buttons of the dialog that a refusal code asks for. */
 function dialogButtons(code: number, form: LoginFormHandle | undefined): AlertButton[] | undefined {

@@ -37,3 +37,6 @@ export interface LoginState {
   loggedOut(): Promise<void>;
   backToLoginLastPage(notify?: boolean): Promise<void>;
 }
+
+/** How the operations of the session model write its state. */
+export type SetLoginState = (partial: Partial<LoginState>) => void;
