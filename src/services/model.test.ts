@@ -41,7 +41,10 @@ describe('resetModels', () => {
 
   it('releases what the state holds before the state goes back', () => {
     const release = vi.fn();
-    const model = createModel<{ timer?: string }>(() => ({}), (state) => release(state.timer));
+    const model = createModel<{ timer?: string }>(
+      () => ({}),
+      (state) => release(state.timer),
+    );
     model.setState({ timer: 'running' });
 
     resetModels();
