@@ -18,6 +18,7 @@ import {
   overlay,
   PAGE_NAME,
 } from '#/shell/navigation';
+import type { PageName } from '#/shell/navigation';
 import type { AlertKind, AlertState } from './alertState';
 import { chainMemory, rememberInChain } from './chainMemory';
 import { readConfig } from './configs';
@@ -190,3 +191,16 @@ export const setFromGuide = (value: boolean): void => useAlert.getState().setFro
 /** Starts one check of the chain; see `AlertState.showAlert`. */
 export const showAlert = (kind?: AlertKind, popupType?: PopupType): Promise<void> =>
   useAlert.getState().showAlert(kind, popupType);
+
+/** The link a closed campaign overlay hands the chain on to; the popups' close ends it. */
+const AFTER_CLOSING = {
+  [PAGE_NAME.OVERLAY_UPDATE]: 'red_packet',
+  [PAGE_NAME.OVERLAY_REDPACKET]: 'integral',
+  [PAGE_NAME.OVERLAY_INTEGRAL]: 'popup',
+} as const satisfies Partial<Record<PageName, AlertKind>>;
+
+type ChainOverlay = keyof typeof AFTER_CLOSING;
+
+/** Goes on with the chain once `closed` is off the screen, as one more limited call. */
+export const continueAfter = (closed: ChainOverlay): Promise<void> =>
+  showAlert(AFTER_CLOSING[closed]);
