@@ -12,7 +12,7 @@ import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { flagProp } from '#/shell/overlays/pageProps';
 import { Button, Color, SCREEN_WIDTH, styles_global, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
-import { useAlert } from './popupScheduler';
+import { continueAfter } from './popupScheduler';
 import { W_ImageBackground } from './W_ImageBackground';
 
 const CARD_WIDTH = SCREEN_WIDTH * 0.76;
@@ -64,7 +64,7 @@ export function Integral({ isOpen, isAssessment }: ScreenProps) {
     void showWebView(H5.ORVANE_MALL).catch(ignoreFailure('the mall page did not open'));
   const close = (): void => {
     dismiss(PAGE_NAME.OVERLAY_INTEGRAL)
-      .then(() => useAlert.getState().showAlert('popup'))
+      .then(() => continueAfter(PAGE_NAME.OVERLAY_INTEGRAL))
       .catch(ignoreFailure('the points overlay did not close'));
   };
   return (

@@ -19,7 +19,7 @@ import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { flagProp } from '#/shell/overlays/pageProps';
 import { autoSize, Color, SCREEN_WIDTH, W_LinearGradinet, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
-import { useAlert } from './popupScheduler';
+import { continueAfter, useAlert } from './popupScheduler';
 import { showRedPacketSoldOut } from './soldOutNotice';
 import { useSlideUp } from './useSlideUp';
 import { W_ImageBackground } from './W_ImageBackground';
@@ -92,7 +92,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
       .catch(ignoreFailure('the reading page did not open'));
 
   // closeThen logs its own failure.
-  const close = (): void => void closeThen(() => useAlert.getState().showAlert('integral'));
+  const close = (): void => void closeThen(() => continueAfter(PAGE_NAME.OVERLAY_REDPACKET));
 
   return (
     <View style={styles.page}>

@@ -8,7 +8,7 @@ import { downloadApk, installApk, isApkExists } from '#/services/native/apk';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { flagProp } from '#/shell/overlays/pageProps';
 import { Button, Color, ProgressIndicator, SCREEN_WIDTH, W_Image, W_Text } from '#/ui';
-import { useAlert } from './popupScheduler';
+import { continueAfter, useAlert } from './popupScheduler';
 
 const CARD_WIDTH = SCREEN_WIDTH - 90;
 const noAnswerNeeded = (): void => undefined;
@@ -51,7 +51,7 @@ export function Update({ isHome }: ScreenProps) {
 
   const later = () =>
     dismiss(PAGE_NAME.OVERLAY_UPDATE)
-      .then(() => (flagProp(isHome) ? useAlert.getState().showAlert() : undefined))
+      .then(() => (flagProp(isHome) ? continueAfter(PAGE_NAME.OVERLAY_UPDATE) : undefined))
       .catch(ignoreFailure('the update overlay did not close'));
 
   return (

@@ -367,6 +367,37 @@ describe('the login notice', () => {
   });
 });
 
+describe('a reset of the models', () => {
+  it('stops the countdown, drops the listeners and forgets the limit and what was held back', async () => {
+    const app = await phone({ [RED_PACKET]: campaign() }, { user: USER });
+    app.nav.changeTabIndex(3);
+    await app.useAlert.getState().showAlert();
+    await app.settle();
+    expect(app.useAlert.getState().alertType).toBe('alert_redpacket');
+    const { act } = await import('react');
+    const { resetModels } = await import('#/services/model');
+    const { emitNotice } = await import('#/services/bus/notification');
+
+    act(resetModels);
+    const asked = app.requests.length;
+    emitNotice('login', true);
+    app.nav.changeTabIndex(0);
+    app.host.appear('componentId_app-home-');
+    await app.settle(5000);
+    expect(app.useAlert.getState()).toMatchObject({ alertType: '', redPacketCountStr: '' });
+    expect(app.overlays()).toEqual([]);
+    expect(app.requests).toHaveLength(asked);
+
+    // Within a second of the pass before the reset, and still accepted.
+    app.useLogin.setState({ isLogin: true });
+    app.nav.changeTabIndex(3);
+    await app.useAlert.getState().showAlert();
+    await app.settle();
+    expect(app.requests).toHaveLength(asked + 1);
+    expect(app.useAlert.getState().alertType).toBe('alert_redpacket');
+  });
+});
+
 describe('the version check', () => {
   const record = (over: Record<string, unknown>) => ({
     status: 1,

@@ -1,73 +1,49 @@
 /**
- * The popup scheduler: which campaign overlay the user sees on the home page, and when. One
- * pass walks the chain version check → red packet → points → campaign popups and ends at the
- * first link that opens its overlay or holds it back for the user's return to the home page;
- * the overlays go on with the chain when they close.
+ * The popup scheduler: which campaign overlay the user sees on the home page, and when. A pass
+ * runs the steps of `popupChain.ts` from the link it is asked for; the version check comes
+ * before them, and the overlays go on with the chain when they close.
  */
-import throttle from 'lodash/throttle';
 import { isIOS } from '#/platform';
 import { DEVICE_INFO, setHasNewVersion } from '#/platform/deviceInfo';
 import { ignoreFailure, logIgnored } from '#/platform/log';
 import { H5 } from '#/services/api/h5';
-import { API_VARNIC_CMS } from '#/services/api/paths';
 import { NotificationEvent, subscribeNotice } from '#/services/bus/notification';
 import { ORVANE_IOS_DOWNLOAD } from '#/services/content/addresses';
-import { get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { isRecord } from '#/services/records';
-import { SESSION } from '#/services/session/globals';
-import { useLogin } from '#/services/session/useLogin';
-import { getUserInfo } from '#/services/utils/userInfo';
 import { showWebView } from '#/services/utils/webView';
 import {
   addBottomTabSelectedListener,
-  currentTabIndex,
   dismissAllOverlays,
   onPageIn,
   overlay,
   PAGE_NAME,
 } from '#/shell/navigation';
-import { useToolVersion } from '#/shell/startup/toolVersion';
+import type { PageName } from '#/shell/navigation';
+import type { AlertKind, AlertState } from './alertState';
+import { chainMemory, rememberInChain } from './chainMemory';
 import { readConfig } from './configs';
 import { countdownText } from './countdown';
-import { countDayOf, countOnce, forgetOtherDays, readCount } from './displayCounts';
-import { onHomePage, onInvestPage } from './placement';
-import { isEligible, popupListOf } from './popupRecords';
-import type { Audience, PopupRecord, PopupType } from './popupRecords';
-import { NO_RED_PACKET, redPacketCampaignOf } from './redPacketStatus';
-import type { RedPacketInfo } from './redPacketStatus';
+import { onHomePage } from './placement';
+import {
+  audience,
+  firstStep,
+  isLogin,
+  openIntegral,
+  openPopups,
+  openRedPacket,
+  runChain,
+} from './popupChain';
+import type { ChainContext } from './popupChain';
+import { isEligible } from './popupRecords';
+import type { PopupType } from './popupRecords';
+import { NO_RED_PACKET } from './redPacketStatus';
 import { NO_VERSION, updateAddress, updatesFor, versionInfoOf } from './versions';
-import type { VersionDevice, VersionInfo } from './versions';
+import type { VersionDevice } from './versions';
 
-export type { PopupRecord, PopupType } from './popupRecords';
+export type { AlertKind, AlertState, PendingAlert } from './alertState';
+export type { PopupType } from './popupRecords';
 export type { RedPacketInfo } from './redPacketStatus';
 export type { VersionInfo } from './versions';
-
-/** Which link a `showAlert` call starts at. */
-export type AlertKind = 'red_packet' | 'integral' | 'popup';
-
-/** The overlay held back until the user is on the home page again; "" for none. */
-export type PendingAlert = '' | 'alert_redpacket' | 'alert_integral' | 'alert_popups';
-
-export interface AlertState {
-  /** Set when the guide hands over to the main layout; the first popup check reads it. */
-  fromGuide: boolean;
-  /** The update the last version check chose; the update overlay reads it. */
-  versionInfo: VersionInfo;
-  /** The red-packet countdown for the home page; "" while none runs. */
-  redPacketCountStr: string;
-  alertType: PendingAlert;
-  /** What the red-packet overlay is opened with. */
-  redPacketInfo: RedPacketInfo;
-  setFromGuide(value: boolean): void;
-  /** Starts one check; a call within 1000 ms of an accepted one is dropped. */
-  showAlert(kind?: AlertKind, popupType?: PopupType): Promise<void>;
-  /** The version check; on the home page it goes on with the chain when nothing is newer. */
-  checkAppVersion(isHome?: boolean): Promise<void>;
-  resetAlertType(): void;
-  /** The red-packet page once learned, else the red-packet overlay; true when one opened. */
-  toShowRedPacketActivity(): Promise<boolean>;
-}
 
 const SHOW_ALERT_LIMIT_MS = 1000;
 /** The text shows whole minutes at best: a tick a second keeps it right to the second. */
@@ -81,40 +57,16 @@ const versionDevice = (): VersionDevice => ({
   isIOS: isIOS(),
 });
 
+/** Within the limit of the last accepted pass; a clock set back accepts again. */
+function withinLimit(now: number): boolean {
+  const { acceptedAt } = chainMemory();
+  return acceptedAt !== undefined && now >= acceptedAt && now - acceptedAt < SHOW_ALERT_LIMIT_MS;
+}
+
 export const useAlert = createModel<AlertState>((set, getState) => {
-  // The points check's last answer, for an integral overlay shown later.
-  let lastOpened = true;
-  let lastAssessed = true;
-  // The last home check's records with their counts as fetched, for a popup shown later.
-  let homePopups: PopupRecord[] = [];
-  let countdown: ReturnType<typeof setInterval> | undefined;
-  let listening = false;
-
-  const isLogin = (): boolean => useLogin.getState().isLogin === true;
-  const inToolVersion = (): boolean => useToolVersion.getState().isToolVersion;
-  const audience = (): Audience => ({
-    now: Date.now(),
-    isIOS: isIOS(),
-    appVersion: DEVICE_INFO.version ?? '',
-    isLogin: isLogin(),
-    referralCode: SESSION.USER_REFERRAL_CODE,
-    userId: SESSION.USER_ID,
-  });
-
-  const openRedPacket = () =>
-    overlay({
-      name: PAGE_NAME.OVERLAY_REDPACKET,
-      params: { ...getState().redPacketInfo },
-      hasStack: true,
-    });
-  const openIntegral = (isOpen: boolean, isAssessment: boolean) =>
-    overlay({ name: PAGE_NAME.OVERLAY_INTEGRAL, params: { isOpen, isAssessment }, hasStack: true });
-  const openPopups = (popups: PopupRecord[], isHome: boolean) =>
-    overlay({ name: PAGE_NAME.OVERLAY_POPUP, params: { popups, isHome }, hasStack: true });
-
   function stopCountdown(): void {
-    clearInterval(countdown);
-    countdown = undefined;
+    clearInterval(chainMemory().countdown);
+    rememberInChain({ countdown: undefined });
   }
 
   /** A countdown left running would write its text back. */
@@ -131,98 +83,25 @@ export const useAlert = createModel<AlertState>((set, getState) => {
       if (text !== getState().redPacketCountStr) set({ redPacketCountStr: text });
       if (text === '') stopCountdown();
     };
-    countdown = setInterval(tick, COUNTDOWN_TICK_MS);
+    rememberInChain({ countdown: setInterval(tick, COUNTDOWN_TICK_MS) });
     tick();
   }
 
-  async function popupCheck(popupType: PopupType): Promise<void> {
-    if (inToolVersion()) return;
-    const countDay = countDayOf(popupType, Date.now());
-    forgetOtherDays(countDay).catch(ignoreFailure('old popup counts stay until the next check'));
-    let fetched: PopupRecord[] | undefined;
-    try {
-      fetched = popupListOf(await get({ url: API_VARNIC_CMS.popups, params: { popupType } }));
-    } catch (error) {
-      logIgnored('the popup list request failed: the client told the user; the pass ends', error);
-      return;
-    }
-    if (!fetched) return;
-    const popups = await Promise.all(
-      fetched.map(async (popup) => ({ ...popup, numLocal: await readCount(countDay, popup.id) })),
-    );
-    if (popupType === 0) homePopups = popups;
-    const who = audience();
-    const eligible = popups.filter((popup) => isEligible(popup, who));
-    // Counted when found eligible, whether or not it then shows.
-    for (const popup of eligible) countOnce(countDay, popup.id);
-    const onHome = onHomePage();
-    const inPlace = popupType === 0 ? onHome : onInvestPage();
-    if (eligible.length > 0 && inPlace) await openPopups(eligible, onHome);
-    else if (popupType === 0) set({ alertType: 'alert_popups' });
-    if (getState().fromGuide) {
-      // Clears the mark first, then asks a visitor to log in.
-      useLogin.getState().checkLogin(() => getState().setFromGuide(false), true);
-    }
-  }
-
-  async function pointsCheck(): Promise<void> {
-    if (inToolVersion()) return;
-    let info: Record<string, unknown> | undefined;
-    let home: unknown;
-    try {
-      info = await getUserInfo();
-      home = info && (await readConfig('orvane_home'));
-    } catch (error) {
-      logIgnored('the points check found nothing to show: the popups follow', error);
-    }
-    if (!info || !isRecord(home) || home.alert_integral !== true) return popupCheck(0);
-    lastOpened = info.isOpen === true;
-    lastAssessed = info.isAssessment === true;
-    if (lastOpened && lastAssessed) return popupCheck(0);
-    if (currentTabIndex() === 0) await openIntegral(lastOpened, lastAssessed);
-    else set({ alertType: 'alert_integral' });
-  }
-
-  async function redPacketCheck(): Promise<void> {
-    if (inToolVersion()) return;
-    if (!isLogin()) return popupCheck(0);
-    let answer: unknown;
-    try {
-      answer = await get(API_VARNIC_CMS.redPacketStatus);
-    } catch (error) {
-      logIgnored('the red-packet status failed: the points check follows', error);
-    }
-    const campaign = redPacketCampaignOf(answer);
-    if (!campaign) {
-      clearCountdown();
-      return pointsCheck();
-    }
-    set({ redPacketInfo: campaign.info });
-    startCountdown(campaign.residueMs);
-    if (campaign.info.isLearn) return;
-    if (getState().fromGuide || currentTabIndex() !== 0) set({ alertType: 'alert_redpacket' });
-    else await openRedPacket();
-  }
-
-  const runCheck = (kind: AlertKind, popupType: PopupType): Promise<void> => {
-    const check =
-      kind === 'integral'
-        ? pointsCheck()
-        : kind === 'popup'
-          ? popupCheck(popupType)
-          : redPacketCheck();
-    return check.catch(ignoreFailure('a popup check stopped: nothing more shows in this pass'));
-  };
-  const limitedCheck = throttle(runCheck, SHOW_ALERT_LIMIT_MS, { trailing: false });
+  const context: ChainContext = { alert: getState, setAlert: set, startCountdown, clearCountdown };
 
   /** The pending overlay, when the user has come back to the home page. */
   function showPending(): void {
     if (!onHomePage()) return;
     const pending = getState().alertType;
+    const { integral, homePopups } = chainMemory();
     let opened: Promise<unknown> | undefined;
-    if (pending === 'alert_redpacket') opened = openRedPacket();
-    else if (pending === 'alert_integral' && isLogin() && !(lastOpened && lastAssessed))
-      opened = openIntegral(lastOpened, lastAssessed);
+    if (pending === 'alert_redpacket') opened = openRedPacket(getState().redPacketInfo);
+    else if (
+      pending === 'alert_integral' &&
+      isLogin() &&
+      !(integral.isOpen && integral.isAssessment)
+    )
+      opened = openIntegral(integral);
     else if (pending === 'alert_popups') {
       const who = audience();
       const popups = homePopups.filter((popup) => isEligible(popup, who));
@@ -241,13 +120,16 @@ export const useAlert = createModel<AlertState>((set, getState) => {
 
   /** The page-in listener and the login notice, taken once, when the scheduler is first used. */
   function listen(): void {
-    if (listening) return;
-    listening = true;
+    if (chainMemory().listeners) return;
     onPageIn(showPending, [], 'alert');
-    // A tap on the home tab reports the page in view before the tab selection: the index is
-    // still the old tab's then, so the selection looks again.
-    addBottomTabSelectedListener(showPending);
-    subscribeNotice(NotificationEvent.LOGIN, loginChanged);
+    rememberInChain({
+      listeners: [
+        // A tap on the home tab reports the page in view before the tab selection: the index
+        // is still the old tab's then, so the selection looks again.
+        addBottomTabSelectedListener(showPending),
+        subscribeNotice(NotificationEvent.LOGIN, loginChanged),
+      ],
+    });
   }
 
   return {
@@ -257,9 +139,17 @@ export const useAlert = createModel<AlertState>((set, getState) => {
     alertType: '',
     redPacketInfo: { ...NO_RED_PACKET },
     setFromGuide: (value) => set({ fromGuide: value }),
-    showAlert(kind = 'red_packet', popupType = 0) {
+    showAlert(kind: AlertKind = 'red_packet', popupType: PopupType = 0) {
       listen();
-      return limitedCheck(kind, popupType) ?? Promise.resolve();
+      const now = Date.now();
+      // A dropped call gets the pass it fell within.
+      if (withinLimit(now)) return chainMemory().lastPass;
+      rememberInChain({ acceptedAt: now });
+      const pass = runChain(firstStep(kind, popupType), context).catch(
+        ignoreFailure('a popup check stopped: nothing more shows in this pass'),
+      );
+      rememberInChain({ lastPass: pass });
+      return pass;
     },
     async checkAppVersion(isHome = true) {
       listen();
@@ -291,7 +181,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
     resetAlertType: () => set({ alertType: '' }),
     async toShowRedPacketActivity() {
       if (getState().redPacketInfo.isLearn) return Boolean(await showWebView(H5.ORVANE_RED_PACKET));
-      return (await openRedPacket()) !== false;
+      return (await openRedPacket(getState().redPacketInfo)) !== false;
     },
   };
 });
@@ -301,3 +191,16 @@ export const setFromGuide = (value: boolean): void => useAlert.getState().setFro
 /** Starts one check of the chain; see `AlertState.showAlert`. */
 export const showAlert = (kind?: AlertKind, popupType?: PopupType): Promise<void> =>
   useAlert.getState().showAlert(kind, popupType);
+
+/** The link a closed campaign overlay hands the chain on to; the popups' close ends it. */
+const AFTER_CLOSING = {
+  [PAGE_NAME.OVERLAY_UPDATE]: 'red_packet',
+  [PAGE_NAME.OVERLAY_REDPACKET]: 'integral',
+  [PAGE_NAME.OVERLAY_INTEGRAL]: 'popup',
+} as const satisfies Partial<Record<PageName, AlertKind>>;
+
+type ChainOverlay = keyof typeof AFTER_CLOSING;
+
+/** Goes on with the chain once `closed` is off the screen, as one more limited call. */
+export const continueAfter = (closed: ChainOverlay): Promise<void> =>
+  showAlert(AFTER_CLOSING[closed]);

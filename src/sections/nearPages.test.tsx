@@ -18,7 +18,6 @@ const drawn = () =>
     .sort((a, b) => a - b);
 
 async function mount(os: 'ios' | 'android') {
-  vi.resetModules();
   (await import('#host/memory/platform')).bindMemoryPlatform(os);
   (await import('#/services/session/useLogin')).useLogin.setState({ isLogin: false });
   const { bannerItemOf } = await import('./bannerTypes');

@@ -44,7 +44,6 @@ async function login({
   enrolled = 'N',
   tool = false,
 }: Setup = {}) {
-  vi.resetModules();
   vi.clearAllMocks();
   mocks.top = LOGIN_ID;
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);

@@ -32,7 +32,6 @@ const SOLVED = {
 };
 
 async function form({ os = 'ios' as OS, stored = {} as Record<string, string> } = {}) {
-  vi.resetModules();
   vi.clearAllMocks();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);

@@ -59,7 +59,6 @@ async function phoneWith({
   tool = false,
   stored = {},
 }: Setup) {
-  vi.resetModules();
   vi.clearAllMocks();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);

@@ -17,7 +17,6 @@ vi.mock('#/shell/navigation', async (original) => ({
 }));
 
 async function load({ channel = 'official', isLogin = true } = {}) {
-  vi.resetModules();
   (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   const device = await import('#/platform/deviceInfo');
   device.replaceDeviceInfo({ ...device.DEVICE_INFO, channel } as DeviceInfo);

@@ -15,7 +15,6 @@ vi.mock('#/services/utils/varnic', () => ({ showVarnicWebView: mocks.showVarnicW
 vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
 
 async function load(os: OS = 'ios', profile: { USER_UID?: string; USER_NICK_NAME?: string } = {}) {
-  vi.resetModules();
   (await import('#host/memory/platform')).bindMemoryPlatform(os);
   const { PROFILE } = await import('#/services/session/globals');
   Object.assign(PROFILE, { USER_UID: '', USER_NICK_NAME: '', ...profile });

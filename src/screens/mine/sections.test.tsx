@@ -29,7 +29,6 @@ const SHOW_KEY = `propertyInfo${PHONE}_show`;
 let phone: MemoryPlatform;
 
 async function load(stored: Record<string, string> = {}) {
-  vi.resetModules();
   phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   phone.store.data.set('userPhoneNumber', PHONE);
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);

@@ -8,7 +8,6 @@ vi.mock('#/shell/overlays', async (original) => ({
 }));
 
 async function load(os: OS, outcome: boolean | string, supported = 'TouchID') {
-  vi.resetModules();
   toasts.mockClear();
   const memory = await import('#host/memory/platform');
   const { biometricError } = await import('#host/memory/native');

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 
 async function load(os: OS) {
-  vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   return { phone, ...(await import('./biometrics')) };
 }

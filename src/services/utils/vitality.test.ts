@@ -9,7 +9,6 @@ const overlays = vi.hoisted(() => ({
 vi.mock('#/shell/overlays', () => overlays);
 
 async function load() {
-  vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   phone.store.data.set('token', 'tok-1');
   return import('./vitality');

@@ -6,7 +6,6 @@ import type { PdfViewProps } from '#/platform';
 
 /** A fresh phone whose PDF view fails at once when told to. */
 async function openPdf(url: unknown, fails = false) {
-  vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   const MemoryPdf = phone.views.PdfView;
   phone.views = {

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import type { Options, ScreenProps, StatusBarProps } from '#/platform';
 import type { NormalViewProps } from '#/ui/controls/NormalView';
 
@@ -42,7 +42,6 @@ it.each<[string, Record<string, unknown>, StatusBarProps]>([
     { barStyle: 'default', backgroundColor: '#000000' },
   ],
 ])('a page frame styles the status bar from %s', async (_, pageProps, expected) => {
-  vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   const bars: StatusBarProps[] = [];
   phone.views = { ...phone.views, StatusBar: (props) => (bars.push(props), null) };
