@@ -15,6 +15,7 @@ import type { LoginFormHandle } from '#/services/session/useLogin';
 import { showToast } from '#/shell/overlays';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
+import { useLatest } from '#/ui/useLatest';
 import { captchaQuery, isSolvedCaptcha } from './captchaResult';
 import { answerCodeFailure } from './codeFailure';
 import { CodeField, PhoneField } from './fields';
@@ -50,10 +51,7 @@ export function LoginForm({ style, onChangeText, onValidate, ref }: LoginFormPro
   }, []);
   const countdown = useCountdown(() => setBusyNow(false));
 
-  const validity = useRef(onValidate);
-  useEffect(() => {
-    validity.current = onValidate;
-  });
+  const validity = useLatest(onValidate);
 
   // The number of the last login, or the one a password reset hands back; not reported.
   useEffect(() => {
@@ -71,7 +69,7 @@ export function LoginForm({ style, onChangeText, onValidate, ref }: LoginFormPro
   useEffect(() => {
     const phoneValid = validate('mobile', phone).result;
     validity.current?.(phoneValid && (isPw ? password !== '' : validate('otp6', code).result));
-  }, [phone, code, password, isPw]);
+  }, [phone, code, password, isPw, validity]);
 
   useImperativeHandle(
     ref,
