@@ -139,7 +139,7 @@ export function useCarousel({
     onScrollBeginDrag: pause,
     onMomentumScrollEnd: (event: ScrollEvent) => {
       follow(event.nativeEvent.contentOffset.x);
-      if (holds && holding.current.size === 0) hold(false);
+      if (holding.current.size === 0) hold(false);
     },
     onScroll: (event: ScrollEvent) => {
       const { x } = event.nativeEvent.contentOffset;
