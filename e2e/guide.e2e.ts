@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { AUTOPLAY_INTERVAL } from '../src/shell/firstLaunch/useCarousel';
+import { GUIDE_AUTOPLAY_MS } from '../src/shell/firstLaunch/guideAutoplay';
 import { browserOfFile, openPhone } from './browser';
 
 const browser = browserOfFile();
@@ -48,7 +48,7 @@ describe('guide carousel in the browser()', () => {
     const held = await carouselState(carousel);
     expect(held.dot).toBeLessThan(3);
 
-    await page.waitForTimeout(AUTOPLAY_INTERVAL + 1000);
+    await page.waitForTimeout(GUIDE_AUTOPLAY_MS + 1000);
     expect(await carouselState(carousel)).toEqual(held);
 
     await page.mouse.up();

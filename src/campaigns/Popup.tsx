@@ -3,19 +3,27 @@ import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { SCREEN_WIDTH } from '#/ui';
+import { useCarousel } from '#/ui/carousel/useCarousel';
 import { followCampaignLink } from './campaignLink';
 import { CloseButton } from './CloseButton';
 import { popupPicturesOf } from './popupProps';
 import type { PopupPicture } from './popupProps';
 import { useAlert } from './popupScheduler';
-import { useLoopingAutoplay } from './useLoopingAutoplay';
 import { W_ImageBackground } from './W_ImageBackground';
 
 const CAROUSEL_WIDTH = SCREEN_WIDTH * 0.8;
 const CAROUSEL_HEIGHT = (SCREEN_WIDTH * 3.2) / 3;
+const AUTOPLAY_MS = 5000;
 
 function Carousel({ pictures }: { pictures: readonly PopupPicture[] }) {
-  const { index, scrollProps } = useLoopingAutoplay(pictures.length, CAROUSEL_WIDTH);
+  // A finger does not pause it: a swipe only starts the period again.
+  const { current: index, scrollProps } = useCarousel({
+    count: pictures.length,
+    pageWidth: CAROUSEL_WIDTH,
+    intervalMs: AUTOPLAY_MS,
+    loops: true,
+    holds: false,
+  });
   return (
     <View style={styles.carousel}>
       <ScrollView {...scrollProps} style={styles.pages} testID="popup-carousel">

@@ -4,6 +4,7 @@ import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { useLogin } from '#/services/session/useLogin';
+import { useCarousel } from '#/ui/carousel/useCarousel';
 import { Radius } from '#/ui/colors';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
@@ -12,7 +13,6 @@ import { openBanner } from './bannerLink';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
-import { useLoopCarousel } from './useLoopCarousel';
 import { useNearPages } from './useNearPages';
 
 export interface BannerProps {
@@ -113,12 +113,16 @@ function Carousel({
   const height = width * ratio;
   const countdown = useAlert((state) => state.redPacketCountStr);
   const intervalMs = autoplayTimeout * 1000;
-  const { current, held, scrollProps } = useLoopCarousel({
+  const { current, held, scrollProps } = useCarousel({
     count: items.length,
     pageWidth: width,
     intervalMs,
-    ...(index === undefined ? {} : { index }),
-    ...(onChanged ? { onChanged } : {}),
+    loops: true,
+    holds: true,
+    // The banners sit in a page that a pull refreshes.
+    yieldsTouchWhileTurning: true,
+    index,
+    onChanged,
   });
   // iOS keeps only the pages beside the current one; Android keeps every page it has drawn.
   const near = useNearPages({

@@ -17,6 +17,7 @@ import {
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { NormalView } from '#/ui/controls/NormalView';
+import { useLatest } from '#/ui/useLatest';
 import { containerAddress } from './address';
 import { BRIDGE_METHODS, mayUse, pageTrust } from './bridgeMethods';
 import type { PageTrust } from './bridgeMethods';
@@ -70,8 +71,7 @@ export function P_WebView(props: ScreenProps) {
   const url = onlyText(props.url);
   const hardwareBackPress = flagParam(props.hardwareBackPress, true);
   const allowResetTitle = flagParam(props.allowResetTitle, true);
-  const sendDatas = useRef<unknown>(props.sendDatas);
-  sendDatas.current = props.sendDatas;
+  const sendDatas = useLatest<unknown>(props.sendDatas);
   const sendDatasKey = JSON.stringify(props.sendDatas ?? null);
 
   const webRef = useRef<WebViewHandle>(null);

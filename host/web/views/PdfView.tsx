@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 import type { PdfViewProps } from '#/platform';
+import { useLatest } from '#/ui/useLatest';
 import { isPdf } from './pdf';
 
 /** What the view needs of a parsed document. */
@@ -82,10 +83,7 @@ export function createPdfView(deps: PdfViewDeps): ComponentType<PdfViewProps> {
   return function PdfView({ source, style, onLoadComplete, onError }: PdfViewProps) {
     const [document, setDocument] = useState<PdfDocument | null>(null);
     const [width, setWidth] = useState(0);
-    const handlers = useRef({ onLoadComplete, onError });
-    useEffect(() => {
-      handlers.current = { onLoadComplete, onError };
-    });
+    const handlers = useLatest({ onLoadComplete, onError });
     const [reportError] = useState(() => (error: unknown) => handlers.current.onError?.(error));
     const cache = source.cache !== false;
 
@@ -105,7 +103,7 @@ export function createPdfView(deps: PdfViewDeps): ComponentType<PdfViewProps> {
         current = false;
         opened?.destroy();
       };
-    }, [source.uri, cache, reportError]);
+    }, [source.uri, cache, reportError, handlers]);
 
     const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
     const pages = document && width > 0 ? document.numPages : 0;

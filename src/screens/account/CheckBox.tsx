@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -6,6 +6,7 @@ import { ICON_RIGHT } from '#/services/content/pictures/login.generated';
 import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
+import { useLatest } from '#/ui/useLatest';
 
 export interface CheckBoxProps {
   isChecked?: boolean;
@@ -25,9 +26,8 @@ export function CheckBox({
   children,
 }: CheckBoxProps) {
   const [checked, setChecked] = useState(isChecked);
-  const latest = useRef(onChange);
-  latest.current = onChange;
-  useEffect(() => latest.current?.(checked), [checked]);
+  const latest = useLatest(onChange);
+  useEffect(() => latest.current?.(checked), [latest, checked]);
   return (
     <TouchableOpacity
       style={[styles.row, style]}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatest } from '#/ui/useLatest';
 
 const CODE_BUTTON_IDLE = '获取验证码';
 const SECONDS = 60;
@@ -17,10 +18,7 @@ export function useCountdown(onEnd: () => void): {
   const [counting, setCounting] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const counter = useRef(SECONDS);
-  const ended = useRef(onEnd);
-  useEffect(() => {
-    ended.current = onEnd;
-  });
+  const ended = useLatest(onEnd);
   useEffect(() => () => clearInterval(timer.current), []);
 
   const start = useCallback(() => {
@@ -41,7 +39,7 @@ export function useCountdown(onEnd: () => void): {
       counter.current -= 1;
       setLabel(resendLabel(counter.current));
     }, 1000);
-  }, []);
+  }, [ended]);
 
   return { label, counting, start };
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useLatest } from '#/ui/useLatest';
 
 export interface FormValues {
   phone: string;
@@ -14,10 +15,7 @@ export interface FormValues {
 export function useFormValues(report?: (phone: string, code: string, password: string) => void) {
   const current = useRef<FormValues>({ phone: '', code: '', password: '' });
   const [values, setValues] = useState(current.current);
-  const reported = useRef(report);
-  useEffect(() => {
-    reported.current = report;
-  });
+  const reported = useLatest(report);
   const fill = useCallback((next: Partial<FormValues>) => {
     current.current = { ...current.current, ...next };
     setValues(current.current);
@@ -28,7 +26,7 @@ export function useFormValues(report?: (phone: string, code: string, password: s
       const { phone, code, password } = current.current;
       reported.current?.(phone, code, password);
     },
-    [fill],
+    [fill, reported],
   );
   return { values, current, change, fill };
 }

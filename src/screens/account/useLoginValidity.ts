@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useLatest } from '#/ui/useLatest';
 import type { FormValues } from './useFormValues';
 import { validate } from './validate';
 
@@ -12,12 +13,9 @@ export function useLoginValidity(
   isPw: boolean,
   onValidate: ((valid: boolean) => void) | undefined,
 ): void {
-  const validity = useRef(onValidate);
-  useEffect(() => {
-    validity.current = onValidate;
-  });
+  const validity = useLatest(onValidate);
   const { phone, code, password } = values;
   useEffect(() => {
     validity.current?.(isLoginFormValid({ phone, code, password }, isPw));
-  }, [phone, code, password, isPw]);
+  }, [phone, code, password, isPw, validity]);
 }

@@ -1,16 +1,14 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { platform } from '#/platform';
 import { getPages } from '#/shell/navigation';
+import { useLatest } from '#/ui/useLatest';
 
 /**
  * Consumes the hardware back key with the page's own action, but only while the page is the
  * current one: pages of the login flow stay mounted under the pages that replace them.
  */
 export function useOwnBackKey(componentId: string, action: () => void): void {
-  const latest = useRef(action);
-  useEffect(() => {
-    latest.current = action;
-  });
+  const latest = useLatest(action);
   useEffect(() => {
     const subscription = platform().backKey.addListener(() => {
       if (getPages()[0]?.componentId !== componentId) return false;
@@ -18,5 +16,5 @@ export function useOwnBackKey(componentId: string, action: () => void): void {
       return true;
     });
     return () => subscription.remove();
-  }, [componentId]);
+  }, [componentId, latest]);
 }

@@ -2,9 +2,10 @@
  * The app-wide notices, carried by the platform's event channel: a notice is an event named
  * by its text with one value, delivered synchronously to the listeners of that moment.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { platform } from '#/platform';
 import type { Subscription } from '#/platform';
+import { useLatest } from '#/ui/useLatest';
 
 export const NotificationEvent = {
   /** true after a login, false after a logout. */
@@ -44,16 +45,13 @@ function useNoticeSubscription<N extends Notice>(
   once: boolean,
 ): void {
   // The newest listener is called, so a screen's handler always sees its current state.
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
+  const latest = useLatest(listener);
   useEffect(() => {
     const deliver = (value: unknown) => latest.current(value as NoticeValues[N]);
     const events = platform().events;
     const subscription = once ? events.once(notice, deliver) : events.addListener(notice, deliver);
     return () => subscription.remove();
-  }, [notice, once]);
+  }, [notice, once, latest]);
 }
 
 /** Hook: the listener hears the notice for as long as the calling screen exists. */

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { launch } from '#/testSupport/firstLaunch';
 import { rootNames, tabTexts } from '#/testSupport/startup';
-import { AUTOPLAY_INTERVAL, SETTLE_DELAY } from './useCarousel';
+import { SETTLE_DELAY } from '#/ui/carousel/useCarousel';
+import { GUIDE_AUTOPLAY_MS } from './guideAutoplay';
 
 async function onGuide({ os = 'ios' as OS, isLogin = false } = {}) {
   const app = await launch({ os, stored: { is_agree_privacy: '1' }, version: '1.3.0' });
@@ -84,13 +85,13 @@ describe('guide', () => {
       press(carousel);
       Object.defineProperty(carousel, 'scrollLeft', { value: phone.window.get().width });
       fireEvent.scroll(carousel);
-      await act(() => vi.advanceTimersByTimeAsync(2 * AUTOPLAY_INTERVAL));
+      await act(() => vi.advanceTimersByTimeAsync(2 * GUIDE_AUTOPLAY_MS));
       expect(currentDot()).toBe(1);
 
       release(carousel);
       await act(() => vi.advanceTimersByTimeAsync(SETTLE_DELAY));
       expect(currentDot()).toBe(1);
-      await act(() => vi.advanceTimersByTimeAsync(AUTOPLAY_INTERVAL));
+      await act(() => vi.advanceTimersByTimeAsync(GUIDE_AUTOPLAY_MS));
       expect(currentDot()).toBe(2);
     },
   );

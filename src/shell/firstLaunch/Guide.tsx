@@ -12,6 +12,7 @@ import { StorageKey } from '#/services/storage/keys';
 import { useStorage } from '#/services/storage/useStorage';
 import { setRootPage, removePage } from '#/shell/navigation';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
+import { useCarousel } from '#/ui/carousel/useCarousel';
 import { Color } from '#/ui/colors';
 import { Button } from '#/ui/controls/Button';
 import { NormalView } from '#/ui/controls/NormalView';
@@ -20,9 +21,9 @@ import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 import { styles_global } from '#/ui/styles';
+import { GUIDE_AUTOPLAY_MS } from './guideAutoplay';
 import { mainLayout } from './mainLayout';
 import { SECONDARY_BUTTON } from './secondaryButton';
-import { useCarousel } from './useCarousel';
 
 const FOOTER_HEIGHT = s(78);
 
@@ -103,7 +104,13 @@ export function Guide(props: ScreenProps) {
   const isLogin = useLogin((state) => state.isLogin) === true;
   const appVersion = useStorage(StorageKey.APP_VERSION);
   const entering = useRef(false);
-  const { index, scrollProps } = useCarousel(GUIDE_DATAS.length, SCREEN_WIDTH);
+  const { current: index, scrollProps } = useCarousel({
+    count: GUIDE_DATAS.length,
+    pageWidth: SCREEN_WIDTH,
+    intervalMs: GUIDE_AUTOPLAY_MS,
+    loops: false,
+    holds: true,
+  });
   const bottom = DEVICE_INFO.safeDistanceBottom ?? 0;
 
   useEffect(() => {

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type {
   BottomTabSelectedEvent,
   ComponentWillAppearEvent,
   NavigationButtonPressedEvent,
   Subscription,
 } from '#/platform';
+import { useLatest } from '#/ui/useLatest';
 import { host } from './host';
 import { navigation } from './navigation';
 import type { Navigation } from './navigation';
@@ -36,15 +37,6 @@ export const addNavigationButtonPressedListener = (
 export const addBottomTabSelectedListener = (
   handler: (event: BottomTabSelectedEvent) => void,
 ): Subscription => host().onBottomTabSelected(handler);
-
-/** The handler of the latest redraw, for a subscription that outlives redraws. */
-function useLatest<T>(handler: T): { readonly current: T } {
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  return latest;
-}
 
 /** Hears one component's top-bar button presses while the screen is shown. */
 export function useNavigationButtonPressed(
