@@ -8,9 +8,11 @@ import { resetModels } from '#/services/model';
 import { failOnActWarnings } from './actWarnings';
 import { installIdleQueue } from './idle';
 import { bindMemoryPlatform } from './platform';
+import { waitLongEnoughUnderLoad } from './waitDefaults';
 
 installIdleQueue();
 bindMemoryPlatform('ios');
 failOnActWarnings();
+waitLongEnoughUnderLoad();
 // Inside act: a screen a test left mounted redraws with the state put back.
 beforeEach(() => act(resetModels));
