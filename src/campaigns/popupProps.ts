@@ -1,5 +1,5 @@
 // Overlay pages receive whatever their caller passed: read each property for what it must be.
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 
 /** What the popup overlay shows of a campaign record. */
 export interface PopupPicture {
@@ -11,8 +11,8 @@ export interface PopupPicture {
 export function popupPicturesOf(value: unknown): PopupPicture[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord).map((record) => ({
-    id: textOf(record.id),
-    imageUrl: textOf(record.imageUrl),
-    linkUrl: textOf(record.linkUrl),
+    id: textOrNumber(record.id),
+    imageUrl: textOrNumber(record.imageUrl),
+    linkUrl: textOrNumber(record.linkUrl),
   }));
 }

@@ -2,7 +2,7 @@
  * Campaign popups as the content system lists them, and who may see one: the audience, the
  * time window and the per-day display count.
  */
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 
 export type PopupType = 0 | 1;
 
@@ -40,27 +40,27 @@ export interface Audience {
 
 // A field that is absent or not a number reads as NaN, which no comparison lets through.
 const numberOf = (value: unknown): number => {
-  const text = textOf(value).trim();
+  const text = textOrNumber(value).trim();
   return text === '' ? Number.NaN : Number(text);
 };
 
 /** A record of the list; undefined for an element that is not a popup at all. */
 export function popupOf(value: unknown): PopupRecord | undefined {
   if (!isRecord(value)) return undefined;
-  const id = textOf(value.id);
+  const id = textOrNumber(value.id);
   if (id === '') return undefined;
   return {
     id,
-    imageUrl: textOf(value.imageUrl),
-    linkUrl: textOf(value.linkUrl),
+    imageUrl: textOrNumber(value.imageUrl),
+    linkUrl: textOrNumber(value.linkUrl),
     popNum: numberOf(value.popNum) || 0,
     enableStartTime: numberOf(value.enableStartTime),
     enableEndTime: numberOf(value.enableEndTime),
-    platformType: textOf(value.platformType),
-    appVersion: textOf(value.appVersion),
+    platformType: textOrNumber(value.platformType),
+    appVersion: textOrNumber(value.appVersion),
     userType: numberOf(value.userType),
-    channelId: textOf(value.channelId),
-    userIdSuffix: textOf(value.userIdSuffix),
+    channelId: textOrNumber(value.channelId),
+    userIdSuffix: textOrNumber(value.userIdSuffix),
     numLocal: 0,
   };
 }

@@ -1,5 +1,5 @@
 /** The new-user red-packet campaign as the `redPacketStatus` answer describes it. */
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 
 /** What the red-packet overlay is opened with. */
 export interface RedPacketInfo {
@@ -24,11 +24,11 @@ export interface RedPacketCampaign {
 /** The campaign when the user takes part and time is left; undefined otherwise. */
 export function redPacketCampaignOf(answer: unknown): RedPacketCampaign | undefined {
   if (!isRecord(answer) || answer.isConform !== 'Y') return undefined;
-  const residueMs = parseInt(textOf(answer.residueTime), 10) || 0;
+  const residueMs = parseInt(textOrNumber(answer.residueTime), 10) || 0;
   if (residueMs <= 0) return undefined;
   return {
     info: {
-      amt: textOf(answer.totalAmount) || '0',
+      amt: textOrNumber(answer.totalAmount) || '0',
       isLearn: answer.isStudy === 'Y',
       isSurplus: answer.isSurplus !== false,
     },

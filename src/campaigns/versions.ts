@@ -3,7 +3,7 @@
  * where the update comes from. Versions are compared as texts, character by character, as the
  * operator's records have always been read: "1.10.0" is lower than "1.9.0".
  */
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 
 /** What the update overlay shows and opens. */
 export interface VersionInfo {
@@ -39,15 +39,15 @@ function ruleFits(rule: unknown, device: VersionDevice): boolean {
   if (!isRecord(rule)) return false;
   switch (rule.type) {
     case 0:
-      return textOf(rule.version) === device.version;
+      return textOrNumber(rule.version) === device.version;
     case 1: {
-      const range = textOf(rule.versions);
+      const range = textOrNumber(rule.versions);
       const at = range.indexOf('-');
       if (at < 0) return false;
       return range.slice(0, at) <= device.version && range.slice(at + 1) >= device.version;
     }
     case 2:
-      return textOf(rule.channel) === device.channel;
+      return textOrNumber(rule.channel) === device.channel;
     case 3: {
       const { channels } = rule;
       // A list of channels, or one text that holds them.
@@ -60,7 +60,7 @@ function ruleFits(rule: unknown, device: VersionDevice): boolean {
 }
 
 function offersUpdate(record: VersionRecord, device: VersionDevice): boolean {
-  const version = textOf(record.version);
+  const version = textOrNumber(record.version);
   return (
     record.status === 1 &&
     typeof record.state === 'number' &&
@@ -76,8 +76,8 @@ export function updatesFor(list: readonly unknown[], device: VersionDevice): Ver
   return list
     .filter((record): record is VersionRecord => isRecord(record) && offersUpdate(record, device))
     .sort((a, b) => {
-      const left = textOf(a.version);
-      const right = textOf(b.version);
+      const left = textOrNumber(a.version);
+      const right = textOrNumber(b.version);
       return left < right ? 1 : left > right ? -1 : 0;
     });
 }
@@ -90,14 +90,14 @@ export function updateAddress(
 ): string {
   if (device.isIOS) return storePage;
   const table = device.is64bit ? record.apkUrls : record['32apkUrls'];
-  return isRecord(table) ? textOf(table[device.channel]) : '';
+  return isRecord(table) ? textOrNumber(table[device.channel]) : '';
 }
 
 /** The record as the update overlay reads it. */
 export const versionInfoOf = (record: VersionRecord, url: string): VersionInfo => ({
   state: typeof record.state === 'number' ? record.state : 0,
-  platform: textOf(record.platform),
-  version: textOf(record.version),
-  content: textOf(record.content),
+  platform: textOrNumber(record.platform),
+  version: textOrNumber(record.version),
+  content: textOrNumber(record.content),
   url,
 });

@@ -1,7 +1,7 @@
 /** Which banner items a carousel shows. */
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
 
@@ -11,7 +11,7 @@ const COUPON_CARD_TYPE = '1';
 
 const holdsCouponCard = (cards: unknown): boolean =>
   Array.isArray(cards) &&
-  cards.some((card) => isRecord(card) && textOf(card.type) === COUPON_CARD_TYPE);
+  cards.some((card) => isRecord(card) && textOrNumber(card.type) === COUPON_CARD_TYPE);
 
 /**
  * The coupon check of a logged-in user: without a coupon card, every coupon banner leaves

@@ -1,6 +1,6 @@
 /** Banner items as the content system sends them, read into plain fields once. */
 import { isH5Route } from '#/services/api/h5Route';
-import { isRecord, onlyText, textOf } from '#/services/records';
+import { isRecord, textOnly, textOrNumber } from '#/services/records';
 
 /** The countdown values of a red-packet banner. */
 export interface BannerParams {
@@ -34,23 +34,23 @@ export const COUPON_BANNER_TYPE = 'JD';
 
 function paramsOf(value: unknown): BannerParams | undefined {
   if (!isRecord(value)) return undefined;
-  const residueTime = textOf(value.residueTime);
+  const residueTime = textOrNumber(value.residueTime);
   return {
     ...(value.residueTime === undefined || value.residueTime === null ? {} : { residueTime }),
-    isConform: onlyText(value.isConform),
-    isStudy: onlyText(value.isStudy),
+    isConform: textOnly(value.isConform),
+    isStudy: textOnly(value.isStudy),
   };
 }
 
 export function bannerItemOf(value: Record<string, unknown>): BannerItem {
   const params = paramsOf(value.params);
   return {
-    bannerId: textOf(value.bannerId),
-    imageUrl: onlyText(value.imageUrl),
-    linkUrl: onlyText(value.linkUrl),
+    bannerId: textOrNumber(value.bannerId),
+    imageUrl: textOnly(value.imageUrl),
+    linkUrl: textOnly(value.linkUrl),
     needLogin: Boolean(value.needLogin),
-    title: onlyText(value.title),
-    type: onlyText(value.type),
+    title: textOnly(value.title),
+    type: textOnly(value.type),
     ...(params ? { params } : {}),
   };
 }
@@ -68,8 +68,8 @@ export function getBanners(groups: unknown, page = 'home', position = 'top'): Ba
   const group = groups.find(
     (entry): entry is Record<string, unknown> =>
       isRecord(entry) &&
-      onlyText(entry.bannerPage) === page &&
-      onlyText(entry.bannerType) === position,
+      textOnly(entry.bannerPage) === page &&
+      textOnly(entry.bannerType) === position,
   );
   const details: unknown = group?.bannerDetails;
   return Array.isArray(details) ? details.filter(isRecord).map(bannerItemOf) : [];

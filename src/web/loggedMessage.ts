@@ -1,4 +1,4 @@
-import { textOf } from '#/services/records';
+import { textOrNumber } from '#/services/records';
 import { setSession } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { StorageKey } from '#/services/storage/keys';
@@ -12,14 +12,14 @@ import { multiSetStorageSync } from '#/services/storage/storage';
 export async function acceptLoggedMessage(
   fields: Readonly<Record<string, unknown>>,
 ): Promise<void> {
-  const token = textOf(fields.token);
+  const token = textOrNumber(fields.token);
   if (token === '') return;
-  const userId = textOf(fields.accountNumber);
-  const mobile = textOf(fields.mobile);
-  const createTime = textOf(fields.createTime);
-  const newUser = textOf(fields.newUser);
-  const inviteCode = textOf(fields.inviteCode);
-  const referralCode = textOf(fields.referralCode);
+  const userId = textOrNumber(fields.accountNumber);
+  const mobile = textOrNumber(fields.mobile);
+  const createTime = textOrNumber(fields.createTime);
+  const newUser = textOrNumber(fields.newUser);
+  const inviteCode = textOrNumber(fields.inviteCode);
+  const referralCode = textOrNumber(fields.referralCode);
   const NEWUSER = Number.parseInt(newUser, 10) || 0;
   setSession({
     TOKEN: token,

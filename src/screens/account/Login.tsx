@@ -6,7 +6,7 @@ import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_USER } from '#/services/api/paths';
 import { get } from '#/services/http/client';
 import { sendAuthToWechat } from '#/services/native/wechat';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import type { LoginFormHandle } from '#/services/session/useLogin';
 import { touchOrFaceIdAuth } from '#/services/utils/biometricAuth';
@@ -85,7 +85,7 @@ export function Login(props: ScreenProps) {
     let shown = true;
     get({ url: API_VARNIC_USER.getTouchIdOrFaceIdState, params }).then((answer) => {
       if (!shown) return;
-      biometricState.current = onlyText(answer);
+      biometricState.current = textOnly(answer);
       if ((touchIDSupport || faceIDSupport) && biometricState.current === 'Y') {
         singleFlight(() => biometricLogin(false));
       }

@@ -3,7 +3,7 @@ import { platform } from '#/platform';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
 import { get } from '#/services/http/client';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, textOnly } from '#/services/records';
 
 /** Receives the captcha result text: solved, failed or closed. */
 type CaptchaAction = (result: string) => void;
@@ -15,11 +15,11 @@ const CAPTCHA_CLOSED = JSON.stringify({ result: 'closed' });
 function solvedCaptchaText(eventResult: unknown): string {
   let solved: unknown;
   try {
-    solved = JSON.parse(onlyText(eventResult));
+    solved = JSON.parse(textOnly(eventResult));
   } catch {
     solved = undefined;
   }
-  const field = (name: string): string => (isRecord(solved) ? onlyText(solved[name]) : '');
+  const field = (name: string): string => (isRecord(solved) ? textOnly(solved[name]) : '');
   return JSON.stringify({
     challenge: field('geetest_challenge'),
     seccode: field('geetest_seccode'),

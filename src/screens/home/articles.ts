@@ -1,6 +1,6 @@
 /** Recommended articles as the sections show them. */
 import type { ImageSource } from '#/platform';
-import { isRecord, onlyText, textOf } from '#/services/records';
+import { isRecord, textOnly, textOrNumber } from '#/services/records';
 
 export interface Article {
   id: string;
@@ -17,14 +17,14 @@ export interface Article {
 export function articleOf(value: Record<string, unknown>): Article {
   const { gmtModified } = value;
   return {
-    id: textOf(value.id),
-    title: onlyText(value.title),
-    brief: onlyText(value.brief),
-    imageUrl: onlyText(value.imageUrl),
-    gmtModified: typeof gmtModified === 'number' ? gmtModified : onlyText(gmtModified),
-    linkUrl: onlyText(value.linkUrl),
-    content: onlyText(value.content),
-    articleSeriesName: onlyText(value.articleSeriesName),
+    id: textOrNumber(value.id),
+    title: textOnly(value.title),
+    brief: textOnly(value.brief),
+    imageUrl: textOnly(value.imageUrl),
+    gmtModified: typeof gmtModified === 'number' ? gmtModified : textOnly(gmtModified),
+    linkUrl: textOnly(value.linkUrl),
+    content: textOnly(value.content),
+    articleSeriesName: textOnly(value.articleSeriesName),
   };
 }
 

@@ -5,7 +5,7 @@
 import type { ImageSource } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { parseJsonContainer } from '#/services/storage/json';
 import { checkUserInfo } from '#/services/utils/accountGate';
@@ -39,14 +39,14 @@ const INFO_GATE_TEXTS: GateTexts = {
 };
 
 function entryOf(value: Record<string, unknown>): MineEntry {
-  const icon = onlyText(value.icon);
+  const icon = textOnly(value.icon);
   return {
-    key: onlyText(value.key),
-    text: onlyText(value.text),
+    key: textOnly(value.key),
+    text: textOnly(value.text),
     ...(icon ? { icon: { uri: icon } } : {}),
-    path: onlyText(value.path),
-    reportEvent: onlyText(value.reportEvent),
-    reportExt: onlyText(value.reportExt),
+    path: textOnly(value.path),
+    reportEvent: textOnly(value.reportEvent),
+    reportExt: textOnly(value.reportExt),
     checkOpen: Boolean(value.checkOpen),
     checkAssessment: Boolean(value.checkAssessment),
     notCheckLogin: Boolean(value.notCheckLogin),

@@ -5,7 +5,7 @@
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
 import type { VarnicPage } from '#/services/api/h5';
 import { MINE_ASSETS } from '#/services/content/mine';
-import { isRecord, onlyText, textOf } from '#/services/records';
+import { isRecord, textOnly, textOrNumber } from '#/services/records';
 import { checkNumber } from '#/services/utils/numbers';
 import { numberFmt } from '#/ui/format';
 
@@ -61,15 +61,15 @@ function categoriesOf(record: Record<string, unknown>): Record<string, unknown>[
 function rowsOf(record: Record<string, unknown>): AssetRow[] {
   const rows = defaultRows();
   for (const category of categoriesOf(record)) {
-    const type = onlyText(category.type);
-    const name = onlyText(category.name);
+    const type = textOnly(category.type);
+    const name = textOnly(category.name);
     const field = fallbackField(type, name);
     const amount = checkNumber(category.currentAmount, checkNumber(record[field]));
     const daily = checkNumber(
       category.profitLossDaily,
       checkNumber(record[`${field}ProfitLossDaily`]),
     );
-    const assetCategoryId = textOf(category.assetCategoryId);
+    const assetCategoryId = textOrNumber(category.assetCategoryId);
     const figures = {
       ...(assetCategoryId ? { assetCategoryId } : {}),
       currentAmount: formatAmount(amount),

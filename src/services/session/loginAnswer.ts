@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '../records';
+import { isRecord, textOrNumber } from '../records';
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
@@ -11,13 +11,13 @@ export const loginAnswerOf = (value: unknown): LoginAnswer => (isRecord(value) ?
 /** The session globals a login answer sets; a field that is not a text (or number) gives "". */
 export function sessionOfAnswer(answer: LoginAnswer): SessionGlobals {
   return {
-    TOKEN: textOf(answer.token),
-    USER_ID: textOf(answer.accountNumber),
-    USER_PHONE_NUMBER: textOf(answer.mobile),
-    USER_REGISTER_TIME: textOf(answer.createTime),
+    TOKEN: textOrNumber(answer.token),
+    USER_ID: textOrNumber(answer.accountNumber),
+    USER_PHONE_NUMBER: textOrNumber(answer.mobile),
+    USER_REGISTER_TIME: textOrNumber(answer.createTime),
     NEWUSER: answer.newUser === true ? 1 : 0,
-    USER_INVITE_CODE: textOf(answer.inviteCode),
-    USER_REFERRAL_CODE: textOf(answer.referralCode),
+    USER_INVITE_CODE: textOrNumber(answer.inviteCode),
+    USER_REFERRAL_CODE: textOrNumber(answer.referralCode),
   };
 }
 

@@ -1,6 +1,6 @@
 import { API_VARNIC_WISH } from '../api/paths';
 import { get } from '../http/client';
-import { isRecord, textOf } from '../records';
+import { isRecord, textOrNumber } from '../records';
 import { PROFILE } from '../session/globals';
 import type { ProfileGlobals } from '../session/globals';
 import { StorageKey } from '../storage/keys';
@@ -13,10 +13,10 @@ export function profileOf(info: UserInfo): ProfileGlobals {
   return {
     USER_IS_OPEN: info.isOpen === true,
     USER_IS_ASSESSMENT: info.isAssessment === true,
-    USER_UID: textOf(info.id),
-    USER_NICK_NAME: textOf(info.userNickname),
-    USER_AVATAR_ID: textOf(info.avatarId),
-    USER_VIP_LEVEL: textOf(info.memberLevel),
+    USER_UID: textOrNumber(info.id),
+    USER_NICK_NAME: textOrNumber(info.userNickname),
+    USER_AVATAR_ID: textOrNumber(info.avatarId),
+    USER_VIP_LEVEL: textOrNumber(info.memberLevel),
   };
 }
 
