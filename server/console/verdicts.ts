@@ -6,7 +6,7 @@
 import { WEB_TARGET, campaignTargetOf } from '#/campaigns/campaignTarget';
 import { isEligible, popupOf } from '#/campaigns/popupRecords';
 import type { Audience, PopupRecord } from '#/campaigns/popupRecords';
-import { updateAddress, updatesFor } from '#/campaigns/versions';
+import { updateAddress, updatesFor, versionRecordOf } from '#/campaigns/versions';
 import type { VersionDevice } from '#/campaigns/versions';
 import { articleOf } from '#/screens/home/articles';
 import { bannerItemOf, bannerTargetOf, shownBanners } from '#/sections/bannerTypes';
@@ -331,7 +331,7 @@ function versionVerdicts(list: unknown, say: Say): void {
       record.state === 1 ? '可选更新' : '强制更新：安卓按返回键会退出 App',
     );
     for (const device of offered.filter((one) => !one.isIOS)) {
-      if (updateAddress(record, device, '') === '') {
+      if (updateAddress(versionRecordOf(record), device, '') === '') {
         say(
           join(path, 'apkUrls'),
           'ignored',

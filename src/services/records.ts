@@ -37,6 +37,9 @@ export const numberOrNaN: Reader<number> = (value) => {
 /** Only true itself is true: "true", 1 and "Y" are not. */
 export const onlyTrue: Reader<boolean> = (value) => value === true;
 
+/** True unless it is false itself: a flag whose absence means yes. */
+export const notFalse: Reader<boolean> = (value) => value !== false;
+
 /** Whether the value is "truthy" as the operator's flags have always been read: 1, "1", true. */
 export const truthy: Reader<boolean> = (value) => Boolean(value);
 
