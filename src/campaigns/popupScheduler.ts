@@ -18,6 +18,7 @@ import { isRecord } from '#/services/records';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { getUserInfo } from '#/services/utils/userInfo';
+import type { UserInfo } from '#/services/utils/userInfo';
 import { showWebView } from '#/services/utils/webView';
 import {
   addBottomTabSelectedListener,
@@ -167,7 +168,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
 
   async function pointsCheck(): Promise<void> {
     if (inToolVersion()) return;
-    let info: Record<string, unknown> | undefined;
+    let info: UserInfo | undefined;
     let home: unknown;
     try {
       info = await getUserInfo();
@@ -176,8 +177,8 @@ export const useAlert = createModel<AlertState>((set, getState) => {
       logIgnored('the points check found nothing to show: the popups follow', error);
     }
     if (!info || !isRecord(home) || home.alert_integral !== true) return popupCheck(0);
-    lastOpened = info.isOpen === true;
-    lastAssessed = info.isAssessment === true;
+    lastOpened = info.isOpen;
+    lastAssessed = info.isAssessment;
     if (lastOpened && lastAssessed) return popupCheck(0);
     if (currentTabIndex() === 0) await openIntegral(lastOpened, lastAssessed);
     else set({ alertType: 'alert_integral' });

@@ -12,6 +12,7 @@ import { isRecord } from '#/services/records';
 import { PROFILE } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { toJson } from '#/services/storage/json';
+import { userInfoOf } from '#/services/utils/userInfo';
 import type { UserInfo } from '#/services/utils/userInfo';
 import { articlesOfReply } from './articles';
 import type { Article } from './articles';
@@ -59,9 +60,10 @@ export const useHome = createModel<HomeState>((set, getState) => {
     // A load that a login or logout overtook would bring back the state of the other session.
     if (newest) {
       if (isRecord(info)) {
-        PROFILE.USER_IS_OPEN = info.isOpen === true;
-        PROFILE.USER_IS_ASSESSMENT = info.isAssessment === true;
-        next.userState = userStateOf(info);
+        const user = userInfoOf(info);
+        PROFILE.USER_IS_OPEN = user.isOpen;
+        PROFILE.USER_IS_ASSESSMENT = user.isAssessment;
+        next.userState = userStateOf(user);
       } else {
         next.userState = USER_STATE.VISITOR;
       }

@@ -10,7 +10,7 @@ import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';
 import { batchGet, get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { isRecord, textOrNumber } from '#/services/records';
+import { isRecord } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { propertyInfoKey, StorageKey } from '#/services/storage/keys';
 import type { StoredAssetSummary } from '#/services/storage/keys';
@@ -76,9 +76,9 @@ export const useMine = createModel<MineState>((set) => {
     if (!current()) return;
     set({
       topHeaderInfo: {
-        avatarId: textOrNumber(info.avatarId),
-        userNickname: textOrNumber(info.userNickname),
-        memberLevel: textOrNumber(info.memberLevel),
+        avatarId: info.avatarId,
+        userNickname: info.userNickname,
+        memberLevel: info.memberLevel,
         isSingIn: isRecord(task) && task.userTaskState === 'got',
       },
     });

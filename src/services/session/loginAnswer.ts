@@ -1,25 +1,35 @@
-import { isRecord, textOrNumber } from '../records';
+import { onlyTrue, record, textOnly, textOrNumber } from '../records';
+import type { Decoded } from '../records';
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
 
 /** A login answer as it may arrive: any field can be missing or of another type. */
-export type LoginAnswer = Record<string, unknown>;
+export const loginAnswerOf = record({
+  token: textOrNumber,
+  accountNumber: textOrNumber,
+  mobile: textOrNumber,
+  createTime: textOrNumber,
+  /** Not logged in yet: the number must be bound first. */
+  newUser: onlyTrue,
+  inviteCode: textOrNumber,
+  referralCode: textOrNumber,
+  /** The WeChat account a new user's binding goes to. */
+  openId: textOnly,
+});
 
-export const loginAnswerOf = (value: unknown): LoginAnswer => (isRecord(value) ? value : {});
+export type LoginAnswer = Decoded<typeof loginAnswerOf>;
 
 /** The session globals a login answer sets; a field that is not a text (or number) gives "". */
-export function sessionOfAnswer(answer: LoginAnswer): SessionGlobals {
-  return {
-    TOKEN: textOrNumber(answer.token),
-    USER_ID: textOrNumber(answer.accountNumber),
-    USER_PHONE_NUMBER: textOrNumber(answer.mobile),
-    USER_REGISTER_TIME: textOrNumber(answer.createTime),
-    NEWUSER: answer.newUser === true ? 1 : 0,
-    USER_INVITE_CODE: textOrNumber(answer.inviteCode),
-    USER_REFERRAL_CODE: textOrNumber(answer.referralCode),
-  };
-}
+export const sessionOfAnswer = (answer: LoginAnswer): SessionGlobals => ({
+  TOKEN: answer.token,
+  USER_ID: answer.accountNumber,
+  USER_PHONE_NUMBER: answer.mobile,
+  USER_REGISTER_TIME: answer.createTime,
+  NEWUSER: answer.newUser ? 1 : 0,
+  USER_INVITE_CODE: answer.inviteCode,
+  USER_REFERRAL_CODE: answer.referralCode,
+});
 
 export function storedPairsOf(session: SessionGlobals): StoragePair[] {
   return [
