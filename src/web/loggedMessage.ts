@@ -1,8 +1,19 @@
-import { textOrNumber } from '#/services/records';
+import { record, textOrNumber } from '#/services/records';
 import { setSession } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { StorageKey } from '#/services/storage/keys';
 import { multiSetStorageSync } from '#/services/storage/storage';
+
+const readLogged = record({
+  token: textOrNumber,
+  accountNumber: textOrNumber,
+  mobile: textOrNumber,
+  createTime: textOrNumber,
+  /** "1" (or 1) for a new user. */
+  newUser: textOrNumber,
+  inviteCode: textOrNumber,
+  referralCode: textOrNumber,
+});
 
 /**
  * A login that happened inside an operator page: the session globals, then the stored keys in
@@ -12,14 +23,16 @@ import { multiSetStorageSync } from '#/services/storage/storage';
 export async function acceptLoggedMessage(
   fields: Readonly<Record<string, unknown>>,
 ): Promise<void> {
-  const token = textOrNumber(fields.token);
+  const {
+    token,
+    accountNumber: userId,
+    mobile,
+    createTime,
+    newUser,
+    inviteCode,
+    referralCode,
+  } = readLogged(fields);
   if (token === '') return;
-  const userId = textOrNumber(fields.accountNumber);
-  const mobile = textOrNumber(fields.mobile);
-  const createTime = textOrNumber(fields.createTime);
-  const newUser = textOrNumber(fields.newUser);
-  const inviteCode = textOrNumber(fields.inviteCode);
-  const referralCode = textOrNumber(fields.referralCode);
   const NEWUSER = Number.parseInt(newUser, 10) || 0;
   setSession({
     TOKEN: token,
