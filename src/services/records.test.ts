@@ -3,6 +3,7 @@ import {
   ifRecord,
   isRecord,
   listOf,
+  notFalse,
   numberOnly,
   numberOrNaN,
   onlyTrue,
@@ -13,62 +14,38 @@ import {
   textOrNumber,
   truthy,
 } from './records';
-import type { Decoded, Reader } from './records';
+import type { Decoded } from './records';
 
-/** Values of every JSON shape, and the two that JSON lacks. */
-const SHAPES: readonly unknown[] = [
-  undefined,
-  null,
-  true,
-  false,
-  0,
-  -1.5,
-  '',
-  ' 7 ',
-  'Y',
-  [],
-  ['a'],
-  {},
-  { a: 1 },
-];
+const u = undefined;
 
 describe('field readers', () => {
-  it.each<[string, Reader<unknown>, readonly unknown[]]>([
-    // reader, its reading of each of SHAPES in order
-    ['textOnly', textOnly, ['', '', '', '', '', '', '', ' 7 ', 'Y', '', '', '', '']],
-    ['textOrNumber', textOrNumber, ['', '', '', '', '0', '-1.5', '', ' 7 ', 'Y', '', '', '', '']],
-    [
-      'numberOnly',
-      numberOnly,
-      [
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        0,
-        -1.5,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-        undefined,
-      ],
-    ],
-    ['numberOrNaN', numberOrNaN, [NaN, NaN, NaN, NaN, 0, -1.5, NaN, 7, NaN, NaN, NaN, NaN, NaN]],
-    [
-      'onlyTrue',
-      onlyTrue,
-      [false, false, true, false, false, false, false, false, false, false, false, false, false],
-    ],
-    [
-      'truthy',
-      truthy,
-      [false, false, true, false, false, true, false, true, true, true, true, true, true],
-    ],
-  ])('%s reads every shape of value without throwing', (_name, read, expected) => {
-    expect(SHAPES.map((value) => read(value))).toEqual(expected);
+  // Every JSON shape, and what each reader makes of it.
+  it.each<[unknown, string, string, number | undefined, number, boolean, boolean, boolean]>([
+    // value, textOnly, textOrNumber, numberOnly, numberOrNaN, onlyTrue, notFalse, truthy
+    [undefined, '', '', u, NaN, false, true, false],
+    [null, '', '', u, NaN, false, true, false],
+    [true, '', '', u, NaN, true, true, true],
+    [false, '', '', u, NaN, false, false, false],
+    [0, '', '0', 0, 0, false, true, false],
+    [-1.5, '', '-1.5', -1.5, -1.5, false, true, true],
+    ['', '', '', u, NaN, false, true, false],
+    [' 7 ', ' 7 ', ' 7 ', u, 7, false, true, true],
+    ['Y', 'Y', 'Y', u, NaN, false, true, true],
+    ['false', 'false', 'false', u, NaN, false, true, true],
+    [[], '', '', u, NaN, false, true, true],
+    [['a'], '', '', u, NaN, false, true, true],
+    [{}, '', '', u, NaN, false, true, true],
+    [{ a: 1 }, '', '', u, NaN, false, true, true],
+  ])('%j', (value, text, textOrNum, num, numOrNaN, isTrue, isNotFalse, isTruthy) => {
+    expect([
+      textOnly(value),
+      textOrNumber(value),
+      numberOnly(value),
+      numberOrNaN(value),
+      onlyTrue(value),
+      notFalse(value),
+      truthy(value),
+    ]).toEqual([text, textOrNum, num, numOrNaN, isTrue, isNotFalse, isTruthy]);
   });
 
   it.each([
@@ -87,7 +64,8 @@ describe('field readers', () => {
   });
 
   it('tells records from lists, null and plain values', () => {
-    expect(SHAPES.filter(isRecord)).toEqual([{}, { a: 1 }]);
+    const values = [undefined, null, 0, 'a', [], [{}], {}, { a: 1 }];
+    expect(values.filter(isRecord)).toEqual([{}, { a: 1 }]);
   });
 });
 
@@ -138,6 +116,11 @@ describe('record readers', () => {
   it('leaves out fields it does not name and the keys of optional fields it did not read', () => {
     const user = readUser({ name: 'Li', token: 'secret', nick: undefined });
     expect(Object.keys(user)).toEqual(['name', 'code', 'admin']);
+  });
+
+  it('takes nothing from a "__proto__" key of a parsed answer', () => {
+    const user = readUser(JSON.parse('{"__proto__": {"admin": true, "name": "Li"}}'));
+    expect(user).toStrictEqual({ name: '', code: '', admin: false });
   });
 
   it('never hands back the value it read, so a change of the reading leaves the source alone', () => {
