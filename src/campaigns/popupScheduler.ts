@@ -14,7 +14,7 @@ import { NotificationEvent, subscribeNotice } from '#/services/bus/notification'
 import { ORVANE_IOS_DOWNLOAD } from '#/services/content/addresses';
 import { get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { isRecord } from '#/services/records';
+import { onlyTrue, record } from '#/services/records';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { getUserInfo } from '#/services/utils/userInfo';
@@ -69,6 +69,9 @@ export interface AlertState {
   /** The red-packet page once learned, else the red-packet overlay; true when one opened. */
   toShowRedPacketActivity(): Promise<boolean>;
 }
+
+/** The home switches of "orvane_home": only true switches the points card on. */
+const readHomeSwitches = record({ alert_integral: onlyTrue });
 
 const SHOW_ALERT_LIMIT_MS = 1000;
 /** The text shows whole minutes at best: a tick a second keeps it right to the second. */
@@ -176,7 +179,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
     } catch (error) {
       logIgnored('the points check found nothing to show: the popups follow', error);
     }
-    if (!info || !isRecord(home) || home.alert_integral !== true) return popupCheck(0);
+    if (!info || !readHomeSwitches(home).alert_integral) return popupCheck(0);
     lastOpened = info.isOpen;
     lastAssessed = info.isAssessment;
     if (lastOpened && lastAssessed) return popupCheck(0);

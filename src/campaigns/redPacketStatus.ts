@@ -21,7 +21,8 @@ export interface RedPacketCampaign {
   residueMs: number;
 }
 
-const readStatus = record({
+/** The `redPacketStatus` answer, its fields read for what they must be. */
+export const redPacketStatusOf = record({
   /** "Y" when the user takes part. */
   isConform: textOnly,
   /** Milliseconds left, as a decimal integer. */
@@ -34,7 +35,7 @@ const readStatus = record({
 
 /** The campaign when the user takes part and time is left; undefined otherwise. */
 export function redPacketCampaignOf(answer: unknown): RedPacketCampaign | undefined {
-  const status = readStatus(answer);
+  const status = redPacketStatusOf(answer);
   if (status.isConform !== 'Y') return undefined;
   const residueMs = parseInt(status.residueTime, 10) || 0;
   if (residueMs <= 0) return undefined;

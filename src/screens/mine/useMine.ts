@@ -10,7 +10,7 @@ import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';
 import { batchGet, get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { isRecord } from '#/services/records';
+import { isRecord, record, textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { propertyInfoKey, StorageKey } from '#/services/storage/keys';
 import type { StoredAssetSummary } from '#/services/storage/keys';
@@ -46,6 +46,9 @@ const MENU_CONFIG = 'orvane_mine';
 const SIGN_IN_TASK = 'd_sign_in';
 const NO_UNREAD = '0';
 
+/** The sign-in task: "got" once today's points are taken. */
+const readTask = record({ userTaskState: textOnly });
+
 const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
   avatarId: '',
   userNickname: '',
@@ -79,7 +82,7 @@ export const useMine = createModel<MineState>((set) => {
         avatarId: info.avatarId,
         userNickname: info.userNickname,
         memberLevel: info.memberLevel,
-        isSingIn: isRecord(task) && task.userTaskState === 'got',
+        isSingIn: readTask(task).userTaskState === 'got',
       },
     });
   };
