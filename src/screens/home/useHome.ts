@@ -44,8 +44,6 @@ export interface HomeState {
   changeUserState(info: UserInfo): void;
 }
 
-type Slots = [unknown, unknown, unknown, unknown, unknown];
-
 export const useHome = createModel<HomeState>((set, getState) => {
   const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
 
@@ -53,7 +51,8 @@ export const useHome = createModel<HomeState>((set, getState) => {
   let loadsStarted = 0;
 
   const apply = (
-    [info, unread, banners, articles, config]: (unknown | false)[],
+    // Each answer of the batch, or false for one not asked or failed.
+    [info, unread, banners, articles, config]: readonly unknown[],
     newest: boolean,
   ): void => {
     const next: Partial<HomeState> = {};
@@ -99,7 +98,7 @@ export const useHome = createModel<HomeState>((set, getState) => {
       { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
     ];
     try {
-      apply((await batchGet(slots)) as Slots, started === loadsStarted);
+      apply(await batchGet(slots), started === loadsStarted);
     } finally {
       set({ loadedOnce: true });
       if (typeof argument === 'function') argument();
