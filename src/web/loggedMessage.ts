@@ -1,18 +1,14 @@
 import { record, textOrNumber } from '#/services/records';
 import { setSession } from '#/services/session/globals';
+import { SESSION_FIELDS } from '#/services/session/loginAnswer';
 import { useLogin } from '#/services/session/useLogin';
 import { StorageKey } from '#/services/storage/keys';
 import { multiSetStorageSync } from '#/services/storage/storage';
 
 const readLogged = record({
-  token: textOrNumber,
-  accountNumber: textOrNumber,
-  mobile: textOrNumber,
-  createTime: textOrNumber,
+  ...SESSION_FIELDS,
   /** "1" (or 1) for a new user. */
   newUser: textOrNumber,
-  inviteCode: textOrNumber,
-  referralCode: textOrNumber,
 });
 
 /**

@@ -4,16 +4,21 @@ import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
 
-/** A login answer as it may arrive: any field can be missing or of another type. */
-export const loginAnswerOf = record({
+/** The fields of a login that become the session, wherever the login is told. */
+export const SESSION_FIELDS = {
   token: textOrNumber,
   accountNumber: textOrNumber,
   mobile: textOrNumber,
   createTime: textOrNumber,
-  /** Not logged in yet: the number must be bound first. */
-  newUser: onlyTrue,
   inviteCode: textOrNumber,
   referralCode: textOrNumber,
+} as const;
+
+/** A login answer as it may arrive: any field can be missing or of another type. */
+export const loginAnswerOf = record({
+  ...SESSION_FIELDS,
+  /** Not logged in yet: the number must be bound first. */
+  newUser: onlyTrue,
   /** The WeChat account a new user's binding goes to. */
   openId: textOnly,
 });
