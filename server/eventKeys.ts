@@ -1,5 +1,5 @@
-import { isRecord } from '#/services/records';
 import type { ContentStore } from './content/store';
+import { isRecord } from './records';
 
 /** The events the app reports, by the key it sends; the collector refuses any other key. */
 const APP_EVENT_KEYS: ReadonlySet<string> = new Set([

@@ -9,10 +9,10 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isRecord } from '#/services/records';
 import type { ContentSource } from '../content/store';
 import type { ServerContext } from '../context';
 import { fillPlaceholders } from '../placeholders';
+import { isRecord } from '../records';
 import { createSession } from '../sessions';
 import { injectSettings } from '../settingsScript';
 import { findOrCreateUser } from '../users';

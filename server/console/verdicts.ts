@@ -6,15 +6,15 @@
 import { WEB_TARGET, campaignTargetOf } from '#/campaigns/campaignTarget';
 import { isEligible, popupOf } from '#/campaigns/popupRecords';
 import type { Audience, PopupRecord } from '#/campaigns/popupRecords';
-import { updateAddress, updatesFor } from '#/campaigns/versions';
+import { updateAddress, updatesFor, versionRecordOf } from '#/campaigns/versions';
 import type { VersionDevice } from '#/campaigns/versions';
 import { articleOf } from '#/screens/home/articles';
 import { bannerItemOf, bannerTargetOf, shownBanners } from '#/sections/bannerTypes';
-import { isRecord, onlyText, textOf } from '#/services/records';
 import { isPartnerPage } from '#/web/bridgeMethods';
 import { POPUP_LISTS, redPacketCampaign } from '../content/campaigns';
 import type { EditedKind } from '../content/states';
 import { ContentError } from '../content/store';
+import { isRecord, textOnly, textOrNumber } from '../records';
 
 export type VerdictLevel = 'refused' | 'dropped' | 'clamped' | 'ignored' | 'note';
 
@@ -53,7 +53,7 @@ function textField(say: Say, path: string, value: unknown): void {
 }
 
 function pictureField(say: Say, path: string, value: unknown): void {
-  const text = onlyText(value);
+  const text = textOnly(value);
   if (text === '') say(path, 'ignored', '没有图片地址：这里会是空白');
   else if (SCRIPT_ADDRESS.test(text))
     say(path, 'refused', '图片地址不能是脚本地址（javascript: 等）');
@@ -121,7 +121,7 @@ function bannerVerdicts(value: unknown, say: Say, rules: LinkRules): void {
   value.forEach((group, at) => {
     const path = join('', at);
     if (!isRecord(group)) return say(path, 'refused', '横幅分组必须是对象');
-    const name = `${onlyText(group.bannerPage)}/${onlyText(group.bannerType)}`;
+    const name = `${textOnly(group.bannerPage)}/${textOnly(group.bannerType)}`;
     if (seen.has(name)) say(path, 'ignored', `又一个 ${name} 分组：App 只读第一个`);
     seen.add(name);
     if (!['home/top', 'home/mid', 'me/mid'].includes(name)) {
@@ -152,7 +152,7 @@ function bannerVerdicts(value: unknown, say: Say, rules: LinkRules): void {
             : `params.residueTime（${item.params.residueTime ?? ''}）不足 1`;
         say(join(itemPath, 'params'), 'ignored', `倒计时横幅不显示：${why}`);
       }
-      bannerLinkVerdict(say, join(itemPath, 'linkUrl'), onlyText(raw.linkUrl), rules);
+      bannerLinkVerdict(say, join(itemPath, 'linkUrl'), textOnly(raw.linkUrl), rules);
     });
   });
 }
@@ -255,7 +255,7 @@ function popupVerdicts(value: unknown, say: Say, rules: LinkRules): void {
       ids.add(popup.id);
       pictureField(say, join(path, 'imageUrl'), raw.imageUrl);
       campaignLinkVerdict(say, join(path, 'linkUrl'), popup.linkUrl, rules);
-      if (raw.popNum !== undefined && textOf(raw.popNum) !== String(popup.popNum)) {
+      if (raw.popNum !== undefined && textOrNumber(raw.popNum) !== String(popup.popNum)) {
         say(join(path, 'popNum'), 'clamped', `不是数字：App 读作 ${popup.popNum}（不限次数）`);
       } else if (popup.popNum > 0) {
         say(
@@ -276,16 +276,18 @@ const RULE_DEVICES = (rule: unknown): Pick<VersionDevice, 'version' | 'channel'>
   if (!isRecord(rule)) return [];
   switch (rule.type) {
     case 0:
-      return [{ version: textOf(rule.version), channel: 'official' }];
+      return [{ version: textOrNumber(rule.version), channel: 'official' }];
     case 1: {
-      const [low = '', high = ''] = textOf(rule.versions).split('-');
+      const [low = '', high = ''] = textOrNumber(rule.versions).split('-');
       return [low, high].map((version) => ({ version, channel: 'official' }));
     }
     case 2:
-      return [{ version: '0', channel: textOf(rule.channel) }];
+      return [{ version: '0', channel: textOrNumber(rule.channel) }];
     case 3: {
       const { channels } = rule;
-      const list = Array.isArray(channels) ? channels.map(textOf) : textOf(channels).split(',');
+      const list = Array.isArray(channels)
+        ? channels.map(textOrNumber)
+        : textOrNumber(channels).split(',');
       return list.map((channel) => ({ version: '0', channel: channel.trim() }));
     }
     default:
@@ -299,7 +301,8 @@ function versionVerdicts(list: unknown, say: Say): void {
     const path = join('orvane_version', at);
     if (!isRecord(record)) return say(path, 'dropped', '不是对象：更新检查跳过它');
     textField(say, join(path, 'content'), record.content);
-    const platforms = record.platform === 'both' ? ['android', 'ios'] : [textOf(record.platform)];
+    const platforms =
+      record.platform === 'both' ? ['android', 'ios'] : [textOrNumber(record.platform)];
     const devices = RULE_DEVICES(record.rule).flatMap((facts) =>
       platforms.map((platform) => ({
         ...facts,
@@ -315,11 +318,11 @@ function versionVerdicts(list: unknown, say: Say): void {
           ? 'status 不是 1（未发布）'
           : typeof record.state !== 'number' || record.state === 0
             ? 'state 不是 1（可选）或 2（强制）'
-            : !['both', 'android', 'ios'].includes(textOf(record.platform))
-              ? `未知平台 “${textOf(record.platform)}”`
+            : !['both', 'android', 'ios'].includes(textOrNumber(record.platform))
+              ? `未知平台 “${textOrNumber(record.platform)}”`
               : devices.length === 0
                 ? '规则 rule 的类型不是 0–3'
-                : `版本 ${textOf(record.version)} 按文字比较不高于规则里的版本`;
+                : `版本 ${textOrNumber(record.version)} 按文字比较不高于规则里的版本`;
       return say(path, 'ignored', `更新检查永远不会提供这个版本：${why}`);
     }
     say(
@@ -328,7 +331,7 @@ function versionVerdicts(list: unknown, say: Say): void {
       record.state === 1 ? '可选更新' : '强制更新：安卓按返回键会退出 App',
     );
     for (const device of offered.filter((one) => !one.isIOS)) {
-      if (updateAddress(record, device, '') === '') {
+      if (updateAddress(versionRecordOf(record), device, '') === '') {
         say(
           join(path, 'apkUrls'),
           'ignored',
@@ -374,7 +377,7 @@ function configVerdicts(value: unknown, say: Say, rules: LinkRules): void {
         const path = join(join('orvane_mine', list), at);
         if (!isRecord(entry)) return say(path, 'dropped', '不是对象：App 跳过这个入口');
         textField(say, join(path, 'text'), entry.text);
-        const link = onlyText(entry.path);
+        const link = textOnly(entry.path);
         if (
           link !== '' &&
           !scriptLink(say, join(path, 'path'), link) &&

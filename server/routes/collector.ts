@@ -1,6 +1,5 @@
 import type { FastifyError } from 'fastify';
 import { textOfBase64 } from '#/services/encoding';
-import { isRecord } from '#/services/records';
 import { EventStore } from '../analytics';
 import type { EventRecord } from '../analytics';
 import { clientKey } from '../clientKey';
@@ -11,6 +10,7 @@ import { CODES, envelope } from '../envelope';
 import { eventParts, unknownEventKeys } from '../eventKeys';
 import { ServerBusy } from '../gate';
 import { nestedDeeperThan } from '../nesting';
+import { isRecord } from '../records';
 
 export const COLLECTOR_PATH = '/kovrant-tarsel-databus/v1/c';
 

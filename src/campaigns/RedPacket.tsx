@@ -13,7 +13,7 @@ import {
   ICON_HOME_ALERT_REDPACKET_GET2,
 } from '#/services/content/pictures/campaigns.generated';
 import { post } from '#/services/http/client';
-import { textOf } from '#/services/records';
+import { textOrNumber } from '#/services/records';
 import { showWebView } from '#/services/utils/webView';
 import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { flagProp } from '#/shell/overlays/pageProps';
@@ -127,7 +127,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
             style={styles.amountPicture}
           >
             <W_Text testID="redpacket-amount" style={styles.amount}>
-              {learned ? textOf(amt) : 'XX.XX'}
+              {learned ? textOrNumber(amt) : 'XX.XX'}
               <W_Text style={styles.amountUnit}>元</W_Text>
             </W_Text>
           </W_ImageBackground>

@@ -8,10 +8,11 @@ import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure, logIgnored } from '#/platform/log';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
-import { isRecord } from '#/services/records';
+import { onlyTrue, record } from '#/services/records';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { getUserInfo } from '#/services/utils/userInfo';
+import type { UserInfo } from '#/services/utils/userInfo';
 import { currentTabIndex, overlay, PAGE_NAME } from '#/shell/navigation';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import type { AlertKind, AlertState, PendingAlert } from './alertState';
@@ -86,9 +87,12 @@ const redPacketStep: Step = async (context) => {
   return { show: () => openRedPacket(context.alert().redPacketInfo) };
 };
 
+/** The home switches of "orvane_home": only true switches the points card on. */
+const readHomeSwitches = record({ alert_integral: onlyTrue });
+
 const pointsStep: Step = async () => {
   if (inToolVersion()) return END;
-  let info: Record<string, unknown> | undefined;
+  let info: UserInfo | undefined;
   let home: unknown;
   try {
     info = await getUserInfo();
@@ -96,8 +100,8 @@ const pointsStep: Step = async () => {
   } catch (error) {
     logIgnored('the points check found nothing to show: the popups follow', error);
   }
-  if (!info || !isRecord(home) || home.alert_integral !== true) return { next: 'home_popups' };
-  const integral = { isOpen: info.isOpen === true, isAssessment: info.isAssessment === true };
+  if (!info || !readHomeSwitches(home).alert_integral) return { next: 'home_popups' };
+  const integral = { isOpen: info.isOpen, isAssessment: info.isAssessment };
   rememberInChain({ integral });
   if (integral.isOpen && integral.isAssessment) return { next: 'home_popups' };
   if (currentTabIndex() === 0) return { show: () => openIntegral(integral) };

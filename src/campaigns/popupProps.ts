@@ -1,18 +1,10 @@
 // Overlay pages receive whatever their caller passed: read each property for what it must be.
-import { isRecord, textOf } from '#/services/records';
+import { listOf, record, textOrNumber } from '#/services/records';
+import type { Decoded } from '#/services/records';
+
+export const popupPicturesOf = listOf(
+  record({ id: textOrNumber, imageUrl: textOrNumber, linkUrl: textOrNumber }),
+);
 
 /** What the popup overlay shows of a campaign record. */
-export interface PopupPicture {
-  id: string;
-  imageUrl: string;
-  linkUrl: string;
-}
-
-export function popupPicturesOf(value: unknown): PopupPicture[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord).map((record) => ({
-    id: textOf(record.id),
-    imageUrl: textOf(record.imageUrl),
-    linkUrl: textOf(record.linkUrl),
-  }));
-}
+export type PopupPicture = Decoded<typeof popupPicturesOf>[number];

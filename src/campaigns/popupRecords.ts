@@ -2,31 +2,36 @@
  * Campaign popups as the content system lists them, and who may see one: the audience, the
  * time window and the per-day display count.
  */
-import { isRecord, textOf } from '#/services/records';
+import { numberOrNaN, orDefault, record, textOrNumber } from '#/services/records';
+import type { Decoded } from '#/services/records';
 
 export type PopupType = 0 | 1;
 
-/** One campaign popup, its fields read for what they must be. */
-export interface PopupRecord {
-  id: string;
-  imageUrl: string;
-  linkUrl: string;
+// A time or type that is absent or not a number reads as NaN, which no comparison lets through.
+const readPopup = record({
+  id: textOrNumber,
+  imageUrl: textOrNumber,
+  linkUrl: textOrNumber,
   /** Most displays per day on this device; 0 means no limit. */
-  popNum: number;
-  enableStartTime: number;
-  enableEndTime: number;
+  popNum: orDefault(numberOrNaN, 0),
+  enableStartTime: numberOrNaN,
+  enableEndTime: numberOrNaN,
   /** "0" every platform, "1" Android, "3" iOS. */
-  platformType: string;
-  appVersion: string;
+  platformType: textOrNumber,
+  appVersion: textOrNumber,
   /** 0 everybody, 1 visitors only, 2 logged-in users only. */
-  userType: number;
+  userType: numberOrNaN,
   /** "All", or the referral code of the logged-in users who may see it. */
-  channelId: string;
+  channelId: textOrNumber,
   /** Comma-separated last characters of the user ids that may see it; "" for all. */
-  userIdSuffix: string;
+  userIdSuffix: textOrNumber,
+});
+
+/** One campaign popup, its fields read for what they must be. */
+export type PopupRecord = Decoded<typeof readPopup> & {
   /** How often this device counted it today, when it was fetched. */
   numLocal: number;
-}
+};
 
 /** Who is looking, and when. */
 export interface Audience {
@@ -38,39 +43,18 @@ export interface Audience {
   userId: string;
 }
 
-// A field that is absent or not a number reads as NaN, which no comparison lets through.
-const numberOf = (value: unknown): number => {
-  const text = textOf(value).trim();
-  return text === '' ? Number.NaN : Number(text);
-};
-
 /** A record of the list; undefined for an element that is not a popup at all. */
 export function popupOf(value: unknown): PopupRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = textOf(value.id);
-  if (id === '') return undefined;
-  return {
-    id,
-    imageUrl: textOf(value.imageUrl),
-    linkUrl: textOf(value.linkUrl),
-    popNum: numberOf(value.popNum) || 0,
-    enableStartTime: numberOf(value.enableStartTime),
-    enableEndTime: numberOf(value.enableEndTime),
-    platformType: textOf(value.platformType),
-    appVersion: textOf(value.appVersion),
-    userType: numberOf(value.userType),
-    channelId: textOf(value.channelId),
-    userIdSuffix: textOf(value.userIdSuffix),
-    numLocal: 0,
-  };
+  const popup = readPopup(value);
+  return popup.id === '' ? undefined : { ...popup, numLocal: 0 };
 }
 
 /** The popups of an answer, in its order; undefined when the answer is not a list. */
 export function popupListOf(answer: unknown): PopupRecord[] | undefined {
   if (!Array.isArray(answer)) return undefined;
   return answer.flatMap((element) => {
-    const record = popupOf(element);
-    return record ? [record] : [];
+    const popup = popupOf(element);
+    return popup ? [popup] : [];
   });
 }
 

@@ -1,5 +1,5 @@
 /** The new-user red-packet campaign as the `redPacketStatus` answer describes it. */
-import { isRecord, textOf } from '#/services/records';
+import { notFalse, orDefault, record, textOnly, textOrNumber } from '#/services/records';
 
 /** What the red-packet overlay is opened with. */
 export interface RedPacketInfo {
@@ -21,17 +21,26 @@ export interface RedPacketCampaign {
   residueMs: number;
 }
 
+/** The `redPacketStatus` answer, its fields read for what they must be. */
+export const redPacketStatusOf = record({
+  /** "Y" when the user takes part. */
+  isConform: textOnly,
+  /** Milliseconds left, as a decimal integer. */
+  residueTime: textOrNumber,
+  totalAmount: orDefault(textOrNumber, '0'),
+  /** "Y" once the user has taken the lesson. */
+  isStudy: textOnly,
+  isSurplus: notFalse,
+});
+
 /** The campaign when the user takes part and time is left; undefined otherwise. */
 export function redPacketCampaignOf(answer: unknown): RedPacketCampaign | undefined {
-  if (!isRecord(answer) || answer.isConform !== 'Y') return undefined;
-  const residueMs = parseInt(textOf(answer.residueTime), 10) || 0;
+  const status = redPacketStatusOf(answer);
+  if (status.isConform !== 'Y') return undefined;
+  const residueMs = parseInt(status.residueTime, 10) || 0;
   if (residueMs <= 0) return undefined;
   return {
-    info: {
-      amt: textOf(answer.totalAmount) || '0',
-      isLearn: answer.isStudy === 'Y',
-      isSurplus: answer.isSurplus !== false,
-    },
+    info: { amt: status.totalAmount, isLearn: status.isStudy === 'Y', isSurplus: status.isSurplus },
     residueMs,
   };
 }

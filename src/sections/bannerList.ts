@@ -1,7 +1,7 @@
 /** Which banner items a carousel shows. */
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
-import { isRecord, textOf } from '#/services/records';
+import { listOf, record, textOrNumber } from '#/services/records';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
 
@@ -9,9 +9,10 @@ export { shownBanners } from './bannerTypes';
 
 const COUPON_CARD_TYPE = '1';
 
+const readCards = listOf(record({ type: textOrNumber }));
+
 const holdsCouponCard = (cards: unknown): boolean =>
-  Array.isArray(cards) &&
-  cards.some((card) => isRecord(card) && textOf(card.type) === COUPON_CARD_TYPE);
+  readCards(cards).some((card) => card.type === COUPON_CARD_TYPE);
 
 /**
  * The coupon check of a logged-in user: without a coupon card, every coupon banner leaves

@@ -1,59 +1,49 @@
 /** Banner items as the content system sends them, read into plain fields once. */
 import { isH5Route } from '#/services/api/h5Route';
-import { isRecord, onlyText, textOf } from '#/services/records';
+import {
+  ifRecord,
+  listOf,
+  optional,
+  record,
+  textOnly,
+  textOrNumber,
+  truthy,
+} from '#/services/records';
+import type { Decoded } from '#/services/records';
 
 /** The countdown values of a red-packet banner. */
-export interface BannerParams {
+const readParams = record({
   /** Read as a decimal integer; absent when the server gave none. */
-  residueTime?: string;
+  residueTime: optional(textOrNumber),
   /** "Y" when the user qualifies. */
-  isConform: string;
+  isConform: textOnly,
   /** "Y" when the user has already taken the red-packet lesson. */
-  isStudy: string;
-}
+  isStudy: textOnly,
+});
 
-export interface BannerItem {
-  bannerId: string;
-  imageUrl: string;
-  linkUrl: string;
-  needLogin: boolean;
-  title: string;
+export type BannerParams = Decoded<typeof readParams>;
+
+export const bannerItemOf = record({
+  bannerId: textOrNumber,
+  imageUrl: textOnly,
+  linkUrl: textOnly,
+  needLogin: truthy,
+  title: textOnly,
   /** "JD" marks a coupon banner. */
-  type: string;
-  params?: BannerParams;
-}
+  type: textOnly,
+  params: optional(ifRecord(readParams)),
+});
+
+export type BannerItem = Decoded<typeof bannerItemOf>;
 
 /** A page and a position of banners: "home"/"top", "home"/"mid", "me"/"mid". */
-export interface BannerGroup {
-  bannerPage: string;
-  bannerType: string;
-  bannerDetails: BannerItem[];
-}
+const readGroups = listOf(
+  record({ bannerPage: textOnly, bannerType: textOnly, bannerDetails: listOf(bannerItemOf) }),
+);
+
+export type BannerGroup = Decoded<typeof readGroups>[number];
 
 export const COUPON_BANNER_TYPE = 'JD';
-
-function paramsOf(value: unknown): BannerParams | undefined {
-  if (!isRecord(value)) return undefined;
-  const residueTime = textOf(value.residueTime);
-  return {
-    ...(value.residueTime === undefined || value.residueTime === null ? {} : { residueTime }),
-    isConform: onlyText(value.isConform),
-    isStudy: onlyText(value.isStudy),
-  };
-}
-
-export function bannerItemOf(value: Record<string, unknown>): BannerItem {
-  const params = paramsOf(value.params);
-  return {
-    bannerId: textOf(value.bannerId),
-    imageUrl: onlyText(value.imageUrl),
-    linkUrl: onlyText(value.linkUrl),
-    needLogin: Boolean(value.needLogin),
-    title: onlyText(value.title),
-    type: onlyText(value.type),
-    ...(params ? { params } : {}),
-  };
-}
 
 /** The remaining time of a countdown banner as the integer its text starts with (NaN for none). */
 export const residueOf = (params: BannerParams | undefined): number =>
@@ -63,17 +53,9 @@ export const residueOf = (params: BannerParams | undefined): number =>
  * The items of the first group of the `banners` answer for the page and position; an empty
  * list when there is none. Entries that are not records are skipped, whatever the answer holds.
  */
-export function getBanners(groups: unknown, page = 'home', position = 'top'): BannerItem[] {
-  if (!Array.isArray(groups)) return [];
-  const group = groups.find(
-    (entry): entry is Record<string, unknown> =>
-      isRecord(entry) &&
-      onlyText(entry.bannerPage) === page &&
-      onlyText(entry.bannerType) === position,
-  );
-  const details: unknown = group?.bannerDetails;
-  return Array.isArray(details) ? details.filter(isRecord).map(bannerItemOf) : [];
-}
+export const getBanners = (groups: unknown, page = 'home', position = 'top'): BannerItem[] =>
+  readGroups(groups).find((group) => group.bannerPage === page && group.bannerType === position)
+    ?.bannerDetails ?? [];
 
 const PARTNER_MARK = '/varnic';
 const PARTNER_PAGE_MARK = 'urlType=';

@@ -4,7 +4,7 @@ import { platform } from '#/platform';
 import type { ScreenProps, WebViewHandle } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import {
   back,
@@ -68,7 +68,7 @@ function isOriginText(text: string): boolean {
  */
 export function P_WebView(props: ScreenProps) {
   const { componentId } = props;
-  const url = onlyText(props.url);
+  const url = textOnly(props.url);
   const hardwareBackPress = flagParam(props.hardwareBackPress, true);
   const allowResetTitle = flagParam(props.allowResetTitle, true);
   const sendDatas = useLatest<unknown>(props.sendDatas);
@@ -184,7 +184,7 @@ export function P_WebView(props: ScreenProps) {
       <WebFrame
         {...CONTAINER_WEB_VIEW_SETTINGS}
         webRef={webRef}
-        frameTestID={`web-page-${onlyText(props.name)}`}
+        frameTestID={`web-page-${textOnly(props.name)}`}
         source={{ uri: address }}
         style={styles.web}
         userAgent={`${DEVICE_INFO.userAgent ?? ''}${USER_AGENT_SUFFIX}`}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { platform } from '#/platform';
 import type { ScreenProps, WebViewHandle } from '#/platform';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { back, useNavigationButtonPressed } from '#/shell/navigation';
 import { loadingViewParam } from './pageParams';
 import { WebFrame } from './WebFrame';
@@ -36,8 +36,8 @@ export function P_WebViewNor(props: ScreenProps) {
     <WebFrame
       {...SHARED_WEB_VIEW_SETTINGS}
       webRef={webRef}
-      frameTestID={`web-page-${onlyText(props.name)}`}
-      source={{ uri: onlyText(props.url) }}
+      frameTestID={`web-page-${textOnly(props.name)}`}
+      source={{ uri: textOnly(props.url) }}
       style={styles.web}
       loadingView={loadingViewParam(props.loadingView)}
       onLoadFailed={() => (loadFailed.current = true)}

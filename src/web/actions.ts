@@ -9,7 +9,7 @@ import {
   shareImageToWechat,
   shareToWechat,
 } from '#/services/native/bridge';
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, textOrNumber } from '#/services/records';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import { back, overlay, present, push } from '#/shell/navigation';
 import type { PageName } from '#/shell/navigation';
@@ -37,7 +37,7 @@ function pushPage(params: unknown): unknown {
   if (!WEB_PAGES.includes(asked.name)) return push(asked);
   if (!nonEmptyText(inner.url)) return;
   if (inner.hasTopBar === true)
-    return showWebViewWithTopBar(inner.url, textOf(inner.title), {}, inner, asked.name);
+    return showWebViewWithTopBar(inner.url, textOrNumber(inner.title), {}, inner, asked.name);
   return showWebView(inner.url, {}, {}, asked.name);
 }
 
@@ -46,9 +46,9 @@ function shareLink(moments: boolean) {
     if (!isRecord(params) || !nonEmptyText(params.url)) return;
     return shareToWechat(moments, {
       url: params.url,
-      title: textOf(params.title),
-      desc: textOf(params.desc),
-      imageUrl: textOf(params.imageUrl),
+      title: textOrNumber(params.title),
+      desc: textOrNumber(params.desc),
+      imageUrl: textOrNumber(params.imageUrl),
     });
   };
 }
@@ -87,7 +87,7 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   shareForMoment_image: shareImage(true),
   show_pdf: (params) => {
     if (!isRecord(params) || !nonEmptyText(params.url)) return;
-    const title = textOf(params.title);
+    const title = textOrNumber(params.title);
     return push({
       name: PAGE_NAME.PAGE_PDF,
       params: { url: params.url, title },

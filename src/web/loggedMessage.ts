@@ -1,8 +1,15 @@
-import { textOf } from '#/services/records';
+import { record, textOrNumber } from '#/services/records';
 import { setSession } from '#/services/session/globals';
+import { SESSION_FIELDS } from '#/services/session/loginAnswer';
 import { useLogin } from '#/services/session/useLogin';
 import { StorageKey } from '#/services/storage/keys';
 import { multiSetStorageSync } from '#/services/storage/storage';
+
+const readLogged = record({
+  ...SESSION_FIELDS,
+  /** "1" (or 1) for a new user. */
+  newUser: textOrNumber,
+});
 
 /**
  * A login that happened inside an operator page: the session globals, then the stored keys in
@@ -12,14 +19,16 @@ import { multiSetStorageSync } from '#/services/storage/storage';
 export async function acceptLoggedMessage(
   fields: Readonly<Record<string, unknown>>,
 ): Promise<void> {
-  const token = textOf(fields.token);
+  const {
+    token,
+    accountNumber: userId,
+    mobile,
+    createTime,
+    newUser,
+    inviteCode,
+    referralCode,
+  } = readLogged(fields);
   if (token === '') return;
-  const userId = textOf(fields.accountNumber);
-  const mobile = textOf(fields.mobile);
-  const createTime = textOf(fields.createTime);
-  const newUser = textOf(fields.newUser);
-  const inviteCode = textOf(fields.inviteCode);
-  const referralCode = textOf(fields.referralCode);
   const NEWUSER = Number.parseInt(newUser, 10) || 0;
   setSession({
     TOKEN: token,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, textOnly } from '#/services/records';
 import type { WebDevice } from '../platform';
 import { useLog } from './hooks';
 
@@ -33,7 +33,7 @@ export function EnrolmentView({ device }: { device: WebDevice }) {
       .then((answer) => (answer.ok ? answer.json() : null))
       .then((body: unknown) => {
         if (!shown || !isRecord(body)) return;
-        setEnrolment({ state: 'asked', touch: onlyText(body.touch), face: onlyText(body.face) });
+        setEnrolment({ state: 'asked', touch: textOnly(body.touch), face: textOnly(body.face) });
       })
       .catch(() => {
         // The server is away: the last answer stays until it is back.

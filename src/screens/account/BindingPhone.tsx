@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { PAGE_NAME, popTo } from '#/shell/navigation';
 import { usePages } from '#/shell/startup/usePages';
@@ -23,7 +23,7 @@ const leave = (): void =>
 
 /** Ties a WeChat account or this device's biometrics to a phone number, and logs in. */
 export function BindingPhone(props: ScreenProps) {
-  const openId = onlyText(props.openId);
+  const openId = textOnly(props.openId);
   const statusBar = usePageStatusBar(props.name);
   const touchIDSupport = usePages((state) => state.touchIDSupport);
   const faceIDSupport = usePages((state) => state.faceIDSupport);

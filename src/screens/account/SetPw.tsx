@@ -5,7 +5,7 @@ import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_USER } from '#/services/api/paths';
 import { post } from '#/services/http/client';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { sha256Ancrypt } from '#/services/utils/hash';
 import {
@@ -33,7 +33,7 @@ import { validate } from './validate';
  */
 export function SetPw(props: ScreenProps) {
   const { componentId } = props;
-  const touchIdOrFaceIdLogin = onlyText(props.touchIdOrFaceIdLogin);
+  const touchIdOrFaceIdLogin = textOnly(props.touchIdOrFaceIdLogin);
   const isLogin = useLogin((state) => state.isLogin) === true;
   const touchIDSupport = usePages((state) => state.touchIDSupport);
   const faceIDSupport = usePages((state) => state.faceIDSupport);

@@ -1,4 +1,4 @@
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, textOnly } from '#/services/records';
 
 /** Whether a captcha result text is a solved challenge (not failed, closed or empty). */
 export function isSolvedCaptcha(result: string): boolean {
@@ -8,7 +8,7 @@ export function isSolvedCaptcha(result: string): boolean {
   } catch {
     return false;
   }
-  return isRecord(parsed) && onlyText(parsed.result) === '' && onlyText(parsed.challenge) !== '';
+  return isRecord(parsed) && textOnly(parsed.result) === '' && textOnly(parsed.challenge) !== '';
 }
 
 /** The query that carries a solved captcha on the code request. */

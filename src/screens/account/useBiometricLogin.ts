@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ignoreFailure } from '#/platform/log';
 import { API_VARNIC_USER } from '#/services/api/paths';
 import { get } from '#/services/http/client';
-import { onlyText } from '#/services/records';
+import { textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { touchOrFaceIdAuth } from '#/services/utils/biometricAuth';
 import { PAGE_NAME, push } from '#/shell/navigation';
@@ -22,7 +22,7 @@ function useEnrolmentQuery(
     let shown = true;
     get({ url: API_VARNIC_USER.getTouchIdOrFaceIdState, params }).then((answer) => {
       if (!shown) return;
-      state.current = onlyText(answer);
+      state.current = textOnly(answer);
       if (state.current === 'Y') onEnrolled();
     }, ignoreFailure('the biometric-state query: the client has told the user'));
     return () => {

@@ -3,7 +3,7 @@ import { platform } from '#/platform';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
 import { get } from '#/services/http/client';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, record, textOnly } from '#/services/records';
 
 /** Receives the captcha result text: solved, failed or closed. */
 type CaptchaAction = (result: string) => void;
@@ -11,19 +11,25 @@ type CaptchaAction = (result: string) => void;
 const CAPTCHA_FAILED = JSON.stringify({ result: 'failed' });
 const CAPTCHA_CLOSED = JSON.stringify({ result: 'closed' });
 
+const readSolved = record({
+  geetest_challenge: textOnly,
+  geetest_seccode: textOnly,
+  geetest_validate: textOnly,
+});
+
 /** The solved captcha in the form the code request carries; empty fields for an unreadable one. */
 function solvedCaptchaText(eventResult: unknown): string {
   let solved: unknown;
   try {
-    solved = JSON.parse(onlyText(eventResult));
+    solved = JSON.parse(textOnly(eventResult));
   } catch {
     solved = undefined;
   }
-  const field = (name: string): string => (isRecord(solved) ? onlyText(solved[name]) : '');
+  const fields = readSolved(solved);
   return JSON.stringify({
-    challenge: field('geetest_challenge'),
-    seccode: field('geetest_seccode'),
-    validate: field('geetest_validate'),
+    challenge: fields.geetest_challenge,
+    seccode: fields.geetest_seccode,
+    validate: fields.geetest_validate,
   });
 }
 

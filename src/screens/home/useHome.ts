@@ -12,6 +12,7 @@ import { isRecord } from '#/services/records';
 import { PROFILE } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import { toJson } from '#/services/storage/json';
+import { userInfoOf } from '#/services/utils/userInfo';
 import type { UserInfo } from '#/services/utils/userInfo';
 import { articlesOfReply } from './articles';
 import type { Article } from './articles';
@@ -43,8 +44,6 @@ export interface HomeState {
   changeUserState(info: UserInfo): void;
 }
 
-type Slots = [unknown, unknown, unknown, unknown, unknown];
-
 export const useHome = createModel<HomeState>((set, getState) => {
   const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
 
@@ -52,16 +51,18 @@ export const useHome = createModel<HomeState>((set, getState) => {
   let loadsStarted = 0;
 
   const apply = (
-    [info, unread, banners, articles, config]: (unknown | false)[],
+    // Each answer of the batch, or false for one not asked or failed.
+    [info, unread, banners, articles, config]: readonly unknown[],
     newest: boolean,
   ): void => {
     const next: Partial<HomeState> = {};
     // A load that a login or logout overtook would bring back the state of the other session.
     if (newest) {
       if (isRecord(info)) {
-        PROFILE.USER_IS_OPEN = info.isOpen === true;
-        PROFILE.USER_IS_ASSESSMENT = info.isAssessment === true;
-        next.userState = userStateOf(info);
+        const user = userInfoOf(info);
+        PROFILE.USER_IS_OPEN = user.isOpen;
+        PROFILE.USER_IS_ASSESSMENT = user.isAssessment;
+        next.userState = userStateOf(user);
       } else {
         next.userState = USER_STATE.VISITOR;
       }
@@ -97,7 +98,7 @@ export const useHome = createModel<HomeState>((set, getState) => {
       { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
     ];
     try {
-      apply((await batchGet(slots)) as Slots, started === loadsStarted);
+      apply(await batchGet(slots), started === loadsStarted);
     } finally {
       set({ loadedOnce: true });
       if (typeof argument === 'function') argument();

@@ -12,12 +12,12 @@ export const USER_STATE = {
 export type UserState = (typeof USER_STATE)[keyof typeof USER_STATE];
 
 export const everyStepDone = (info: UserInfo): boolean =>
-  info.isOpen === true && info.isAssessment === true && info.improvePersonalInformation === 'Y';
+  info.isOpen && info.isAssessment && info.improvePersonalInformation === 'Y';
 
 /** The step of a user-information reply; no reply is a visitor. */
 export function userStateOf(info: UserInfo | undefined): UserState {
   if (!info) return USER_STATE.VISITOR;
-  if (info.isOpen !== true) return USER_STATE.NOT_OPENED;
-  if (info.isAssessment !== true) return USER_STATE.NOT_ASSESSED;
+  if (!info.isOpen) return USER_STATE.NOT_OPENED;
+  if (!info.isAssessment) return USER_STATE.NOT_ASSESSED;
   return everyStepDone(info) ? USER_STATE.DONE : USER_STATE.INFO_MISSING;
 }

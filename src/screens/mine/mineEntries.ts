@@ -5,25 +5,38 @@
 import type { ImageSource } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, listOf, optional, record, textOnly, truthy } from '#/services/records';
+import type { Decoded, Reader } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { parseJsonContainer } from '#/services/storage/json';
 import { checkUserInfo } from '#/services/utils/accountGate';
 import type { GateTexts } from '#/services/utils/accountGate';
 import { overlay, PAGE_NAME } from '#/shell/navigation';
 import { openEntry } from './openEntry';
-import type { EntryLink } from './openEntry';
 
-export interface MineEntry extends EntryLink {
-  key: string;
-  icon?: ImageSource;
-  checkOpen: boolean;
-  checkAssessment: boolean;
-  notCheckLogin: boolean;
-  showInvite: boolean;
+/** A picture's address; nothing for an empty one. */
+const iconOf: Reader<ImageSource | undefined> = (value) => {
+  const uri = textOnly(value);
+  return uri ? { uri } : undefined;
+};
+
+const entryOf = record({
+  key: textOnly,
+  text: textOnly,
+  icon: optional(iconOf),
+  path: textOnly,
+  reportEvent: textOnly,
+  reportExt: textOnly,
+  checkOpen: truthy,
+  checkAssessment: truthy,
+  notCheckLogin: truthy,
+  showInvite: truthy,
+});
+
+export type MineEntry = Decoded<typeof entryOf> & {
   /** Absent for an entry without a link and for the blank cells that fill a row. */
   onPress?: () => void;
-}
+};
 
 export interface MineEntries {
   ucConfigs: MineEntry[];
@@ -38,24 +51,7 @@ const INFO_GATE_TEXTS: GateTexts = {
   open: { content: '', cancelText: '取消', okText: '前往开户' },
 };
 
-function entryOf(value: Record<string, unknown>): MineEntry {
-  const icon = onlyText(value.icon);
-  return {
-    key: onlyText(value.key),
-    text: onlyText(value.text),
-    ...(icon ? { icon: { uri: icon } } : {}),
-    path: onlyText(value.path),
-    reportEvent: onlyText(value.reportEvent),
-    reportExt: onlyText(value.reportExt),
-    checkOpen: Boolean(value.checkOpen),
-    checkAssessment: Boolean(value.checkAssessment),
-    notCheckLogin: Boolean(value.notCheckLogin),
-    showInvite: Boolean(value.showInvite),
-  };
-}
-
-const entriesOf = (list: unknown): MineEntry[] =>
-  Array.isArray(list) ? list.filter(isRecord).map(entryOf) : [];
+const entriesOf: Reader<MineEntry[]> = listOf(entryOf);
 
 const BLANK: Readonly<MineEntry> = Object.freeze(entryOf({}));
 

@@ -5,7 +5,8 @@
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
 import type { VarnicPage } from '#/services/api/h5';
 import { MINE_ASSETS } from '#/services/content/mine';
-import { isRecord, onlyText, textOf } from '#/services/records';
+import { isRecord, listOf, numberOnly, record, textOnly, textOrNumber } from '#/services/records';
+import type { Decoded, Reader } from '#/services/records';
 import { checkNumber } from '#/services/utils/numbers';
 import { numberFmt } from '#/ui/format';
 
@@ -27,10 +28,6 @@ export interface PropertySummary {
   assets: AssetRow[];
 }
 
-/** The record's field under either of its names: the first when it is a number. */
-const amountOf = (record: Record<string, unknown>, first: string, second: string): number =>
-  checkNumber(record[first], checkNumber(record[second]));
-
 /** Two decimals, cut and filled, with thousands separators. */
 const formatAmount = (amount: number, prefix = ''): string =>
   numberFmt(amount, { precision: 2, fillZero: true, split: true, prefix });
@@ -51,25 +48,46 @@ function fallbackField(type: string, name: string): string {
 
 const defaultRows = (): AssetRow[] => MINE_ASSETS.map((row) => ({ ...row }));
 
-function categoriesOf(record: Record<string, unknown>): Record<string, unknown>[] {
-  const list = Array.isArray(record.userAssetCategoryList)
-    ? record.userAssetCategoryList
-    : record.categoryAssetList;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
-}
+const readCategory = record({
+  type: textOnly,
+  name: textOnly,
+  /** Absent when it is not a number: the record's own field for the category stands in. */
+  currentAmount: numberOnly,
+  profitLossDaily: numberOnly,
+  assetCategoryId: textOrNumber,
+});
 
-function rowsOf(record: Record<string, unknown>): AssetRow[] {
+type Category = Decoded<typeof readCategory>;
+
+/** The categories of a list; undefined when there is no list, so that the other name is read. */
+const categoriesOf: Reader<Category[] | undefined> = (value) =>
+  Array.isArray(value) ? listOf(readCategory)(value) : undefined;
+
+/** Each amount under both its names: the first is read when it is a number. */
+const readProperty = record({
+  currentAmount: numberOnly,
+  inTransitAssets: numberOnly,
+  intransitAssets: numberOnly,
+  accumulatedProfitLoss: numberOnly,
+  accumulatedProfit: numberOnly,
+  profitLossDaily: numberOnly,
+  yesterdayProfit: numberOnly,
+  userAssetCategoryList: categoriesOf,
+  categoryAssetList: categoriesOf,
+});
+
+/** A field of the record named after a category ("amountInFund"): a number, or 0. */
+const ownAmount = (source: unknown, field: string): number =>
+  checkNumber(isRecord(source) ? source[field] : undefined);
+
+function rowsOf(source: unknown, categories: readonly Category[]): AssetRow[] {
   const rows = defaultRows();
-  for (const category of categoriesOf(record)) {
-    const type = onlyText(category.type);
-    const name = onlyText(category.name);
+  for (const category of categories) {
+    const { type, name } = category;
     const field = fallbackField(type, name);
-    const amount = checkNumber(category.currentAmount, checkNumber(record[field]));
-    const daily = checkNumber(
-      category.profitLossDaily,
-      checkNumber(record[`${field}ProfitLossDaily`]),
-    );
-    const assetCategoryId = textOf(category.assetCategoryId);
+    const amount = category.currentAmount ?? ownAmount(source, field);
+    const daily = category.profitLossDaily ?? ownAmount(source, `${field}ProfitLossDaily`);
+    const { assetCategoryId } = category;
     const figures = {
       ...(assetCategoryId ? { assetCategoryId } : {}),
       currentAmount: formatAmount(amount),
@@ -86,12 +104,14 @@ function rowsOf(record: Record<string, unknown>): AssetRow[] {
 
 /** The summary a record gives; anything that is not a record gives the zero summary. */
 export function summaryOf(value: unknown): PropertySummary {
-  const record = isRecord(value) ? value : {};
+  const property = readProperty(value);
   return {
-    currentAmount: formatAmount(checkNumber(record.currentAmount)),
-    intransitAssets: formatAmount(amountOf(record, 'inTransitAssets', 'intransitAssets')),
-    accumulatedProfit: formatProfit(amountOf(record, 'accumulatedProfitLoss', 'accumulatedProfit')),
-    yesterdayProfit: formatProfit(amountOf(record, 'profitLossDaily', 'yesterdayProfit')),
-    assets: rowsOf(record),
+    currentAmount: formatAmount(property.currentAmount ?? 0),
+    intransitAssets: formatAmount(property.inTransitAssets ?? property.intransitAssets ?? 0),
+    accumulatedProfit: formatProfit(
+      property.accumulatedProfitLoss ?? property.accumulatedProfit ?? 0,
+    ),
+    yesterdayProfit: formatProfit(property.profitLossDaily ?? property.yesterdayProfit ?? 0),
+    assets: rowsOf(value, property.userAssetCategoryList ?? property.categoryAssetList ?? []),
   };
 }

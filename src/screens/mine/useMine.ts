@@ -10,7 +10,7 @@ import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { subscribeNotice, NotificationEvent } from '#/services/bus/notification';
 import { batchGet, get } from '#/services/http/client';
 import { createModel } from '#/services/model';
-import { isRecord, textOf } from '#/services/records';
+import { isRecord, record, textOnly } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { propertyInfoKey, StorageKey } from '#/services/storage/keys';
 import type { StoredAssetSummary } from '#/services/storage/keys';
@@ -46,6 +46,9 @@ const MENU_CONFIG = 'orvane_mine';
 const SIGN_IN_TASK = 'd_sign_in';
 const NO_UNREAD = '0';
 
+/** The sign-in task: "got" once today's points are taken. */
+const readTask = record({ userTaskState: textOnly });
+
 const NO_HEADER_INFO: Readonly<TopHeaderInfo> = Object.freeze({
   avatarId: '',
   userNickname: '',
@@ -76,10 +79,10 @@ export const useMine = createModel<MineState>((set) => {
     if (!current()) return;
     set({
       topHeaderInfo: {
-        avatarId: textOf(info.avatarId),
-        userNickname: textOf(info.userNickname),
-        memberLevel: textOf(info.memberLevel),
-        isSingIn: isRecord(task) && task.userTaskState === 'got',
+        avatarId: info.avatarId,
+        userNickname: info.userNickname,
+        memberLevel: info.memberLevel,
+        isSingIn: readTask(task).userTaskState === 'got',
       },
     });
   };

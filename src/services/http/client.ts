@@ -211,7 +211,7 @@ async function failedOnTheWay(options: CallOptions, error: unknown): Promise<Api
   return new ApiFailure('network', NO_NETWORK_TEXT, { told, cause: error });
 }
 
-async function send<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
+async function send(method: NetworkMethod, input: RequestInput): Promise<unknown> {
   const options: CallOptions =
     typeof input === 'string' ? { url: input, method } : { ...cloneDeep(input), method };
 
@@ -246,13 +246,13 @@ async function send<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
   } catch (error) {
     throw await failedOnTheWay(options, error);
   }
-  if (outcome.ok) return outcome.result as T;
+  if (outcome.ok) return outcome.result;
   throw outcome.failure;
 }
 
-async function request<T>(method: NetworkMethod, input: RequestInput): Promise<T> {
+async function request(method: NetworkMethod, input: RequestInput): Promise<unknown> {
   try {
-    return await send<T>(method, input);
+    return await send(method, input);
   } catch (error) {
     if (isApiFailure(error)) throw error;
     // A fault of the app's own before anything went out (the store, the native part).
@@ -261,27 +261,26 @@ async function request<T>(method: NetworkMethod, input: RequestInput): Promise<T
 }
 
 /**
- * A GET. Resolves with the envelope's `result`; rejects with an `ApiFailure` whose `kind` says
- * whether the network, the server or the app itself stopped it.
+ * A GET. Resolves with the envelope's `result`, unread: the caller decodes it. Rejects with an
+ * `ApiFailure` whose `kind` says whether the network, the server or the app itself stopped it.
  */
-export const get = <T = unknown>(options: RequestInput): Promise<T> =>
-  request<T>(NetworkMethod.GET, options);
+export const get = (options: RequestInput): Promise<unknown> => request(NetworkMethod.GET, options);
 
 /** A POST with `params` as the JSON body. */
-export const post = <T = unknown>(options: RequestInput): Promise<T> =>
-  request<T>(NetworkMethod.POST, options);
+export const post = (options: RequestInput): Promise<unknown> =>
+  request(NetworkMethod.POST, options);
 
-function batch<T>(method: NetworkMethod, items: readonly BatchItem[]): Promise<(T | false)[]> {
+function batch(method: NetworkMethod, items: readonly BatchItem[]): Promise<unknown[]> {
   return Promise.all(
     items.map((item) =>
-      item ? request<T>(method, item).catch((): false => false) : Promise.resolve(false as const),
+      item ? request(method, item).catch((): false => false) : Promise.resolve(false as const),
     ),
   );
 }
 
-/** All at once; never rejects: an element that is falsy or fails yields false. */
-export const batchGet = <T = unknown>(items: readonly BatchItem[]): Promise<(T | false)[]> =>
-  batch<T>(NetworkMethod.GET, items);
+/** All at once; never rejects: each element's answer, or false when it is falsy or fails. */
+export const batchGet = (items: readonly BatchItem[]): Promise<unknown[]> =>
+  batch(NetworkMethod.GET, items);
 
-export const batchPost = <T = unknown>(items: readonly BatchItem[]): Promise<(T | false)[]> =>
-  batch<T>(NetworkMethod.POST, items);
+export const batchPost = (items: readonly BatchItem[]): Promise<unknown[]> =>
+  batch(NetworkMethod.POST, items);

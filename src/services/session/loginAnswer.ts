@@ -1,25 +1,40 @@
-import { isRecord, textOf } from '../records';
+import { onlyTrue, record, textOnly, textOrNumber } from '../records';
+import type { Decoded } from '../records';
 import { StorageKey } from '../storage/keys';
 import type { StoragePair } from '../storage/storage';
 import type { SessionGlobals } from './globals';
 
-/** A login answer as it may arrive: any field can be missing or of another type. */
-export type LoginAnswer = Record<string, unknown>;
+/** The fields of a login that become the session, wherever the login is told. */
+export const SESSION_FIELDS = {
+  token: textOrNumber,
+  accountNumber: textOrNumber,
+  mobile: textOrNumber,
+  createTime: textOrNumber,
+  inviteCode: textOrNumber,
+  referralCode: textOrNumber,
+} as const;
 
-export const loginAnswerOf = (value: unknown): LoginAnswer => (isRecord(value) ? value : {});
+/** A login answer as it may arrive: any field can be missing or of another type. */
+export const loginAnswerOf = record({
+  ...SESSION_FIELDS,
+  /** Not logged in yet: the number must be bound first. */
+  newUser: onlyTrue,
+  /** The WeChat account a new user's binding goes to. */
+  openId: textOnly,
+});
+
+export type LoginAnswer = Decoded<typeof loginAnswerOf>;
 
 /** The session globals a login answer sets; a field that is not a text (or number) gives "". */
-export function sessionOfAnswer(answer: LoginAnswer): SessionGlobals {
-  return {
-    TOKEN: textOf(answer.token),
-    USER_ID: textOf(answer.accountNumber),
-    USER_PHONE_NUMBER: textOf(answer.mobile),
-    USER_REGISTER_TIME: textOf(answer.createTime),
-    NEWUSER: answer.newUser === true ? 1 : 0,
-    USER_INVITE_CODE: textOf(answer.inviteCode),
-    USER_REFERRAL_CODE: textOf(answer.referralCode),
-  };
-}
+export const sessionOfAnswer = (answer: LoginAnswer): SessionGlobals => ({
+  TOKEN: answer.token,
+  USER_ID: answer.accountNumber,
+  USER_PHONE_NUMBER: answer.mobile,
+  USER_REGISTER_TIME: answer.createTime,
+  NEWUSER: answer.newUser ? 1 : 0,
+  USER_INVITE_CODE: answer.inviteCode,
+  USER_REFERRAL_CODE: answer.referralCode,
+});
 
 export function storedPairsOf(session: SessionGlobals): StoragePair[] {
   return [

@@ -12,6 +12,7 @@ import type { MemoryPlatform } from '#host/memory/platform';
 import { buildServer } from '../../../server/app';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '../api/paths';
 import { md5Hex } from '../encoding';
+import { record, textOnly } from '../records';
 import { SETTINGS_GLOBAL } from '../settings';
 
 let server: FastifyInstance;
@@ -38,6 +39,8 @@ async function dev<T>(pathAndQuery: string, body?: Record<string, unknown>): Pro
   expect(response.ok).toBe(true);
   return (await response.json()) as T;
 }
+
+const readChallenge = record({ challenge: textOnly });
 
 const componentOf = (layout: Layout) => layout.component ?? layout.stack?.children[0]?.component;
 
@@ -83,7 +86,7 @@ async function freshApp() {
 
   /** The whole one-time-code login, as the login form drives it. */
   async function logIn(mobile: string): Promise<void> {
-    const { challenge } = await client.get<{ challenge: string }>(API_VARNIC_CMS.geetestApi1Json);
+    const { challenge } = readChallenge(await client.get(API_VARNIC_CMS.geetestApi1Json));
     // What the captcha dialog hands back once the visitor has solved the challenge.
     const validate = md5Hex(`${challenge}:orvane-captcha`);
     const answer = JSON.stringify({ challenge, validate, seccode: `${validate}|jordan` });

@@ -1,24 +1,36 @@
 import { API_VARNIC_WISH } from '../api/paths';
 import { get } from '../http/client';
-import { isRecord, textOf } from '../records';
+import { onlyTrue, record, textOnly, textOrNumber } from '../records';
+import type { Decoded } from '../records';
 import { PROFILE } from '../session/globals';
 import type { ProfileGlobals } from '../session/globals';
 import { StorageKey } from '../storage/keys';
 import { readStorage } from '../storage/typed';
 
 /** The `checkInfo` answer; an answer that is not a record is taken as one without fields. */
-export type UserInfo = Record<string, unknown>;
+export const userInfoOf = record({
+  /** A fund account is open. */
+  isOpen: onlyTrue,
+  /** The risk assessment is done. */
+  isAssessment: onlyTrue,
+  /** "Y" once the personal information is complete. */
+  improvePersonalInformation: textOnly,
+  id: textOrNumber,
+  userNickname: textOrNumber,
+  avatarId: textOrNumber,
+  memberLevel: textOrNumber,
+});
 
-export function profileOf(info: UserInfo): ProfileGlobals {
-  return {
-    USER_IS_OPEN: info.isOpen === true,
-    USER_IS_ASSESSMENT: info.isAssessment === true,
-    USER_UID: textOf(info.id),
-    USER_NICK_NAME: textOf(info.userNickname),
-    USER_AVATAR_ID: textOf(info.avatarId),
-    USER_VIP_LEVEL: textOf(info.memberLevel),
-  };
-}
+export type UserInfo = Decoded<typeof userInfoOf>;
+
+export const profileOf = (info: UserInfo): ProfileGlobals => ({
+  USER_IS_OPEN: info.isOpen,
+  USER_IS_ASSESSMENT: info.isAssessment,
+  USER_UID: info.id,
+  USER_NICK_NAME: info.userNickname,
+  USER_AVATAR_ID: info.avatarId,
+  USER_VIP_LEVEL: info.memberLevel,
+});
 
 /**
  * Loads the profile flags into the profile globals. Nothing when no token is stored; rejects
@@ -34,7 +46,7 @@ export async function getUserInfo(
     showLoading,
     notHideLoading: keepLoading,
   });
-  const info: UserInfo = isRecord(answer) ? answer : {};
+  const info = userInfoOf(answer);
   Object.assign(PROFILE, profileOf(info));
   return info;
 }

@@ -3,7 +3,7 @@ import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { varnicPageAddress } from '../api/h5';
 import { API_VARNIC_USER } from '../api/paths';
 import { get } from '../http/client';
-import { textOf } from '../records';
+import { textOrNumber } from '../records';
 import { StorageKey } from '../storage/keys';
 import { readStorage } from '../storage/typed';
 import { checkUserInfo } from './accountGate';
@@ -17,7 +17,7 @@ const OPENER_LIMIT_MS = 1000;
 /** The server's encrypted user data for the partner; "" for a visitor. */
 async function referralData(): Promise<string> {
   if (!(await readStorage(StorageKey.TOKEN, ''))) return '';
-  return textOf(await get({ url: API_VARNIC_USER.decryptedData }));
+  return textOrNumber(await get({ url: API_VARNIC_USER.decryptedData }));
 }
 
 /**

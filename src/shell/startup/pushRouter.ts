@@ -1,5 +1,5 @@
 import { ignoreFailure } from '#/platform/log';
-import { isRecord, onlyText } from '#/services/records';
+import { isRecord, textOnly } from '#/services/records';
 import { isJSONString } from '#/services/storage/json';
 import { showWebView, showWebViewWithTopBar } from '#/services/utils/webView';
 import {
@@ -49,7 +49,7 @@ function decodeParams(params: unknown): Payload | null {
 
 /** The payload as a page request, when it names a page of the pages table. */
 function pageRequestOf(request: Payload): PageRequest | null {
-  const row = usePages.getState().getPageConfig(onlyText(request.name));
+  const row = usePages.getState().getPageConfig(textOnly(request.name));
   if (!('name' in row)) return null;
   const { params, options } = request;
   return {
@@ -98,7 +98,7 @@ async function route(payload: unknown): Promise<void> {
       // The object's own `url` would replace the address built from it (an H5 route gains the
       // site's base), so the page gets the rest of the object.
       const { url, ...pageProps } = page;
-      await showWebViewWithTopBar(url, onlyText(page.title), {}, pageProps, pageName);
+      await showWebViewWithTopBar(url, textOnly(page.title), {}, pageProps, pageName);
     } else {
       await showWebView(page.url, {}, {}, pageName);
     }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
+import { redPacketStatusOf } from '#/campaigns/redPacketStatus';
 import { showRedPacketSoldOut } from '#/campaigns/soldOutNotice';
 import { ignoreFailure } from '#/platform/log';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
@@ -7,15 +8,14 @@ import { report } from '#/services/analytics/report';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { ICON_HOME_BUTTON_REDPACKET } from '#/services/content/pictures/home.generated';
 import { get } from '#/services/http/client';
-import { isRecord } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 
 /** Today's red packets gone: a notice; otherwise the red-packet activity. */
 export async function openRedPacket(): Promise<void> {
-  const status: unknown = await get(API_VARNIC_CMS.redPacketStatus);
-  if (isRecord(status) && status.isSurplus === false) {
+  const status = redPacketStatusOf(await get(API_VARNIC_CMS.redPacketStatus));
+  if (!status.isSurplus) {
     await showRedPacketSoldOut();
     return;
   }

@@ -8,7 +8,6 @@ import { API_VARNIC_CMS } from '#/services/api/paths';
 import { NotificationEvent, useNoticeListener } from '#/services/bus/notification';
 import { SHARE_DESC } from '#/services/content/share';
 import { get } from '#/services/http/client';
-import { isRecord } from '#/services/records';
 import { useLogin } from '#/services/session/useLogin';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
@@ -17,7 +16,7 @@ import { NormalView } from '#/ui/controls/NormalView';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
-import { articleOf } from '../articles';
+import { articlesOfList } from '../articles';
 import type { Article } from '../articles';
 import { RecommendReadItem } from '../sections/RecommendReadItem';
 import { SectionHeading } from '../sections/SectionHeading';
@@ -25,17 +24,13 @@ import { TitleView } from '../sections/TitleView';
 import { useHome } from '../useHome';
 import { ToWishView } from './ToWishView';
 
-/** The articles of a reply; a reply that is not a list has none. */
-const articlesOf = (reply: unknown): Article[] =>
-  Array.isArray(reply) ? reply.filter(isRecord).map(articleOf) : [];
-
 function useArticles(): Article[] {
   const [articles, setArticles] = useState<Article[]>([]);
   useEffect(() => {
     let live = true;
     get(API_VARNIC_CMS.recommendRead)
       .then((reply) => {
-        if (live) setArticles(articlesOf(reply));
+        if (live) setArticles(articlesOfList(reply));
       })
       .catch(ignoreFailure('tool home articles: the client showed its toast'));
     return () => {
