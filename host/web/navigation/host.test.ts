@@ -271,8 +271,8 @@ describe('after the app has ended', () => {
     const before = navigation.store.getState();
 
     let settled = false;
-    const answered = command(host);
-    if (answered)
+    const answered: unknown = command(host);
+    if (answered instanceof Promise)
       void answered.then(
         () => (settled = true),
         () => (settled = true),
