@@ -240,3 +240,46 @@ describe('commands', () => {
     expect(heard).toEqual(['will home', 'did home', 'will popup', 'did popup']);
   });
 });
+
+describe('after the app has ended', () => {
+  it.each([
+    ['setRoot', (h: NavigationHost) => h.setRoot({ root: stack('again') })],
+    ['a bad setRoot', (h: NavigationHost) => h.setRoot({ root: {} })],
+    ['mergeOptions', (h: NavigationHost) => h.mergeOptions('componentId_home', { topBar: {} })],
+    ['push', (h: NavigationHost) => h.push('componentId_home', page('x'))],
+    ['popTo', (h: NavigationHost) => h.popTo('componentId_home')],
+    ['popToRoot', (h: NavigationHost) => h.popToRoot('componentId_home')],
+    ['showModal', (h: NavigationHost) => h.showModal(stack('m'))],
+    ['dismissModal', (h: NavigationHost) => h.dismissModal('componentId_m')],
+    ['dismissAllModals', (h: NavigationHost) => h.dismissAllModals()],
+    ['showOverlay', (h: NavigationHost) => h.showOverlay(page('o'))],
+    ['dismissOverlay', (h: NavigationHost) => h.dismissOverlay('componentId_o')],
+    ['dismissAllOverlays', (h: NavigationHost) => h.dismissAllOverlays()],
+  ])('takes %s without settling, showing or reporting anything', async (_, command) => {
+    const { navigation, host, events } = phone('android');
+    const processed: string[] = [];
+    host.addTopBarProcessor((topBar, name) => {
+      processed.push(name);
+      return topBar;
+    });
+    await host.setRoot({ root: stack('home') });
+    await host.showModal(stack('m'));
+    await host.showOverlay(page('o'));
+    await events();
+    processed.length = 0;
+    navigation.exit();
+    const before = navigation.store.getState();
+
+    let settled = false;
+    const answered: unknown = command(host);
+    if (answered instanceof Promise)
+      void answered.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+    expect(await events()).toEqual([]);
+    expect(settled).toBe(false);
+    expect(processed).toEqual([]);
+    expect(navigation.store.getState()).toBe(before);
+  });
+});

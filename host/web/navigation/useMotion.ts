@@ -22,8 +22,10 @@ export function useMotion<T extends HTMLElement>(motion: Motion | undefined): Re
     style.transition = 'none';
     if (!motion) return apply(style, {});
     apply(style, motion.from);
-    // Reading the layout commits the start values, so the transition runs from them.
-    void element.offsetWidth;
+    // Reading a computed style commits the start values, so the transition runs from them. It
+    // only brings styles up to date: a layout read here would lay out the page just mounted
+    // once more, inside the commit, before its frame is even drawn.
+    void getComputedStyle(element).opacity;
     style.transition = motion.transition;
     apply(style, motion.to);
   }, [motion]);
