@@ -1,12 +1,14 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import type { fakeApi as FakeApi } from '#/testSupport/homeApi';
+import { reply, useApiFake } from '#/testSupport/apiFake';
+import { STATE_WAIT } from '#/testSupport/waits';
+
+const api = useApiFake();
 
 const mocks = vi.hoisted(() => ({
-  api: undefined as ReturnType<typeof FakeApi> | undefined,
   pageIn: [] as (() => void)[],
   push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
   overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
@@ -14,11 +16,6 @@ const mocks = vi.hoisted(() => ({
   report: vi.fn(),
   checkAppVersion: vi.fn(() => Promise.resolve()),
   toShowRedPacketActivity: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: never) => mocks.api?.get(input),
-  batchGet: (items: never) => mocks.api?.batchGet(items),
 }));
 vi.mock('#/shell/navigation', async (original) => ({
   ...(await original<object>()),
@@ -58,17 +55,16 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
   vi.clearAllMocks();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   if (isLogin) phone.store.data.set('token', 'tok');
-  const { fakeApi } = await import('#/testSupport/homeApi');
-  const api = fakeApi();
-  mocks.api = api;
-  api.answer(API_VARNIC_WISH.checkInfo, INFO);
-  api.answer(API_VARNIC_CMS.unReadMsg, '3');
-  api.answer(API_VARNIC_CMS.banners, BANNERS);
-  api.answer(API_VARNIC_CMS.recommendRead, [
-    { id: 1, title: '文章一', gmtModified: '2024-05-06 00:00:00' },
-  ]);
-  api.answer(API_VARNIC_CMS.configs, '{}');
-  api.answer(API_VARNIC_CMS.myCoupons, []);
+  api
+    .get(API_VARNIC_WISH.checkInfo, reply.ok(INFO))
+    .get(API_VARNIC_CMS.unReadMsg, reply.ok('3'))
+    .get(API_VARNIC_CMS.banners, reply.ok(BANNERS))
+    .get(
+      API_VARNIC_CMS.recommendRead,
+      reply.ok([{ id: 1, title: '文章一', gmtModified: '2024-05-06 00:00:00' }]),
+    )
+    .get(API_VARNIC_CMS.configs, reply.ok('{}'))
+    .get(API_VARNIC_CMS.myCoupons, reply.ok([]));
   const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin });
   const { useAlert } = await import('#/campaigns/popupScheduler');
@@ -85,7 +81,15 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
   };
   const appear = () => act(async () => mocks.pageIn[0]?.());
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { api, phone, useAlert, useHome, useLogin, appear, settle, remount };
+  /** The home loads sent so far: every load asks for the configuration. */
+  const loads = () => api.to(API_VARNIC_CMS.configs).length;
+  /** Appeared, and the first load shown. */
+  const loaded = async () => {
+    await appear();
+    await waitFor(() => expect(screen.getByText('文章一')).toBeTruthy(), STATE_WAIT);
+    await settle();
+  };
+  return { phone, useAlert, useHome, useLogin, appear, settle, remount, loads, loaded };
 }
 
 const pushedUrls = () =>
@@ -103,83 +107,90 @@ function pull(target: Element, from: number, to: number, release = true): void {
 
 describe('the home screen', () => {
   it('on its first appearance checks the version and loads; later appearances do nothing, remounted or not', async () => {
-    const { api, appear, settle, remount } = await home();
-    await appear();
-    await settle();
+    const { loaded, appear, settle, remount, loads } = await home();
+    await loaded();
     expect(mocks.switchTab).not.toHaveBeenCalled();
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
     expect(screen.getByText('当前游客状态，登录后更精彩')).toBeTruthy();
-    expect(screen.getByText('文章一')).toBeTruthy();
     expect(screen.getByTestId('banner-1')).toBeTruthy();
     // The unread answer is skipped for a visitor: the model says unread, the header does not.
     expect(screen.queryByTestId('home-msg-unread')).toBeNull();
+    expect(api.to(API_VARNIC_CMS.unReadMsg)).toEqual([]);
     remount();
     await appear();
+    await settle();
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
   });
 
   it('sends a logged-in user to the personal centre and still loads in the background', async () => {
-    const { api, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
+    const { loaded } = await home({ isLogin: true });
+    await loaded();
     expect(mocks.switchTab).toHaveBeenCalledWith(3);
-    expect(api.paths()).toContain(API_VARNIC_WISH.checkInfo);
+    expect(api.to(API_VARNIC_WISH.checkInfo)).not.toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('home-msg-unread')).toBeTruthy(), STATE_WAIT);
     expect(screen.getByText('立即开户，让您的财富加点分！')).toBeTruthy();
-    expect(screen.getByTestId('home-msg-unread')).toBeTruthy();
   });
 
   it('reloads on the login notice, forcing banners and articles after a login', async () => {
-    const { api, phone, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { phone, loaded } = await home();
+    await loaded();
     vi.setSystemTime(Date.now() + 10_000);
-    api.reset();
+    const before = api.requests.length;
     for (const path of [
       API_VARNIC_WISH.checkInfo,
       API_VARNIC_CMS.unReadMsg,
       API_VARNIC_CMS.banners,
       API_VARNIC_CMS.recommendRead,
     ])
-      api.answer(path, []);
+      api.get(path, reply.ok([]));
+    phone.store.data.set('token', 'tok');
     await act(async () => phone.events.emit('login', true));
-    await settle();
-    expect(api.paths()).toEqual(
-      expect.arrayContaining([API_VARNIC_CMS.banners, API_VARNIC_CMS.recommendRead]),
+    await waitFor(
+      () =>
+        expect(api.sent().slice(before)).toEqual(
+          expect.arrayContaining([
+            `GET ${API_VARNIC_CMS.banners}`,
+            `GET ${API_VARNIC_CMS.recommendRead}`,
+          ]),
+        ),
+      STATE_WAIT,
     );
     vi.useRealTimers();
   });
 
   it('refreshes on a pull from the top, titled on iOS, done also when every request fails', async () => {
-    const { api, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { loaded, loads } = await home();
+    await loaded();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     api.reset();
+    api.otherwise(reply.networkError());
     // From an entry that a tap opens: the pull takes the press from it.
     const wallet = screen.getByTestId('home-option-XJQB');
     pull(wallet, 100, 190, false);
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
     fireEvent.mouseUp(wallet, { button: 0, buttons: 0, clientX: 100, clientY: 190 });
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新中...');
-    await settle();
-    expect(api.paths()).toEqual([
-      API_VARNIC_CMS.banners,
-      API_VARNIC_CMS.recommendRead,
-      API_VARNIC_CMS.configs,
+    await waitFor(
+      () => expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成'),
+      STATE_WAIT,
+    );
+    expect(loads()).toBe(1);
+    expect(api.sent()).toEqual([
+      `GET ${API_VARNIC_CMS.banners}`,
+      `GET ${API_VARNIC_CMS.recommendRead}`,
+      `GET ${API_VARNIC_CMS.configs}`,
     ]);
-    expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
     expect(mocks.overlay).not.toHaveBeenCalled();
     expect(mocks.report).not.toHaveBeenCalled();
     vi.useRealTimers();
   });
 
   it('does not refresh on a short pull, nor one that starts below the top', async () => {
-    const { api, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { loaded, settle, loads } = await home();
+    await loaded();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     const scroll = screen.getByTestId('home-scroll');
@@ -188,7 +199,7 @@ describe('the home screen', () => {
     fireEvent.scroll(scroll, { target: { scrollTop: 200 } });
     pull(entry, 100, 300);
     await settle();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
     vi.useRealTimers();
   });
 });
@@ -203,24 +214,25 @@ describe('the state card', () => {
       null,
     ],
   ])('refreshes the user first: %s', async (_case, fresh, routes, text) => {
-    const { api, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
-    api.answer(API_VARNIC_WISH.checkInfo, fresh);
+    const { loaded } = await home({ isLogin: true });
+    await loaded();
+    await waitFor(() => expect(screen.getByText('开户')).toBeTruthy(), STATE_WAIT);
+    const asked = api.to(API_VARNIC_WISH.checkInfo).length;
+    api.get(API_VARNIC_WISH.checkInfo, reply.ok(fresh));
     fireEvent.click(screen.getByText('开户'));
-    await settle();
-    await settle();
-    expect(pushedUrls().map((url) => url.replace(/^.*?\/h5\//, ''))).toEqual(routes);
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByTestId('home-state-button')).toBeNull();
+    await waitFor(() => {
+      expect(api.to(API_VARNIC_WISH.checkInfo)).toHaveLength(asked + 1);
+      expect(pushedUrls().map((url) => url.replace(/^.*?\/h5\//, ''))).toEqual(routes);
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByTestId('home-state-button')).toBeNull();
+    }, STATE_WAIT);
   });
 
   it('gives a visitor the login screen and opens nothing', async () => {
-    const { appear, settle, useLogin } = await home();
+    const { loaded, useLogin } = await home();
     const checkLogin = vi.fn(() => false);
     useLogin.setState({ checkLogin });
-    await appear();
-    await settle();
+    await loaded();
     fireEvent.click(screen.getByText('登录'));
     expect(checkLogin).toHaveBeenCalledOnce();
     expect(mocks.push).not.toHaveBeenCalled();
@@ -233,9 +245,8 @@ describe('the product entries', () => {
     ['现金钱包', 'XJQB'],
     ['好基超市', 'HJCS'],
   ])('"%s" reports its own analytics code %s', async (label, en) => {
-    const { appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
+    const { loaded, settle } = await home({ isLogin: true });
+    await loaded();
     mocks.report.mockClear();
     fireEvent.click(screen.getByText(label, { exact: true }));
     await settle();
@@ -250,25 +261,27 @@ describe('the red-packet button', () => {
     ['not sold out', { isSurplus: true }, false],
     ['without isSurplus', {}, false],
   ])('when %s', async (_case, status, soldOut) => {
-    const { api, useAlert, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
+    const { useAlert, loaded } = await home({ isLogin: true });
+    await loaded();
     expect(screen.queryByTestId('home-red-packet')).toBeNull();
     act(() => useAlert.setState({ redPacketCountStr: '2天3小时后消失' }));
-    api.answer(API_VARNIC_CMS.redPacketStatus, status);
+    api.get(API_VARNIC_CMS.redPacketStatus, reply.ok(status));
     fireEvent.click(screen.getByTestId('home-red-packet'));
-    await settle();
     if (soldOut) {
-      expect(mocks.overlay).toHaveBeenCalledWith(
-        expect.objectContaining({
-          name: 'overlay_alert_confirm',
-          hasStack: true,
-          params: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
-        }),
+      await waitFor(
+        () =>
+          expect(mocks.overlay).toHaveBeenCalledWith(
+            expect.objectContaining({
+              name: 'overlay_alert_confirm',
+              hasStack: true,
+              params: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
+            }),
+          ),
+        STATE_WAIT,
       );
       expect(mocks.toShowRedPacketActivity).not.toHaveBeenCalled();
     } else {
-      expect(mocks.toShowRedPacketActivity).toHaveBeenCalledOnce();
+      await waitFor(() => expect(mocks.toShowRedPacketActivity).toHaveBeenCalledOnce(), STATE_WAIT);
       expect(mocks.report).toHaveBeenCalledWith('submit_click', { en: 'REDPACKET_FLOAT_BUTTON' });
     }
   });
