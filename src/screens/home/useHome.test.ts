@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { reply, useApiFake } from '#/testSupport/apiFake';
-import { toastsShown } from '#/testSupport/overlays';
+import { toastsShown } from '#/testSupport/hostCalls';
 import { STATE_WAIT } from '#/testSupport/waits';
 
 const api = useApiFake();
