@@ -1,3 +1,4 @@
+/** Test support: what the app asked the headless phone's navigation host for. */
 import type { Layout, PageProps } from '#/platform';
 import type { MemoryNavigationHost } from '#host/memory/navigationHost';
 
@@ -7,18 +8,40 @@ const pageOf = (layout: unknown) => {
   return component ?? stack?.children[0]?.component;
 };
 
-/** Test support: the messages of the toasts the app asked the phone for, oldest first. */
-export function toastsShown(host: MemoryNavigationHost): string[] {
-  return host.callsOf('showOverlay').flatMap(([layout]) => {
+/** The arguments of one command, oldest first, from the call numbered `from` on. */
+const argsOf = (host: MemoryNavigationHost, op: string, from: number): unknown[][] =>
+  host.calls
+    .slice(from)
+    .filter((call) => call.op === op)
+    .map((call) => call.args);
+
+/** The messages of the toasts asked for. */
+export function toastsShown(host: MemoryNavigationHost, from = 0): string[] {
+  return argsOf(host, 'showOverlay', from).flatMap(([layout]) => {
     const page = pageOf(layout);
     return page?.name === 'overlay_toast' ? [String(page.passProps?.message)] : [];
   });
 }
 
-/** Test support: the pages pushed onto a stack, as name and the props they were given. */
-export function pagesPushed(host: MemoryNavigationHost): { name: string; props: PageProps }[] {
-  return host.callsOf('push').flatMap(([, layout]) => {
+export interface PushedPage {
+  name: string;
+  props: PageProps;
+  /** The page it was pushed onto. */
+  on: string;
+}
+
+/** The pages pushed onto a stack. */
+export function pagesPushed(host: MemoryNavigationHost, from = 0): PushedPage[] {
+  return argsOf(host, 'push', from).flatMap(([on, layout]) => {
     const page = pageOf(layout);
-    return page ? [{ name: page.name, props: page.passProps ?? {} }] : [];
+    return page ? [{ name: page.name, props: page.passProps ?? {}, on: String(on) }] : [];
   });
+}
+
+/** The pages the stacks were told to go back to, by `popTo` and `popToRoot`. */
+export function popsTo(host: MemoryNavigationHost, from = 0): string[] {
+  return host.calls
+    .slice(from)
+    .filter((call) => call.op === 'popTo' || call.op === 'popToRoot')
+    .map((call) => String(call.args[0]));
 }

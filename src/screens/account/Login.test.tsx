@@ -129,9 +129,9 @@ describe('the login screen', () => {
     expect(toasts()).toEqual(['请先阅读并勾选协议']);
     await act(() => void fireEvent.click(screen.getByTestId('agreement-box')));
     await tap('指纹登录');
-    expect(pagesPushed(phone.navigation).at(-1)).toEqual({
+    expect(pagesPushed(phone.navigation).at(-1)).toMatchObject({
       name: 'app-TouchID/FaceID-',
-      props: expect.objectContaining({ isBind: true }),
+      props: { isBind: true },
     });
   });
 
