@@ -17,7 +17,8 @@ const api = useApiFake();
 const LOGIN_ID = 'componentId_app-login-';
 const DEVICE = 'e'.repeat(64);
 
-const PAGE_ID = 'componentId_page';
+// Any page of the table: the flow's screens are drawn with its id.
+const PAGE_ID = 'componentId_app-settings-';
 
 interface Setup {
   isLogin?: boolean;
@@ -42,7 +43,7 @@ async function phoneWith({
   api.otherwise(reply.ok(null));
   // The flow's pages open over the login screen.
   await shown(() => nav.push('app-login-'), LOGIN_ID);
-  await shown(() => nav.push('page'), PAGE_ID);
+  await shown(() => nav.push('app-settings-'), PAGE_ID);
   const host = phone.navigation;
   const before = host.calls.length;
   /** Pages opened, stacks sent back and toasts asked for by the flow, after the set-up. */
@@ -70,7 +71,7 @@ async function phoneWith({
   useLogin.setState(session);
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   const show = async (Screen: ComponentType<ScreenProps>, props: Record<string, unknown> = {}) => {
-    render(createElement(Screen, { componentId: PAGE_ID, name: 'page', ...props }));
+    render(createElement(Screen, { componentId: PAGE_ID, name: 'app-settings-', ...props }));
     await settle();
   };
   const type = (testId: string, value: string) =>
