@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
 import { setEnvironment } from '#/services/api/environment';
+import { API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
 import { get, isApiFailure, post } from '#/services/http/client';
 import type { ApiFailureKind } from '#/services/http/client';
 import { memory } from '#host/memory/platform';
-import { reply, useApiFake } from './apiFake';
+import { reply, installApiFake } from './apiFake';
 import type { Answer } from './apiFake';
 
-const api = useApiFake();
+const api = installApiFake();
 const CLOSED = API_VARNIC_WISH.checkInfo;
 
 async function outcome(call: Promise<unknown>): Promise<unknown> {

@@ -206,7 +206,7 @@ export class ApiFake {
  * The fake of this test file: in place of `fetch` during every test, with no routes and an
  * empty log at the start of each.
  */
-export function useApiFake(): ApiFake {
+export function installApiFake(): ApiFake {
   const fake = new ApiFake();
   beforeEach(() => {
     fake.reset();

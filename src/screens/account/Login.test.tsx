@@ -3,12 +3,12 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
-import { reply, useApiFake } from '#/testSupport/apiFake';
+import { reply, installApiFake } from '#/testSupport/apiFake';
 import { pagesPushed, toastsShown } from '#/testSupport/hostCalls';
 import { launchedLayer } from '#/testSupport/navigationLayer';
 import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = useApiFake();
+const api = installApiFake();
 
 const LOGIN_ID = 'componentId_app-login-';
 const DEVICE = 'd'.repeat(64);

@@ -5,11 +5,11 @@ import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
 import type { LoginFormHandle } from '#/services/session/useLogin';
 import { tracked } from '#/testSupport/analytics';
-import { reply, useApiFake } from '#/testSupport/apiFake';
+import { reply, installApiFake } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
 import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = useApiFake();
+const api = installApiFake();
 
 const PHONE = '13912345678';
 const SOLVED = {

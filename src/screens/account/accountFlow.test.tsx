@@ -7,12 +7,12 @@ import type { ScreenProps } from '#/platform';
 import { API_VARNIC_USER } from '#/services/api/paths';
 import { sha256Hex } from '#/services/encoding';
 import { tracked } from '#/testSupport/analytics';
-import { reply, useApiFake } from '#/testSupport/apiFake';
+import { reply, installApiFake } from '#/testSupport/apiFake';
 import { pagesPushed, popsTo, toastsShown } from '#/testSupport/hostCalls';
 import { launchedLayer } from '#/testSupport/navigationLayer';
 import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = useApiFake();
+const api = installApiFake();
 
 const LOGIN_ID = 'componentId_app-login-';
 const DEVICE = 'e'.repeat(64);

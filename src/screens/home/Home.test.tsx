@@ -3,10 +3,10 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import { reply, useApiFake } from '#/testSupport/apiFake';
+import { reply, installApiFake } from '#/testSupport/apiFake';
 import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = useApiFake();
+const api = installApiFake();
 
 const mocks = vi.hoisted(() => ({
   pageIn: [] as (() => void)[],

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import { reply, useApiFake } from '#/testSupport/apiFake';
+import { reply, installApiFake } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
 import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = useApiFake();
+const api = installApiFake();
 
 const GROUPS = [
   { bannerPage: 'home', bannerType: 'top', bannerDetails: [{ bannerId: 1, title: 'top' }] },
