@@ -1,5 +1,5 @@
 /** Test support: what the app asked the headless phone's navigation host for. */
-import type { Layout, PageProps } from '#/platform';
+import type { Layout, Options, PageProps } from '#/platform';
 import type { MemoryNavigationHost } from '#host/memory/navigationHost';
 
 /** The page a layout opens: the component itself, or the first of its stack. */
@@ -26,6 +26,7 @@ export function toastsShown(host: MemoryNavigationHost, from = 0): string[] {
 export interface PushedPage {
   name: string;
   props: PageProps;
+  options: Options;
   /** The page it was pushed onto. */
   on: string;
 }
@@ -34,7 +35,10 @@ export interface PushedPage {
 export function pagesPushed(host: MemoryNavigationHost, from = 0): PushedPage[] {
   return argsOf(host, 'push', from).flatMap(([on, layout]) => {
     const page = pageOf(layout);
-    return page ? [{ name: page.name, props: page.passProps ?? {}, on: String(on) }] : [];
+    if (!page) return [];
+    return [
+      { name: page.name, props: page.passProps ?? {}, options: page.options ?? {}, on: String(on) },
+    ];
   });
 }
 
