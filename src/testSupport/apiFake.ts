@@ -168,6 +168,11 @@ export class ApiFake {
     return this.requests.map((request) => `${request.method} ${request.path}`);
   }
 
+  /** Empties the log; the routes stay. */
+  forget(): void {
+    this.requests.length = 0;
+  }
+
   reset(): void {
     this.requests.length = 0;
     this.routes = [];
