@@ -15,13 +15,28 @@ const argsOf = (host: MemoryNavigationHost, op: string, from: number): unknown[]
     .filter((call) => call.op === op)
     .map((call) => call.args);
 
-/** The messages of the toasts asked for. */
-export function toastsShown(host: MemoryNavigationHost, from = 0): string[] {
+export interface ShownOverlay {
+  name: string;
+  props: PageProps;
+  /** Shown in a stack of its own. */
+  inStack: boolean;
+}
+
+/** The overlays asked for. */
+export function overlaysShown(host: MemoryNavigationHost, from = 0): ShownOverlay[] {
   return argsOf(host, 'showOverlay', from).flatMap(([layout]) => {
     const page = pageOf(layout);
-    return page?.name === 'overlay_toast' ? [String(page.passProps?.message)] : [];
+    if (!page) return [];
+    const inStack = (layout as Layout).stack !== undefined;
+    return [{ name: page.name, props: page.passProps ?? {}, inStack }];
   });
 }
+
+/** The messages of the toasts asked for. */
+export const toastsShown = (host: MemoryNavigationHost, from = 0): string[] =>
+  overlaysShown(host, from)
+    .filter(({ name }) => name === 'overlay_toast')
+    .map(({ props }) => String(props.message));
 
 export interface PushedPage {
   name: string;
