@@ -64,3 +64,11 @@ export function popsTo(host: MemoryNavigationHost, from = 0): string[] {
     .filter((call) => call.op === 'popTo' || call.op === 'popToRoot')
     .map((call) => String(call.args[0]));
 }
+
+/** The tabs the tab bar was told to show. */
+export function tabsSelected(host: MemoryNavigationHost, from = 0): number[] {
+  return argsOf(host, 'mergeOptions', from).flatMap(([, options]) => {
+    const index = (options as Options).bottomTabs?.currentTabIndex;
+    return index === undefined ? [] : [index];
+  });
+}
