@@ -3,41 +3,19 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { tracked } from '#/testSupport/analytics';
 import { reply, installApiFake } from '#/testSupport/apiFake';
+import { overlaysShown, pagesPushed, tabsSelected } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 import { STATE_WAIT } from '#/testSupport/waits';
 
 const api = installApiFake();
 
-const mocks = vi.hoisted(() => ({
-  pageIn: [] as (() => void)[],
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
-  switchTab: vi.fn(),
-  report: vi.fn(),
+const HOME_ID = 'componentId_app-home-';
+const mocks = {
   checkAppVersion: vi.fn(() => Promise.resolve()),
   toShowRedPacketActivity: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-  overlay: mocks.overlay,
-  switchTab: mocks.switchTab,
-  onPageIn: (action: () => void) => {
-    mocks.pageIn[0] = action;
-  },
-}));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
-vi.mock('#/campaigns/popupScheduler', async () => {
-  const { createModel } = await import('#/services/model');
-  const { checkAppVersion, toShowRedPacketActivity } = mocks;
-  return {
-    useAlert: createModel(() => ({
-      redPacketCountStr: '',
-      checkAppVersion,
-      toShowRedPacketActivity,
-    })),
-  };
-});
+};
 
 const INFO = { isOpen: false, isAssessment: false, improvePersonalInformation: 'N' };
 const BANNERS = [
@@ -51,9 +29,9 @@ const BANNERS = [
 ];
 
 async function home({ isLogin = false, os = 'ios' as OS } = {}) {
-  vi.resetModules();
-  vi.clearAllMocks();
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  for (const mock of Object.values(mocks)) mock.mockClear();
+  const { phone, host } = await launchedLayer(os);
+  const mark = host.calls.length;
   if (isLogin) phone.store.data.set('token', 'tok');
   api
     .get(API_VARNIC_WISH.checkInfo, reply.ok(INFO))
@@ -68,7 +46,8 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
   const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin });
   const { useAlert } = await import('#/campaigns/popupScheduler');
-  useAlert.setState({ redPacketCountStr: '' });
+  // The campaigns are the scheduler's own affair: the home only asks it.
+  useAlert.setState({ redPacketCountStr: '', ...mocks });
   const { useHome } = await import('./useHome');
   const { Home } = await import('./Home');
   const draw = () =>
@@ -79,7 +58,12 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
     view.unmount();
     view = draw();
   };
-  const appear = () => act(async () => mocks.pageIn[0]?.());
+  const appear = () => act(async () => host.appear(HOME_ID));
+  /** What the home asked of the phone since it was drawn. */
+  const pushedUrls = () => pagesPushed(host, mark).map(({ props }) => String(props.url));
+  const overlays = () => overlaysShown(host, mark);
+  const tabs = () => tabsSelected(host, mark);
+  const reported = () => tracked(phone.nativeSide);
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   /** The home loads sent so far: every load asks for the configuration. */
   const loads = () => api.to(API_VARNIC_CMS.configs).length;
@@ -89,11 +73,22 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
     await waitFor(() => expect(screen.getByText('文章一')).toBeTruthy(), STATE_WAIT);
     await settle();
   };
-  return { phone, useAlert, useHome, useLogin, appear, settle, remount, loads, loaded };
+  return {
+    phone,
+    useAlert,
+    useHome,
+    useLogin,
+    appear,
+    settle,
+    remount,
+    loads,
+    loaded,
+    pushedUrls,
+    overlays,
+    tabs,
+    reported,
+  };
 }
-
-const pushedUrls = () =>
-  mocks.push.mock.calls.map(([request]) => (request as { params: { url: string } }).params.url);
 
 afterEach(cleanup);
 
@@ -107,9 +102,9 @@ function pull(target: Element, from: number, to: number, release = true): void {
 
 describe('the home screen', () => {
   it('on its first appearance checks the version and loads; later appearances do nothing, remounted or not', async () => {
-    const { loaded, appear, settle, remount, loads } = await home();
+    const { loaded, appear, settle, remount, loads, tabs } = await home();
     await loaded();
-    expect(mocks.switchTab).not.toHaveBeenCalled();
+    expect(tabs()).toEqual([]);
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
     expect(loads()).toBe(1);
     expect(screen.getByText('当前游客状态，登录后更精彩')).toBeTruthy();
@@ -125,9 +120,9 @@ describe('the home screen', () => {
   });
 
   it('sends a logged-in user to the personal centre and still loads in the background', async () => {
-    const { loaded } = await home({ isLogin: true });
+    const { loaded, tabs } = await home({ isLogin: true });
     await loaded();
-    expect(mocks.switchTab).toHaveBeenCalledWith(3);
+    expect(tabs()).toEqual([3]);
     expect(api.to(API_VARNIC_WISH.checkInfo)).not.toEqual([]);
     await waitFor(() => expect(screen.getByTestId('home-msg-unread')).toBeTruthy(), STATE_WAIT);
     expect(screen.getByText('立即开户，让您的财富加点分！')).toBeTruthy();
@@ -161,7 +156,7 @@ describe('the home screen', () => {
   });
 
   it('refreshes on a pull from the top, titled on iOS, done also when every request fails', async () => {
-    const { loaded, loads } = await home();
+    const { loaded, loads, overlays, reported } = await home();
     await loaded();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
@@ -183,8 +178,8 @@ describe('the home screen', () => {
       `GET ${API_VARNIC_CMS.recommendRead}`,
       `GET ${API_VARNIC_CMS.configs}`,
     ]);
-    expect(mocks.overlay).not.toHaveBeenCalled();
-    expect(mocks.report).not.toHaveBeenCalled();
+    expect(overlays()).toEqual([]);
+    expect(reported()).toEqual([]);
     vi.useRealTimers();
   });
 
@@ -214,7 +209,7 @@ describe('the state card', () => {
       null,
     ],
   ])('refreshes the user first: %s', async (_case, fresh, routes, text) => {
-    const { loaded } = await home({ isLogin: true });
+    const { loaded, pushedUrls } = await home({ isLogin: true });
     await loaded();
     await waitFor(() => expect(screen.getByText('开户')).toBeTruthy(), STATE_WAIT);
     const asked = api.to(API_VARNIC_WISH.checkInfo).length;
@@ -229,13 +224,13 @@ describe('the state card', () => {
   });
 
   it('gives a visitor the login screen and opens nothing', async () => {
-    const { loaded, useLogin } = await home();
+    const { loaded, useLogin, pushedUrls } = await home();
     const checkLogin = vi.fn(() => false);
     useLogin.setState({ checkLogin });
     await loaded();
     fireEvent.click(screen.getByText('登录'));
     expect(checkLogin).toHaveBeenCalledOnce();
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(pushedUrls()).toEqual([]);
   });
 });
 
@@ -245,13 +240,12 @@ describe('the product entries', () => {
     ['现金钱包', 'XJQB'],
     ['好基超市', 'HJCS'],
   ])('"%s" reports its own analytics code %s', async (label, en) => {
-    const { loaded, settle } = await home({ isLogin: true });
+    const { loaded, settle, reported } = await home({ isLogin: true });
     await loaded();
-    mocks.report.mockClear();
     fireEvent.click(screen.getByText(label, { exact: true }));
     await settle();
-    expect(mocks.report.mock.calls).toContainEqual(['g_operation_click', { en }]);
-    expect(mocks.report.mock.calls.filter(([key]) => key === 'g_operation_click')).toHaveLength(1);
+    const clicks = reported().filter(([key]) => key === 'g_operation_click');
+    expect(clicks).toEqual([['g_operation_click', expect.objectContaining({ en })]]);
   });
 });
 
@@ -261,7 +255,7 @@ describe('the red-packet button', () => {
     ['not sold out', { isSurplus: true }, false],
     ['without isSurplus', {}, false],
   ])('when %s', async (_case, status, soldOut) => {
-    const { useAlert, loaded } = await home({ isLogin: true });
+    const { useAlert, loaded, overlays, reported } = await home({ isLogin: true });
     await loaded();
     expect(screen.queryByTestId('home-red-packet')).toBeNull();
     act(() => useAlert.setState({ redPacketCountStr: '2天3小时后消失' }));
@@ -270,11 +264,11 @@ describe('the red-packet button', () => {
     if (soldOut) {
       await waitFor(
         () =>
-          expect(mocks.overlay).toHaveBeenCalledWith(
+          expect(overlays()).toContainEqual(
             expect.objectContaining({
               name: 'overlay_alert_confirm',
-              hasStack: true,
-              params: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
+              inStack: true,
+              props: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
             }),
           ),
         STATE_WAIT,
@@ -282,7 +276,10 @@ describe('the red-packet button', () => {
       expect(mocks.toShowRedPacketActivity).not.toHaveBeenCalled();
     } else {
       await waitFor(() => expect(mocks.toShowRedPacketActivity).toHaveBeenCalledOnce(), STATE_WAIT);
-      expect(mocks.report).toHaveBeenCalledWith('submit_click', { en: 'REDPACKET_FLOAT_BUTTON' });
+      expect(reported()).toContainEqual([
+        'submit_click',
+        expect.objectContaining({ en: 'REDPACKET_FLOAT_BUTTON' }),
+      ]);
     }
   });
 });
