@@ -3,6 +3,7 @@ import { setEnvironment } from '#/services/api/environment';
 import { API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
 import { get, isApiFailure, post } from '#/services/http/client';
 import type { ApiFailureKind } from '#/services/http/client';
+import { settings } from '#/services/settings';
 import { memory } from '#host/memory/platform';
 import { reply, installApiFake } from './apiFake';
 import type { Answer } from './apiFake';
@@ -80,6 +81,14 @@ describe('the API fake, through the app client', () => {
     expect(await get({ url: CLOSED, params: { b: 1 } })).toBe('b');
     api.otherwise(reply.ok('else'));
     expect(await get(API_VARNIC_USER.sms)).toBe('else');
+  });
+
+  it('ends a never-answered request with an abort, as a browser does', async () => {
+    api.get(CLOSED, reply.hang());
+    const controller = new AbortController();
+    const answer = api.fetch(`${settings.HOST_API_FAT}${CLOSED}`, { signal: controller.signal });
+    controller.abort();
+    await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('starts every test with no routes and an empty log', async () => {

@@ -92,16 +92,18 @@ function bodyOf(body: RequestInit['body']): unknown {
   }
 }
 
+/** The request as the server reads it; a `Request` object's own body is not read. */
 function logged(input: RequestInfo | URL, init: RequestInit): LoggedRequest {
-  const address = input instanceof Request ? input.url : String(input);
+  const request = input instanceof Request ? input : undefined;
+  const address = request ? request.url : String(input);
   const url = new URL(address);
   return {
-    method: (init.method ?? 'GET').toUpperCase(),
+    method: (init.method ?? request?.method ?? 'GET').toUpperCase(),
     address,
     path: apiPath(url.pathname),
     query: Object.fromEntries(url.searchParams),
     body: bodyOf(init.body),
-    headers: Object.fromEntries(new Headers(init.headers)),
+    headers: Object.fromEntries(new Headers(init.headers ?? request?.headers)),
   };
 }
 
