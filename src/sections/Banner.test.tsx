@@ -1,19 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAlert } from '#/campaigns/popupScheduler';
+import { API_VARNIC_CMS } from '#/services/api/paths';
 import { useLogin } from '#/services/session/useLogin';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { STATE_WAIT } from '#/testSupport/waits';
+import { memory } from '#host/memory/platform';
 import { Banner } from './Banner';
 import { bannerItemOf } from './bannerTypes';
 
-const mocks = vi.hoisted(() => ({ get: vi.fn<(options: unknown) => Promise<unknown>>() }));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: mocks.get,
-}));
-vi.mock('#/campaigns/popupScheduler', async () => {
-  const { createModel } = await import('#/services/model');
-  return { useAlert: createModel(() => ({ redPacketCountStr: '1天2小时后消失' })) };
-});
+const api = installApiFake();
 
 const ITEMS = [
   bannerItemOf({ bannerId: 1, title: '券', type: 'JD' }),
@@ -28,6 +25,9 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeAll(() => {
   // jsdom does not scroll; the carousel only needs the call to exist.
   Element.prototype.scroll ??= () => {};
+});
+beforeEach(() => {
+  useAlert.setState({ redPacketCountStr: '1天2小时后消失' });
 });
 afterEach(() => {
   cleanup();
@@ -64,14 +64,17 @@ describe('the banner carousel', () => {
     useLogin.setState({ isLogin: false });
     const sources = [...ITEMS];
     const view = render(createElement(Banner, { sources }));
-    mocks.get.mockRejectedValueOnce(new Error('down'));
+    memory().store.data.set('token', 'tok');
+    api
+      .get(API_VARNIC_CMS.myCoupons, reply.ok([]))
+      .get(API_VARNIC_CMS.myCoupons, reply.networkError(), { times: 1 });
     act(() => useLogin.setState({ isLogin: true }));
+    await waitFor(() => expect(api.to(API_VARNIC_CMS.myCoupons)).toHaveLength(1), STATE_WAIT);
     await settle();
     expect(shown()).toEqual(['banner-1', 'banner-2', 'banner-3']);
-    mocks.get.mockResolvedValueOnce([]);
     view.rerender(createElement(Banner, { sources: [...sources] }));
-    await settle();
-    expect(shown()).toEqual(['banner-2', 'banner-3']);
+    await waitFor(() => expect(shown()).toEqual(['banner-2', 'banner-3']), STATE_WAIT);
+    expect(api.to(API_VARNIC_CMS.myCoupons)).toHaveLength(2);
   });
 
   it('turns a page every autoplay period and starts again after the last, telling each change', async () => {

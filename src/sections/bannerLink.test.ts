@@ -1,29 +1,28 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
+import * as nav from '#/shell/navigation';
+import { pagesPushed } from '#/testSupport/hostCalls';
+import { launchLayer } from '#/testSupport/navigationLayer';
+import { memory } from '#host/memory/platform';
 import { openBanner } from './bannerLink';
 import { bannerItemOf } from './bannerTypes';
 
-const mocks = vi.hoisted(() => ({
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-}));
-vi.mock('#/services/analytics/report', () => ({ report: vi.fn() }));
+const phone = memory();
+/** Where the host's record stood when the test began. */
+let hostMark = 0;
 
-interface Pushed {
-  params: { url: string };
-  options: { topBar?: { visible?: boolean } };
-}
-
+beforeAll(async () => {
+  await launchLayer({ phone, host: phone.navigation, nav });
+});
 beforeEach(() => {
-  vi.clearAllMocks();
   useLogin.setState({ isLogin: true });
   SESSION.USER_INVITE_CODE = 'INV9';
+  hostMark = phone.navigation.calls.length;
 });
+
+const opened = () => pagesPushed(phone.navigation, hostMark);
 
 describe('a banner link that only holds the H5 base', () => {
   const h5 = h5Base();
@@ -36,16 +35,19 @@ describe('a banner link that only holds the H5 base', () => {
     ['out of the H5 routes', `${base.origin}/__dev/analytics.html?b=${h5}/`],
   ])('%s opens under a top bar, without the invite code', async (_, linkUrl) => {
     await openBanner(bannerItemOf({ bannerId: 1, title: 'T', imageUrl: 'p.png', linkUrl }));
-    const [request] = mocks.push.mock.calls.map(([pushed]) => pushed as Pushed);
-    expect(request?.params.url).toBe(linkUrl);
+    const [request] = opened();
+    expect(request?.props.url).toBe(linkUrl);
     expect(request?.options.topBar?.visible).toBe(true);
   });
 
   it('while an H5 route still opens full screen with the code', async () => {
     const linkUrl = `${h5}/mall`;
     await openBanner(bannerItemOf({ bannerId: 1, title: 'T', imageUrl: 'p.png', linkUrl }));
-    const [request] = mocks.push.mock.calls.map(([pushed]) => pushed as Pushed);
-    expect(request?.params.url).toBe(`${linkUrl}?inviteCode=INV9`);
-    expect(request?.options.topBar).toBeUndefined();
+    const [request] = opened();
+    expect(request?.props.url).toBe(`${linkUrl}?inviteCode=INV9`);
+    // No top bar of the link's own: the pages table's full-screen web page.
+    expect(request?.name).toBe('page_webView');
+    expect(request?.options.topBar?.visible).not.toBe(true);
+    expect(request?.options.topBar?.title).toBeUndefined();
   });
 });

@@ -1,42 +1,51 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useAlert } from '#/campaigns/popupScheduler';
+import { VARNIC_H5 } from '#/services/api/h5';
 import { h5Base } from '#/services/api/hosts';
+import { API_VARNIC_CMS, API_VARNIC_USER, API_VARNIC_WISH } from '#/services/api/paths';
+import { isApiFailure } from '#/services/http/client';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
+import * as nav from '#/shell/navigation';
+import { tracked } from '#/testSupport/analytics';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { pagesPushed } from '#/testSupport/hostCalls';
+import { launchLayer } from '#/testSupport/navigationLayer';
+import { memory } from '#host/memory/platform';
 import { openBanner, withInviteCode } from './bannerLink';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { bannerItemOf } from './bannerTypes';
 import type { BannerItem } from './bannerTypes';
 import { getBanners } from './useBanner';
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn<(options: unknown) => Promise<unknown>>(),
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  partner: vi.fn(),
-  report: vi.fn(),
-  redPacket: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: mocks.get,
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-}));
-vi.mock('#/services/utils/varnic', () => ({ showVarnicWebViewAfterCheckUserInfo: mocks.partner }));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
-vi.mock('#/campaigns/popupScheduler', () => ({
-  useAlert: { getState: () => ({ toShowRedPacketActivity: mocks.redPacket }) },
-}));
-
+const api = installApiFake();
+const phone = memory();
+const redPacket = vi.fn(() => Promise.resolve(true));
 const item = (fields: Record<string, unknown>): BannerItem =>
   bannerItemOf({ bannerId: 7, title: 'T', imageUrl: 'p.png', linkUrl: '', ...fields });
 
+/** Where the phone's records stood when the test began. */
+let hostMark = 0;
+let trackMark = 0;
+
+beforeAll(async () => {
+  await launchLayer({ phone, host: phone.navigation, nav });
+});
 beforeEach(() => {
-  vi.clearAllMocks();
+  phone.store.data.set('token', 'tok');
+  redPacket.mockClear();
+  useAlert.setState({ toShowRedPacketActivity: redPacket });
+  hostMark = phone.navigation.calls.length;
+  trackMark = tracked(phone.nativeSide).length;
 });
 
-const pushed = () => mocks.push.mock.calls.map(([request]) => request);
+const pushed = () =>
+  pagesPushed(phone.navigation, hostMark).map(({ name, props, options }) => ({
+    name,
+    params: props,
+    options,
+  }));
+const reported = () => tracked(phone.nativeSide).slice(trackMark);
 
 describe('getBanners', () => {
   const groups = [
@@ -100,20 +109,20 @@ describe('the coupon check', () => {
     ['no card of type "1"', [{ type: '2' }], ['2']],
     ['a reply that is not a list', { type: '1' }, ['2']],
     ['a card of type "1"', [{ type: 1 }], ['1', '2', '3']],
-  ])('with %s leaves %j in the caller’s own list', async (_case, reply, ids) => {
-    mocks.get.mockResolvedValueOnce(reply);
+  ])('with %s leaves %j in the caller’s own list', async (_case, cards, ids) => {
+    api.get(API_VARNIC_CMS.myCoupons, reply.ok(cards));
     const sources = list();
     await dropCouponBannersWithoutCard(sources);
     expect(sources.map((banner) => banner.bannerId)).toEqual(ids);
-    expect(mocks.get).toHaveBeenCalledWith(expect.objectContaining({ params: { type: '1' } }));
+    expect(api.to(API_VARNIC_CMS.myCoupons).map(({ query }) => query)).toEqual([{ type: '1' }]);
   });
 
   it('asks nothing when no banner is a coupon banner, and rejects as the client does', async () => {
     await dropCouponBannersWithoutCard([item({})]);
-    expect(mocks.get).not.toHaveBeenCalled();
-    mocks.get.mockRejectedValueOnce(new Error('down'));
+    expect(api.requests).toEqual([]);
+    api.get(API_VARNIC_CMS.myCoupons, reply.networkError());
     const sources = list();
-    await expect(dropCouponBannersWithoutCard(sources)).rejects.toThrow('down');
+    await expect(dropCouponBannersWithoutCard(sources)).rejects.toSatisfy(isApiFailure);
     expect(sources).toHaveLength(3);
   });
 });
@@ -130,36 +139,42 @@ describe('the banner link rules', () => {
     useLogin.setState({ isLogin: false, checkLogin });
     await openBanner(item({ needLogin: true, linkUrl: operator('mall') }));
     expect(checkLogin).toHaveBeenCalledWith();
-    expect(mocks.report).not.toHaveBeenCalled();
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(reported()).toEqual([]);
+    expect(pushed()).toEqual([]);
   });
 
   it('reports the tap and shows the red-packet activity for a countdown not yet learned', async () => {
     await openBanner(
       item({ linkUrl: operator('x'), params: { residueTime: '10', isConform: 'Y', isStudy: 'N' } }),
     );
-    expect(mocks.report).toHaveBeenCalledWith('submit_click', {
-      en: 'BANNER',
-      ext1: '7',
-      ext2: 'T',
-    });
-    expect(mocks.redPacket).toHaveBeenCalledOnce();
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(reported()).toEqual([
+      ['submit_click', expect.objectContaining({ en: 'BANNER', ext1: '7', ext2: 'T' })],
+    ]);
+    expect(redPacket).toHaveBeenCalledOnce();
+    expect(pushed()).toEqual([]);
   });
 
   it('follows the link of a countdown already learned', async () => {
     await openBanner(
       item({ linkUrl: operator('x'), params: { residueTime: '10', isConform: 'Y', isStudy: 'Y' } }),
     );
-    expect(mocks.redPacket).not.toHaveBeenCalled();
+    expect(redPacket).not.toHaveBeenCalled();
     expect(pushed()).toHaveLength(1);
   });
 
   it('opens the partner page named after "urlType=" for a link holding "/varnic"', async () => {
+    api
+      .get(API_VARNIC_WISH.checkInfo, reply.ok({ isOpen: true, isAssessment: true }))
+      .get(API_VARNIC_USER.decryptedData, reply.ok('D'));
     await openBanner(
       item({ title: '钱包', linkUrl: 'https://p.example/a/varnic/x?urlType=VARNIC_WALLET' }),
     );
-    expect(mocks.partner).toHaveBeenCalledWith('钱包', 'VARNIC_WALLET');
+    // Behind the account gate, with the user's data for the partner.
+    await vi.waitFor(() => expect(pushed()).toHaveLength(1));
+    const [partner] = pushed();
+    expect(partner?.name).toBe('page_webView_nor');
+    expect(String(partner?.params.url).startsWith(VARNIC_H5().VARNIC_WALLET)).toBe(true);
+    expect(partner?.options.topBar?.title?.text).toBe('钱包');
   });
 
   it.each([
@@ -170,7 +185,10 @@ describe('the banner link rules', () => {
     useLogin.setState({ isLogin });
     await openBanner(item({ linkUrl: operator(path) }));
     expect(pushed()).toEqual([
-      expect.objectContaining({ name: 'page_webView', params: { url: operator(opened) } }),
+      expect.objectContaining({
+        name: 'page_webView',
+        params: expect.objectContaining({ url: operator(opened) }),
+      }),
     ]);
   });
 

@@ -3,11 +3,6 @@ import { createElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BannerItem } from './bannerTypes';
 
-vi.mock('#/campaigns/popupScheduler', async () => {
-  const { createModel } = await import('#/services/model');
-  return { useAlert: createModel(() => ({ redPacketCountStr: '' })) };
-});
-
 const PAGES = 6;
 
 /** The pictures of the carousel's pages now in the page: the ones a browser would fetch. */

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { Layout, OS } from '#/platform';
+import { ApiFake, reply } from './apiFake';
 import { launchedLayer } from './navigationLayer';
 
 /** What the stand-in API answers, by a text its address contains; a function sees the address. */
@@ -9,8 +10,6 @@ export type CampaignAnswers = Record<string, unknown>;
 export const REFUSED = Symbol('refused');
 
 const FEEDBACK = ['overlay_toast', 'overlay_loading'];
-
-const envelope = (body: unknown): Response => new Response(JSON.stringify(body), { status: 200 });
 
 export interface SchedulerOptions {
   os?: OS;
@@ -33,18 +32,21 @@ export async function schedulerOnPhone(options: SchedulerOptions = {}) {
   nativeSide.channel = options.channel ?? 'official';
   nativeSide.is64bit = options.is64bit ?? true;
   const answers: CampaignAnswers = { ...options.answers };
-  const requests: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init?: RequestInit) => {
-      requests.push(init?.method === 'POST' ? `POST ${url} ${String(init.body)}` : url);
-      const key = Object.keys(answers).find((part) => url.includes(part));
-      const found = key === undefined ? {} : answers[key];
-      const result = typeof found === 'function' ? (found as (url: string) => unknown)(url) : found;
-      if (result === REFUSED) return envelope({ code: 999, message: '系统繁忙' });
-      return envelope({ code: 0, message: '', result });
-    }),
-  );
+  const api = new ApiFake().otherwise(({ address }) => {
+    const key = Object.keys(answers).find((part) => address.includes(part));
+    const found = key === undefined ? {} : answers[key];
+    const result =
+      typeof found === 'function' ? (found as (url: string) => unknown)(address) : found;
+    return result === REFUSED ? reply.code(999, '系统繁忙') : reply.ok(result);
+  });
+  vi.stubGlobal('fetch', api.fetch);
+  /** The addresses asked, a POST with its method before and its body after. */
+  const requests = (): string[] =>
+    api.requests.map(({ method, address, body }) =>
+      method === 'POST'
+        ? `POST ${address} ${typeof body === 'string' ? body : JSON.stringify(body)}`
+        : address,
+    );
   await (await import('#/services/native/sdk')).initSdk();
   const { useLogin } = await import('#/services/session/useLogin');
   const { setSession } = await import('#/services/session/globals');
@@ -83,7 +85,18 @@ export async function schedulerOnPhone(options: SchedulerOptions = {}) {
     for (let i = 0; i < 30; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { ...layer, answers, requests, useAlert, useLogin, overlays, overlayProps, settle };
+  return {
+    ...layer,
+    answers,
+    get requests() {
+      return requests();
+    },
+    useAlert,
+    useLogin,
+    overlays,
+    overlayProps,
+    settle,
+  };
 }
 
 /** The clocks a scheduler test fakes: timers and the date, not the event loop's own turns. */

@@ -2,45 +2,35 @@ import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { expect, vi } from 'vitest';
 import type { OS, RootLayout, ScreenProps } from '#/platform';
+import { ApiFake, reply } from './apiFake';
+import { CONFIG_FILE_PATH } from './startup';
 import { STATE_WAIT } from './waits';
-
-/** Answers a request of the app, or leaves it to the defaults (a JSON envelope of `{}`). */
-export type Answer = (url: string, init?: RequestInit) => Promise<Response> | Response | undefined;
 
 export interface LaunchOptions {
   os?: OS;
   stored?: Record<string, string>;
   version?: string;
-  answer?: Answer;
+  /** Answers over the defaults: an empty success, and a configuration file naming no hosts. */
+  routes?: (api: ApiFake) => void;
 }
-
-export const envelope = (result: unknown): Response =>
-  new Response(JSON.stringify({ code: 0, message: '', result }), { status: 200 });
 
 /** Test support: a fresh phone, the app started on it, and its first root set. */
 export async function launch({
   os = 'ios',
   stored = {},
   version = '1.0.0',
-  answer,
+  routes,
 }: LaunchOptions) {
   vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
   phone.nativeSide.deviceInfo.version = version;
 
-  const requests: { url: string; init?: RequestInit }[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init?: RequestInit) => {
-      requests.push({ url, init });
-      const answered = await answer?.(url, init);
-      if (answered) return answered;
-      if (url.endsWith('/config/varnic.json'))
-        return new Response('{"remote":0,"hosts":{},"hosts_fat":{}}');
-      return envelope({});
-    }),
-  );
+  const api = new ApiFake()
+    .otherwise(reply.ok({}))
+    .get(CONFIG_FILE_PATH, reply.json({ remote: 0, hosts: {}, hosts_fat: {} }));
+  routes?.(api);
+  vi.stubGlobal('fetch', api.fetch);
 
   const { appConfig } = await import('#/shell/appConfig');
   (await import('#/shell/startup/startApp')).startApp(appConfig);
@@ -67,5 +57,5 @@ export async function launch({
     host
       .callsOf('showOverlay')
       .map(([layout]) => (layout as { component?: { name?: string } }).component?.name);
-  return { phone, host, requests, show, roots, root, overlays };
+  return { phone, host, api, show, roots, root, overlays };
 }

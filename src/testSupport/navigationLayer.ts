@@ -63,7 +63,11 @@ export const PAGES: PagesTable = [
  * pages that the test opens and then reports as appeared.
  */
 export async function launchedLayer(os: OS = 'ios') {
-  const layer = await freshLayer(os);
+  return launchLayer(await freshLayer(os));
+}
+
+/** The same on a phone and layer already loaded (a test file's own imports). */
+export async function launchLayer(layer: Layer) {
   const afterRoot = vi.fn();
   layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, PAGES), {}, afterRoot);
   layer.host.launch();

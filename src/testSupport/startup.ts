@@ -1,5 +1,8 @@
 import { expect, vi } from 'vitest';
 import type { OS, RootLayout } from '#/platform';
+import { CONFIG_ALI } from '#/services/api/hosts';
+import { API_VARNIC_CMS } from '#/services/api/paths';
+import { ApiFake, reply } from './apiFake';
 import { STATE_WAIT } from './waits';
 
 export interface StartOptions {
@@ -10,21 +13,21 @@ export interface StartOptions {
   network?: boolean;
   /** What the content system answers for "orvane_apply_version" (the envelope's `result`). */
   toolAnswer?: unknown;
-  /** The same, by the request's address, where it decides. */
-  toolAnswerAt?: (url: string) => unknown;
-  /** The remote configuration file, and what it waits for before it answers. */
+  /** The remote configuration file. */
   configFile?: unknown;
-  configSent?: Promise<void>;
-  /** Requests that never get an answer. */
-  hangs?: (url: string) => boolean;
+  /** More answers, over the ones above (the route given last wins). */
+  routes?: (api: ApiFake) => void;
 }
+
+/** The path of the remote configuration file at its host. */
+export const CONFIG_FILE_PATH = new URL(CONFIG_ALI).pathname;
 
 const NO_REMOTE_CONFIG = { remote: 0, hosts: {}, hosts_fat: {} };
 
-const envelope = (result: unknown): Response =>
-  new Response(JSON.stringify({ code: 0, message: '', result }), { status: 200 });
-
-/** Test support: a fresh phone and app, just launched, with the requests it sends. */
+/**
+ * Test support: a fresh phone and app, just launched, against servers that answer every path
+ * with an empty success unless told otherwise.
+ */
 export async function launchOnFreshPhone(options: StartOptions = {}) {
   vi.resetModules();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(options.os ?? 'ios');
@@ -33,28 +36,19 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
   phone.nativeSide.channel = options.channel ?? 'official';
   phone.nativeSide.networkConnected = options.network ?? true;
 
-  const requests: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string) => {
-      requests.push(input);
-      if (options.hangs?.(input)) return new Promise<Response>(() => undefined);
-      if (input.endsWith('/config/varnic.json')) {
-        await options.configSent;
-        return new Response(JSON.stringify(options.configFile ?? NO_REMOTE_CONFIG));
-      }
-      if (input.includes('/app/config'))
-        return envelope(options.toolAnswerAt?.(input) ?? options.toolAnswer ?? null);
-      return envelope({});
-    }),
-  );
+  const api = new ApiFake()
+    .otherwise(reply.ok({}))
+    .get(CONFIG_FILE_PATH, reply.json(options.configFile ?? NO_REMOTE_CONFIG))
+    .get(API_VARNIC_CMS.configs, reply.ok(options.toolAnswer ?? null));
+  options.routes?.(api);
+  vi.stubGlobal('fetch', api.fetch);
 
   const { usePages } = await import('#/shell/startup/usePages');
   const { appConfig } = await import('#/shell/appConfig');
   const { useToolVersion } = await import('#/shell/startup/toolVersion');
   (await import('#/shell/startup/startApp')).startApp(appConfig);
   phone.navigation.launch();
-  return { phone, requests, usePages, useToolVersion, appConfig };
+  return { phone, api, usePages, useToolVersion, appConfig };
 }
 
 /** The same, once the first root has been set. */

@@ -1,33 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
-import { accountApi } from './testApi';
-import type { AccountApi } from './testApi';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import { pagesPushed, toastsShown } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
+import { STATE_WAIT } from '#/testSupport/waits';
+
+const api = installApiFake();
 
 const LOGIN_ID = 'componentId_app-login-';
 const DEVICE = 'd'.repeat(64);
-
-const mocks = vi.hoisted(() => ({
-  api: undefined as AccountApi | undefined,
-  toast: vi.fn((_message: string) => Promise.resolve<unknown>('shown')),
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  top: 'componentId_app-login-',
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: never) => mocks.api?.call(input),
-}));
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  showToast: mocks.toast,
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-  getPages: () => [{ componentId: mocks.top, componentName: 'x', props: {} }],
-}));
 
 interface Setup {
   os?: OS;
@@ -44,13 +28,15 @@ async function login({
   enrolled = 'N',
   tool = false,
 }: Setup = {}) {
-  vi.clearAllMocks();
-  mocks.top = LOGIN_ID;
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
-  const api = accountApi();
-  mocks.api = api;
-  api.answer(API_VARNIC_USER.getTouchIdOrFaceIdState, enrolled);
-  api.answer(API_VARNIC_CMS.documentUrlV2, [{ contractName: '用户服务协议', contractType: '1' }]);
+  const { phone, nav, shown } = await launchedLayer(os);
+  await shown(() => nav.push('app-login-'), LOGIN_ID);
+  api
+    .otherwise(reply.ok(null))
+    .get(API_VARNIC_USER.getTouchIdOrFaceIdState, reply.ok(enrolled))
+    .get(
+      API_VARNIC_CMS.documentUrlV2,
+      reply.ok([{ contractName: '用户服务协议', contractType: '1' }]),
+    );
   const { usePages } = await import('#/shell/startup/usePages');
   usePages.setState({ touchIDSupport: touch, faceIDSupport: face, deviceIdString: DEVICE });
   const { useToolVersion } = await import('#/shell/startup/toolVersion');
@@ -65,6 +51,11 @@ async function login({
   const { Login } = await import('./Login');
   render(createElement(Login, { componentId: LOGIN_ID, name: 'app-login-' }));
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The screen asks the server for this device's enrolment as it opens.
+  await waitFor(
+    () => expect(api.to(API_VARNIC_USER.getTouchIdOrFaceIdState)).toHaveLength(1),
+    STATE_WAIT,
+  );
   await settle();
   const type = (testId: string, value: string) =>
     act(() => void fireEvent.change(screen.getByTestId(testId), { target: { value } }));
@@ -72,7 +63,8 @@ async function login({
     await act(() => void fireEvent.click(screen.getByText(text, { exact: true })));
     await settle();
   };
-  return { phone, api, session, useLogin, settle, type, tap };
+  const toasts = () => toastsShown(phone.navigation);
+  return { phone, nav, shown, session, useLogin, settle, type, tap, toasts };
 }
 
 afterEach(() => {
@@ -89,24 +81,29 @@ describe('the login screen', () => {
   ])(
     '%s: asks once for the device state, and prompts at once only when it may',
     async (_, setup, params, prompts) => {
-      const { phone, api, session } = await login(setup);
-      const queries = api.requests.filter((r) => r.url === API_VARNIC_USER.getTouchIdOrFaceIdState);
-      expect(queries.map((r) => r.params)).toEqual([params]);
-      expect(phone.biometrics.prompts).toHaveLength(prompts);
-      if (prompts === 0) return;
+      const { phone, session } = await login(setup);
+      const queries = api.to(API_VARNIC_USER.getTouchIdOrFaceIdState);
+      expect(queries.map((r) => r.query)).toEqual([params]);
+      if (prompts === 0) {
+        // Answered, and drawn again without a prompt.
+        await waitFor(() => expect(screen.getByTestId('quick-login')).toBeTruthy(), STATE_WAIT);
+        expect(phone.biometrics.prompts).toHaveLength(0);
+        return;
+      }
+      await waitFor(() => expect(phone.biometrics.prompts).toHaveLength(prompts), STATE_WAIT);
       expect(phone.biometrics.prompts[0]?.fallbackLabel).toBe('密码登录');
       expect(session.thirdLogin).toHaveBeenCalledWith(DEVICE, true, setup.touch === true);
     },
   );
 
   it('logs in only with a valid form and the ticked agreement, once for a burst of taps', async () => {
-    const { session, type, tap } = await login();
+    const { session, type, tap, toasts } = await login();
     await tap('注册/登录');
-    expect(mocks.toast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     await type('login-phone', '13912345678');
     await type('login-code', '123456');
     await tap('注册/登录');
-    expect(mocks.toast).toHaveBeenCalledWith('请先阅读并勾选协议');
+    expect(toasts()).toEqual(['请先阅读并勾选协议']);
     expect(session.toLogin).not.toHaveBeenCalled();
 
     await act(() => void fireEvent.click(screen.getByTestId('agreement-box')));
@@ -124,17 +121,17 @@ describe('the login screen', () => {
   });
 
   it('switches mode without the agreement, and sends biometric entries to enrolment when not enrolled', async () => {
-    const { useLogin, tap } = await login({ touch: true });
+    const { phone, useLogin, tap, toasts } = await login({ touch: true });
     await tap('密码登录');
     expect(useLogin.getState().isPw).toBe(true);
     expect(screen.getByText('忘记密码')).toBeTruthy();
     await tap('指纹登录');
-    expect(mocks.toast).toHaveBeenCalledWith('请先阅读并勾选协议');
+    expect(toasts()).toEqual(['请先阅读并勾选协议']);
     await act(() => void fireEvent.click(screen.getByTestId('agreement-box')));
     await tap('指纹登录');
-    expect(mocks.push).toHaveBeenCalledWith({
+    expect(pagesPushed(phone.navigation).at(-1)).toMatchObject({
       name: 'app-TouchID/FaceID-',
-      params: { isBind: true },
+      props: { isBind: true },
     });
   });
 
@@ -158,7 +155,8 @@ describe('the login screen', () => {
   });
 
   it('closes by the back key after its 300 ms slide, back in code mode, only while on top', async () => {
-    const { phone, session, useLogin } = await login({ os: 'android' });
+    const { phone, nav, shown, session, useLogin } = await login({ os: 'android' });
+    await shown(() => nav.push('app-setpw-'), 'componentId_app-setpw-');
     vi.useFakeTimers();
     act(() => useLogin.setState({ isPw: true, pwPhoneNumber: '13700000000' }));
     const press = (): boolean => {
@@ -166,9 +164,15 @@ describe('the login screen', () => {
       act(() => void (taken = phone.backKey.press()));
       return taken;
     };
-    mocks.top = 'componentId_app-setpw-';
-    expect(press()).toBe(false);
-    mocks.top = LOGIN_ID;
+    // Under another page the key is not the login screen's: it stays as it is.
+    press();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(session.backToLoginLastPage).not.toHaveBeenCalled();
+    expect(useLogin.getState().isPw).toBe(true);
+    act(() => {
+      phone.navigation.screenPopped('componentId_app-setpw-');
+      phone.navigation.appear(LOGIN_ID);
+    });
     expect(press()).toBe(true);
     expect(press()).toBe(true);
     await act(() => vi.advanceTimersByTimeAsync(299));

@@ -1,28 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement, createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
 import type { LoginFormHandle } from '#/services/session/useLogin';
-import { accountApi } from './testApi';
-import type { AccountApi } from './testApi';
+import { tracked } from '#/testSupport/analytics';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import { toastsShown } from '#/testSupport/hostCalls';
+import { STATE_WAIT } from '#/testSupport/waits';
 
-const mocks = vi.hoisted(() => ({
-  api: undefined as AccountApi | undefined,
-  toast: vi.fn((_message: string) => Promise.resolve<unknown>('shown')),
-  report: vi.fn(),
-}));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: never) => mocks.api?.call(input),
-  post: (input: never) => mocks.api?.call(input),
-}));
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  showToast: mocks.toast,
-  hideLoading: () => Promise.resolve(),
-}));
+const api = installApiFake();
 
 const PHONE = '13912345678';
 const SOLVED = {
@@ -32,12 +19,11 @@ const SOLVED = {
 };
 
 async function form({ os = 'ios' as OS, stored = {} as Record<string, string> } = {}) {
-  vi.clearAllMocks();
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
-  const api = accountApi();
-  mocks.api = api;
-  api.answer(API_VARNIC_CMS.geetestApi1Json, { success: 1, challenge: 'ch-1', gt: 'gt' });
+  api
+    .otherwise(reply.ok(null))
+    .get(API_VARNIC_CMS.geetestApi1Json, reply.ok({ success: 1, challenge: 'ch-1', gt: 'gt' }));
   const { useLogin } = await import('#/services/session/useLogin');
   const { LoginForm } = await import('./LoginForm');
   const handle = createRef<LoginFormHandle>();
@@ -59,7 +45,28 @@ async function form({ os = 'ios' as OS, stored = {} as Record<string, string> } 
     await settle();
   };
   const label = () => screen.getByTestId('code-button').textContent;
-  return { phone, api, useLogin, handle, onValidate, settle, type, tapCode, captcha, label };
+  const paths = () => api.requests.map(({ path }) => path);
+  /** Waits for the captcha module to have been opened this many times. */
+  const captchaOpened = (times: number) =>
+    waitFor(
+      () => expect(phone.nativeSide.callsOf('handleRegisteredGeeTestCaptcha')).toHaveLength(times),
+      STATE_WAIT,
+    );
+  const toasts = () => toastsShown(phone.navigation);
+  return {
+    phone,
+    useLogin,
+    handle,
+    onValidate,
+    settle,
+    type,
+    tapCode,
+    captcha,
+    label,
+    paths,
+    captchaOpened,
+    toasts,
+  };
 }
 
 afterEach(() => {
@@ -74,23 +81,24 @@ describe('the login form', () => {
     await f.type('login-phone', PHONE);
     expect((screen.getByTestId('login-phone') as HTMLInputElement).value).toBe('139 1234 5678');
     await f.tapCode();
-    expect(f.phone.nativeSide.callsOf('handleRegisteredGeeTestCaptcha')).toHaveLength(1);
-    expect(f.api.paths()).toEqual([API_VARNIC_CMS.geetestApi1Json]);
+    await f.captchaOpened(1);
+    expect(f.paths()).toEqual([API_VARNIC_CMS.geetestApi1Json]);
 
     await f.captcha('onGT3DialogResult', { result: JSON.stringify(SOLVED) });
-    expect(f.api.paths().slice(1)).toEqual([API_VARNIC_USER.checkMobileOpen, API_VARNIC_USER.sms]);
+    await waitFor(() => expect(f.label()).toBe('60s后重发'), STATE_WAIT);
+    expect(f.paths().slice(1)).toEqual([API_VARNIC_USER.checkMobileOpen, API_VARNIC_USER.sms]);
     const answer = JSON.stringify({ challenge: 'ch-1', seccode: 'sec|jordan', validate: 'val' });
-    expect(f.api.requests[2]?.url).toBe(
+    expect(api.requests[2]?.address).toContain(
       `${API_VARNIC_USER.sms}?captchaValidate=${encodeURIComponent(answer)}`,
     );
-    expect(f.label()).toBe('60s后重发');
+    expect(api.requests[2]?.query.captchaValidate).toBe(answer);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(f.label()).toBe('59s后重发');
 
     // Taps during the countdown, and a late event of the captcha module, send nothing.
     await f.tapCode();
     await f.captcha('onGT3DialogResult', { result: JSON.stringify(SOLVED) });
-    expect(f.api.requests).toHaveLength(3);
+    expect(api.requests).toHaveLength(3);
 
     await act(() => f.handle.current?.reset());
     expect(f.useLogin.getState().isPw).toBe(true);
@@ -111,10 +119,11 @@ describe('the login form', () => {
       const f = await form();
       await f.type('login-phone', PHONE);
       await f.tapCode();
+      await f.captchaOpened(1);
       await f.captcha(event, payload);
-      expect(f.api.paths()).toEqual([API_VARNIC_CMS.geetestApi1Json]);
+      expect(f.paths()).toEqual([API_VARNIC_CMS.geetestApi1Json]);
       await f.tapCode();
-      expect(f.phone.nativeSide.callsOf('handleRegisteredGeeTestCaptcha')).toHaveLength(2);
+      await f.captchaOpened(2);
     },
   );
 
@@ -122,25 +131,28 @@ describe('the login form', () => {
     const f = await form();
     await f.type('login-phone', PHONE);
     const captchaEvents = () =>
-      mocks.report.mock.calls.filter(([key]) => String(key).match(/pop|geetest/));
+      tracked(f.phone.nativeSide).filter(([key]) => /pop|geetest/.test(key));
     await f.tapCode();
+    await f.captchaOpened(1);
     await f.captcha('onGT3Failed', { error: 'timeout' });
     await f.tapCode();
+    await f.captchaOpened(2);
     await f.captcha('onGT3Closed');
     expect(captchaEvents()).toEqual([
-      ['g_pop_open', { en: 'GEETEST', ext1: 'opened' }],
-      ['geetest_result', { ext1: 'timeout' }],
-      ['g_pop_open', { en: 'GEETEST', ext1: 'opened' }],
-      ['g_pop_close', { en: 'GEETEST', ext1: 'closed' }],
+      ['g_pop_open', expect.objectContaining({ en: 'GEETEST', ext1: 'opened' })],
+      ['geetest_result', expect.objectContaining({ ext1: 'timeout' })],
+      ['g_pop_open', expect.objectContaining({ en: 'GEETEST', ext1: 'opened' })],
+      ['g_pop_close', expect.objectContaining({ en: 'GEETEST', ext1: 'closed' })],
     ]);
+    expect(captchaEvents()[1]?.[1]).not.toHaveProperty('en');
   });
 
   it("an invalid number gets the rule's toast and no captcha", async () => {
     const f = await form();
     await f.type('login-phone', '12912345678');
     await f.tapCode();
-    expect(mocks.toast).toHaveBeenCalledWith('请输入正确的手机号码');
-    expect(f.api.requests).toHaveLength(0);
+    expect(f.toasts()).toEqual(['请输入正确的手机号码']);
+    expect(api.requests).toHaveLength(0);
   });
 
   it.each([
@@ -150,18 +162,16 @@ describe('the login form', () => {
     'a closed number (10013) on %s gets the dialog that empties the field',
     async (os, [title, body]) => {
       const f = await form({ os });
-      const { ApiFailure } = await import('#/services/http/client');
-      f.api.answer(
-        API_VARNIC_USER.checkMobileOpen,
-        new ApiFailure('server', '此号码已注销', { code: 10013 }),
-      );
+      api.get(API_VARNIC_USER.checkMobileOpen, reply.code(10013, '此号码已注销'));
       await f.type('login-phone', PHONE);
       await f.tapCode();
+      await f.captchaOpened(1);
       await f.captcha('onGT3DialogResult', { result: JSON.stringify(SOLVED) });
+      await waitFor(() => expect(f.phone.dialogs.alerts).toHaveLength(1), STATE_WAIT);
       const [shown] = f.phone.dialogs.alerts;
       expect([shown?.title, shown?.message]).toEqual([title, body]);
       expect(shown?.options?.cancelable).toBe(false);
-      expect(mocks.toast).not.toHaveBeenCalled();
+      expect(f.toasts()).toEqual([]);
       await act(() => shown?.buttons?.[0]?.onPress?.());
       expect((screen.getByTestId('login-phone') as HTMLInputElement).value).toBe('');
       expect(f.label()).toBe('获取验证码');

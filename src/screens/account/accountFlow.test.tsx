@@ -1,48 +1,24 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BACK_BUTTON_ID } from '#/platform';
-import type { NavigationButtonPressedEvent, ScreenProps } from '#/platform';
+import type { ScreenProps } from '#/platform';
 import { API_VARNIC_USER } from '#/services/api/paths';
 import { sha256Hex } from '#/services/encoding';
-import { accountApi } from './testApi';
-import type { AccountApi } from './testApi';
+import { tracked } from '#/testSupport/analytics';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import { pagesPushed, popsTo, toastsShown } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
+import { STATE_WAIT } from '#/testSupport/waits';
+
+const api = installApiFake();
 
 const LOGIN_ID = 'componentId_app-login-';
 const DEVICE = 'e'.repeat(64);
 
-const mocks = vi.hoisted(() => ({
-  api: undefined as AccountApi | undefined,
-  toast: vi.fn((_message: string) => Promise.resolve<unknown>('shown')),
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  redirect: vi.fn((_request: unknown, _id?: string) => Promise.resolve<string | undefined>('r')),
-  pop: vi.fn(() => Promise.resolve<string | undefined>('popped')),
-  popTo: vi.fn((_name: string) => Promise.resolve('popped')),
-  report: vi.fn(),
-  topBar: undefined as ((event: NavigationButtonPressedEvent) => void) | undefined,
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: never) => mocks.api?.call(input),
-  post: (input: never) => mocks.api?.call(input),
-}));
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  showToast: mocks.toast,
-}));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-  redirect: mocks.redirect,
-  pop: mocks.pop,
-  popTo: mocks.popTo,
-  getPages: () => [{ componentId: 'componentId_page', componentName: 'page', props: {} }],
-  useNavigationButtonPressed: (handler: (event: NavigationButtonPressedEvent) => void) => {
-    mocks.topBar = handler;
-  },
-}));
+// Any page of the table: the flow's screens are drawn with its id.
+const PAGE_ID = 'componentId_app-settings-';
 
 interface Setup {
   isLogin?: boolean;
@@ -59,11 +35,29 @@ async function phoneWith({
   tool = false,
   stored = {},
 }: Setup) {
-  vi.clearAllMocks();
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  const { phone, nav, shown } = await launchedLayer('ios');
+  // A fresh phone meets fresh servers.
+  api.reset();
+  if (isLogin) phone.store.data.set('token', 'tok');
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
-  const api = accountApi();
-  mocks.api = api;
+  api.otherwise(reply.ok(null));
+  // The flow's pages open over the login screen.
+  await shown(() => nav.push('app-login-'), LOGIN_ID);
+  await shown(() => nav.push('app-settings-'), PAGE_ID);
+  const host = phone.navigation;
+  const before = host.calls.length;
+  /** Pages opened, stacks sent back and toasts asked for by the flow, after the set-up. */
+  const opened = () => pagesPushed(host, before);
+  const redirectedTo = () =>
+    opened()
+      .filter(({ props }) => props.type === 'redirect')
+      .map(({ name, on }) => [name, on]);
+  const pushed = () => opened().filter(({ props }) => props.type !== 'redirect');
+  const popped = () => popsTo(host, before);
+  const toasts = () => toastsShown(host, before);
+  const sent = () =>
+    api.requests.map(({ path, method, query, body }) => [path, method === 'GET' ? query : body]);
+  const backButton = () => act(() => host.buttonPressed(PAGE_ID, BACK_BUTTON_ID));
   const { usePages } = await import('#/shell/startup/usePages');
   usePages.setState({ touchIDSupport: touch, faceIDSupport: face, deviceIdString: DEVICE });
   (await import('#/shell/startup/toolVersion')).useToolVersion.setState({ isToolVersion: tool });
@@ -77,7 +71,7 @@ async function phoneWith({
   useLogin.setState(session);
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   const show = async (Screen: ComponentType<ScreenProps>, props: Record<string, unknown> = {}) => {
-    render(createElement(Screen, { componentId: 'componentId_page', name: 'page', ...props }));
+    render(createElement(Screen, { componentId: PAGE_ID, name: 'app-settings-', ...props }));
     await settle();
   };
   const type = (testId: string, value: string) =>
@@ -88,10 +82,22 @@ async function phoneWith({
     );
     await settle();
   };
-  return { phone, api, session, useLogin, show, type, tap, settle };
+  return {
+    phone,
+    session,
+    useLogin,
+    show,
+    type,
+    tap,
+    settle,
+    redirectedTo,
+    pushed,
+    popped,
+    toasts,
+    sent,
+    backButton,
+  };
 }
-
-const redirectedTo = () => mocks.redirect.mock.calls.map(([request, id]) => [request, id]);
 
 afterEach(cleanup);
 
@@ -108,9 +114,9 @@ describe('the set-password page', () => {
       const { SetPw } = await import('./SetPw');
       await p.show(SetPw, props);
       await p.tap('稍后再说');
-      act(() => mocks.topBar?.({ componentId: 'componentId_page', buttonId: BACK_BUTTON_ID }));
-      expect(redirectedTo()).toEqual([[{ name: next }, LOGIN_ID]]);
-      expect(p.api.requests).toHaveLength(0);
+      p.backButton();
+      expect(p.redirectedTo()).toEqual([[next, LOGIN_ID]]);
+      expect(api.requests).toHaveLength(0);
     },
   );
 
@@ -118,10 +124,10 @@ describe('the set-password page', () => {
     const p = await phoneWith({ touch: true });
     const { SetPw } = await import('./SetPw');
     await p.show(SetPw);
-    act(() => mocks.topBar?.({ componentId: 'componentId_page', buttonId: BACK_BUTTON_ID }));
+    p.backButton();
     await p.settle();
-    expect(redirectedTo()).toEqual([[{ name: 'app-TouchID/FaceID-' }, LOGIN_ID]]);
-    expect(mocks.pop).not.toHaveBeenCalled();
+    expect(p.redirectedTo()).toEqual([['app-TouchID/FaceID-', LOGIN_ID]]);
+    expect(p.popped()).toEqual([]);
   });
 
   it.each(['', '12345'])(
@@ -134,7 +140,7 @@ describe('the set-password page', () => {
       await p.type('reset-code', code);
       await p.type('new-password', 'new12345');
       await p.tap('确认');
-      expect(p.api.requests).toHaveLength(0);
+      expect(api.requests).toHaveLength(0);
       expect(screen.queryByText(/密码格式要求/)).toBeNull();
     },
   );
@@ -146,14 +152,13 @@ describe('the set-password page', () => {
     await p.type('new-password', 'abcdefgh');
     await p.tap('确认');
     expect(screen.getByText(/密码格式要求/)).toBeTruthy();
-    expect(p.api.requests).toHaveLength(0);
+    expect(api.requests).toHaveLength(0);
     await p.type('new-password', 'abcd1234');
     await p.tap('确认');
     expect(screen.queryByText(/密码格式要求/)).toBeNull();
-    expect(p.api.requests.map((r) => [r.url, r.params])).toEqual([
-      [API_VARNIC_USER.pwdSet, { password: sha256Hex('abcd1234') }],
-    ]);
-    expect(redirectedTo()).toEqual([[{ name: 'app-TouchID/FaceID-' }, LOGIN_ID]]);
+    await waitFor(() => expect(p.redirectedTo()).not.toEqual([]), STATE_WAIT);
+    expect(p.sent()).toEqual([[API_VARNIC_USER.pwdSet, { password: sha256Hex('abcd1234') }]]);
+    expect(p.redirectedTo()).toEqual([['app-TouchID/FaceID-', LOGIN_ID]]);
   });
 
   it("resets a visitor's password and hands the number back to the login form", async () => {
@@ -165,16 +170,17 @@ describe('the set-password page', () => {
     await p.type('reset-code', '654321');
     await p.type('new-password', 'new12345');
     await p.tap('确认');
-    expect(p.api.requests.map((r) => [r.url, r.params])).toEqual([
+    await waitFor(() => expect(p.popped()).not.toEqual([]), STATE_WAIT);
+    expect(p.sent()).toEqual([
       [
         API_VARNIC_USER.pwdForget,
         { mobile: '13912345678', verifyCode: '654321', password: sha256Hex('new12345') },
       ],
     ]);
-    expect(mocks.toast).toHaveBeenCalledWith('密码设置成功');
-    expect(mocks.pop).toHaveBeenCalledOnce();
+    expect(p.toasts()).toEqual(['密码设置成功']);
+    expect(p.popped()).toEqual([LOGIN_ID]);
     expect(p.useLogin.getState().pwPhoneNumber).toBe('13912345678');
-    expect(mocks.redirect).not.toHaveBeenCalled();
+    expect(p.redirectedTo()).toEqual([]);
   });
 });
 
@@ -200,10 +206,11 @@ describe('the biometric enrolment page', () => {
     const { TouchIdOrFaceId } = await import('./TouchIdOrFaceId');
     await p.show(TouchIdOrFaceId);
     await p.tap('开启指纹登录');
-    expect(p.api.requests.map((r) => [r.url, r.params])).toEqual([
+    await waitFor(() => expect(p.redirectedTo()).not.toEqual([]), STATE_WAIT);
+    expect(p.sent()).toEqual([
       [API_VARNIC_USER.userConfigs, { touchId: DEVICE, touchIdState: 'Y' }],
     ]);
-    expect(redirectedTo()).toEqual([[{ name: 'app-loging-' }, LOGIN_ID]]);
+    expect(p.redirectedTo()).toEqual([['app-loging-', LOGIN_ID]]);
 
     cleanup();
     const q = await phoneWith({ face: true });
@@ -211,8 +218,8 @@ describe('the biometric enrolment page', () => {
     const again = await import('./TouchIdOrFaceId');
     await q.show(again.TouchIdOrFaceId);
     await q.tap('开启面容ID登录');
-    expect(q.api.requests).toHaveLength(0);
-    expect(redirectedTo()).toEqual([[{ name: 'app-loging-' }, LOGIN_ID]]);
+    expect(api.requests).toHaveLength(0);
+    expect(p.redirectedTo()).toEqual([['app-loging-', LOGIN_ID]]);
   });
 
   it('before a binding, logs the device in after the prompt, and its way out goes back', async () => {
@@ -222,8 +229,8 @@ describe('the biometric enrolment page', () => {
     await p.tap('开启指纹登录');
     expect(p.session.thirdLogin).toHaveBeenCalledWith(DEVICE, true, true);
     await p.tap('暂不开启');
-    expect(mocks.pop).toHaveBeenCalledOnce();
-    expect(mocks.redirect).not.toHaveBeenCalled();
+    expect(p.popped()).toEqual([LOGIN_ID]);
+    expect(p.redirectedTo()).toEqual([]);
   });
 });
 
@@ -236,9 +243,9 @@ describe('the registration result', () => {
     await p.tap('实名认证');
     await p.tap('稍后再说');
     expect(p.session.backToLoginLastPage).toHaveBeenCalledExactlyOnceWith(true);
-    expect(mocks.push).toHaveBeenCalledOnce();
-    expect(JSON.stringify(mocks.push.mock.calls[0])).toContain('/account/open');
-    expect(mocks.report).toHaveBeenCalledWith('g_idcard_enter_type_click');
+    expect(p.pushed()).toHaveLength(1);
+    expect(JSON.stringify(p.pushed()[0])).toContain('/account/open');
+    expect(tracked(p.phone.nativeSide).map(([key]) => key)).toContain('g_idcard_enter_type_click');
   });
 
   it('in the tool version offers "去许愿", which only closes the flow', async () => {
@@ -248,7 +255,7 @@ describe('the registration result', () => {
     expect(screen.queryByText('实名认证')).toBeNull();
     await p.tap('去许愿');
     expect(p.session.backToLoginLastPage).toHaveBeenCalledExactlyOnceWith(true);
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(p.pushed()).toEqual([]);
   });
 });
 
@@ -266,6 +273,6 @@ describe('the phone binding page', () => {
     await p.tap('绑定');
     expect(p.session.toLogin.mock.calls).toEqual([['13912345678', '123456', '', ...binding]]);
     act(() => void p.phone.backKey.press());
-    expect(mocks.popTo).toHaveBeenCalledWith('app-login-');
+    expect(p.popped()).toContain(LOGIN_ID);
   });
 });

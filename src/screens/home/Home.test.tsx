@@ -1,46 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import type { fakeApi as FakeApi } from '#/testSupport/homeApi';
+import { tracked } from '#/testSupport/analytics';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import { overlaysShown, pagesPushed, tabsSelected } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
+import { STATE_WAIT } from '#/testSupport/waits';
 
-const mocks = vi.hoisted(() => ({
-  api: undefined as ReturnType<typeof FakeApi> | undefined,
-  pageIn: [] as (() => void)[],
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
-  switchTab: vi.fn(),
-  report: vi.fn(),
+const api = installApiFake();
+
+const HOME_ID = 'componentId_app-home-';
+const mocks = {
   checkAppVersion: vi.fn(() => Promise.resolve()),
   toShowRedPacketActivity: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: never) => mocks.api?.get(input),
-  batchGet: (items: never) => mocks.api?.batchGet(items),
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-  overlay: mocks.overlay,
-  switchTab: mocks.switchTab,
-  onPageIn: (action: () => void) => {
-    mocks.pageIn[0] = action;
-  },
-}));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
-vi.mock('#/campaigns/popupScheduler', async () => {
-  const { createModel } = await import('#/services/model');
-  const { checkAppVersion, toShowRedPacketActivity } = mocks;
-  return {
-    useAlert: createModel(() => ({
-      redPacketCountStr: '',
-      checkAppVersion,
-      toShowRedPacketActivity,
-    })),
-  };
-});
+};
 
 const INFO = { isOpen: false, isAssessment: false, improvePersonalInformation: 'N' };
 const BANNERS = [
@@ -54,25 +29,25 @@ const BANNERS = [
 ];
 
 async function home({ isLogin = false, os = 'ios' as OS } = {}) {
-  vi.resetModules();
-  vi.clearAllMocks();
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  for (const mock of Object.values(mocks)) mock.mockClear();
+  const { phone, host } = await launchedLayer(os);
+  const mark = host.calls.length;
   if (isLogin) phone.store.data.set('token', 'tok');
-  const { fakeApi } = await import('#/testSupport/homeApi');
-  const api = fakeApi();
-  mocks.api = api;
-  api.answer(API_VARNIC_WISH.checkInfo, INFO);
-  api.answer(API_VARNIC_CMS.unReadMsg, '3');
-  api.answer(API_VARNIC_CMS.banners, BANNERS);
-  api.answer(API_VARNIC_CMS.recommendRead, [
-    { id: 1, title: '文章一', gmtModified: '2024-05-06 00:00:00' },
-  ]);
-  api.answer(API_VARNIC_CMS.configs, '{}');
-  api.answer(API_VARNIC_CMS.myCoupons, []);
+  api
+    .get(API_VARNIC_WISH.checkInfo, reply.ok(INFO))
+    .get(API_VARNIC_CMS.unReadMsg, reply.ok('3'))
+    .get(API_VARNIC_CMS.banners, reply.ok(BANNERS))
+    .get(
+      API_VARNIC_CMS.recommendRead,
+      reply.ok([{ id: 1, title: '文章一', gmtModified: '2024-05-06 00:00:00' }]),
+    )
+    .get(API_VARNIC_CMS.configs, reply.ok('{}'))
+    .get(API_VARNIC_CMS.myCoupons, reply.ok([]));
   const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin });
   const { useAlert } = await import('#/campaigns/popupScheduler');
-  useAlert.setState({ redPacketCountStr: '' });
+  // The campaigns are the scheduler's own affair: the home only asks it.
+  useAlert.setState({ redPacketCountStr: '', ...mocks });
   const { useHome } = await import('./useHome');
   const { Home } = await import('./Home');
   const draw = () =>
@@ -83,13 +58,37 @@ async function home({ isLogin = false, os = 'ios' as OS } = {}) {
     view.unmount();
     view = draw();
   };
-  const appear = () => act(async () => mocks.pageIn[0]?.());
+  const appear = () => act(async () => host.appear(HOME_ID));
+  /** What the home asked of the phone since it was drawn. */
+  const pushedUrls = () => pagesPushed(host, mark).map(({ props }) => String(props.url));
+  const overlays = () => overlaysShown(host, mark);
+  const tabs = () => tabsSelected(host, mark);
+  const reported = () => tracked(phone.nativeSide);
   const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-  return { api, phone, useAlert, useHome, useLogin, appear, settle, remount };
+  /** The home loads sent so far: every load asks for the configuration. */
+  const loads = () => api.to(API_VARNIC_CMS.configs).length;
+  /** Appeared, and the first load shown. */
+  const loaded = async () => {
+    await appear();
+    await waitFor(() => expect(screen.getByText('文章一')).toBeTruthy(), STATE_WAIT);
+    await settle();
+  };
+  return {
+    phone,
+    useAlert,
+    useHome,
+    useLogin,
+    appear,
+    settle,
+    remount,
+    loads,
+    loaded,
+    pushedUrls,
+    overlays,
+    tabs,
+    reported,
+  };
 }
-
-const pushedUrls = () =>
-  mocks.push.mock.calls.map(([request]) => (request as { params: { url: string } }).params.url);
 
 afterEach(cleanup);
 
@@ -103,83 +102,90 @@ function pull(target: Element, from: number, to: number, release = true): void {
 
 describe('the home screen', () => {
   it('on its first appearance checks the version and loads; later appearances do nothing, remounted or not', async () => {
-    const { api, appear, settle, remount } = await home();
-    await appear();
-    await settle();
-    expect(mocks.switchTab).not.toHaveBeenCalled();
+    const { loaded, appear, settle, remount, loads, tabs } = await home();
+    await loaded();
+    expect(tabs()).toEqual([]);
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
     expect(screen.getByText('当前游客状态，登录后更精彩')).toBeTruthy();
-    expect(screen.getByText('文章一')).toBeTruthy();
     expect(screen.getByTestId('banner-1')).toBeTruthy();
     // The unread answer is skipped for a visitor: the model says unread, the header does not.
     expect(screen.queryByTestId('home-msg-unread')).toBeNull();
+    expect(api.to(API_VARNIC_CMS.unReadMsg)).toEqual([]);
     remount();
     await appear();
+    await settle();
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
   });
 
   it('sends a logged-in user to the personal centre and still loads in the background', async () => {
-    const { api, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
-    expect(mocks.switchTab).toHaveBeenCalledWith(3);
-    expect(api.paths()).toContain(API_VARNIC_WISH.checkInfo);
+    const { loaded, tabs } = await home({ isLogin: true });
+    await loaded();
+    expect(tabs()).toEqual([3]);
+    expect(api.to(API_VARNIC_WISH.checkInfo)).not.toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('home-msg-unread')).toBeTruthy(), STATE_WAIT);
     expect(screen.getByText('立即开户，让您的财富加点分！')).toBeTruthy();
-    expect(screen.getByTestId('home-msg-unread')).toBeTruthy();
   });
 
   it('reloads on the login notice, forcing banners and articles after a login', async () => {
-    const { api, phone, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { phone, loaded } = await home();
+    await loaded();
     vi.setSystemTime(Date.now() + 10_000);
-    api.reset();
+    const before = api.requests.length;
     for (const path of [
       API_VARNIC_WISH.checkInfo,
       API_VARNIC_CMS.unReadMsg,
       API_VARNIC_CMS.banners,
       API_VARNIC_CMS.recommendRead,
     ])
-      api.answer(path, []);
+      api.get(path, reply.ok([]));
+    phone.store.data.set('token', 'tok');
     await act(async () => phone.events.emit('login', true));
-    await settle();
-    expect(api.paths()).toEqual(
-      expect.arrayContaining([API_VARNIC_CMS.banners, API_VARNIC_CMS.recommendRead]),
+    await waitFor(
+      () =>
+        expect(api.sent().slice(before)).toEqual(
+          expect.arrayContaining([
+            `GET ${API_VARNIC_CMS.banners}`,
+            `GET ${API_VARNIC_CMS.recommendRead}`,
+          ]),
+        ),
+      STATE_WAIT,
     );
     vi.useRealTimers();
   });
 
   it('refreshes on a pull from the top, titled on iOS, done also when every request fails', async () => {
-    const { api, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { loaded, loads, overlays, reported } = await home();
+    await loaded();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     api.reset();
+    api.otherwise(reply.networkError());
     // From an entry that a tap opens: the pull takes the press from it.
     const wallet = screen.getByTestId('home-option-XJQB');
     pull(wallet, 100, 190, false);
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
     fireEvent.mouseUp(wallet, { button: 0, buttons: 0, clientX: 100, clientY: 190 });
     expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新中...');
-    await settle();
-    expect(api.paths()).toEqual([
-      API_VARNIC_CMS.banners,
-      API_VARNIC_CMS.recommendRead,
-      API_VARNIC_CMS.configs,
+    await waitFor(
+      () => expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成'),
+      STATE_WAIT,
+    );
+    expect(loads()).toBe(1);
+    expect(api.sent()).toEqual([
+      `GET ${API_VARNIC_CMS.banners}`,
+      `GET ${API_VARNIC_CMS.recommendRead}`,
+      `GET ${API_VARNIC_CMS.configs}`,
     ]);
-    expect(screen.getByTestId('home-refresh-title').textContent).toBe('刷新完成');
-    expect(mocks.overlay).not.toHaveBeenCalled();
-    expect(mocks.report).not.toHaveBeenCalled();
+    expect(overlays()).toEqual([]);
+    expect(reported()).toEqual([]);
     vi.useRealTimers();
   });
 
   it('does not refresh on a short pull, nor one that starts below the top', async () => {
-    const { api, appear, settle } = await home();
-    await appear();
-    await settle();
+    const { loaded, settle, loads } = await home();
+    await loaded();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 10_000);
     const scroll = screen.getByTestId('home-scroll');
@@ -188,7 +194,7 @@ describe('the home screen', () => {
     fireEvent.scroll(scroll, { target: { scrollTop: 200 } });
     pull(entry, 100, 300);
     await settle();
-    expect(api.batchGet).toHaveBeenCalledOnce();
+    expect(loads()).toBe(1);
     vi.useRealTimers();
   });
 });
@@ -203,27 +209,28 @@ describe('the state card', () => {
       null,
     ],
   ])('refreshes the user first: %s', async (_case, fresh, routes, text) => {
-    const { api, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
-    api.answer(API_VARNIC_WISH.checkInfo, fresh);
+    const { loaded, pushedUrls } = await home({ isLogin: true });
+    await loaded();
+    await waitFor(() => expect(screen.getByText('开户')).toBeTruthy(), STATE_WAIT);
+    const asked = api.to(API_VARNIC_WISH.checkInfo).length;
+    api.get(API_VARNIC_WISH.checkInfo, reply.ok(fresh));
     fireEvent.click(screen.getByText('开户'));
-    await settle();
-    await settle();
-    expect(pushedUrls().map((url) => url.replace(/^.*?\/h5\//, ''))).toEqual(routes);
-    if (text) expect(screen.getByText(text)).toBeTruthy();
-    else expect(screen.queryByTestId('home-state-button')).toBeNull();
+    await waitFor(() => {
+      expect(api.to(API_VARNIC_WISH.checkInfo)).toHaveLength(asked + 1);
+      expect(pushedUrls().map((url) => url.replace(/^.*?\/h5\//, ''))).toEqual(routes);
+      if (text) expect(screen.getByText(text)).toBeTruthy();
+      else expect(screen.queryByTestId('home-state-button')).toBeNull();
+    }, STATE_WAIT);
   });
 
   it('gives a visitor the login screen and opens nothing', async () => {
-    const { appear, settle, useLogin } = await home();
+    const { loaded, useLogin, pushedUrls } = await home();
     const checkLogin = vi.fn(() => false);
     useLogin.setState({ checkLogin });
-    await appear();
-    await settle();
+    await loaded();
     fireEvent.click(screen.getByText('登录'));
     expect(checkLogin).toHaveBeenCalledOnce();
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(pushedUrls()).toEqual([]);
   });
 });
 
@@ -233,14 +240,12 @@ describe('the product entries', () => {
     ['现金钱包', 'XJQB'],
     ['好基超市', 'HJCS'],
   ])('"%s" reports its own analytics code %s', async (label, en) => {
-    const { appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
-    mocks.report.mockClear();
+    const { loaded, settle, reported } = await home({ isLogin: true });
+    await loaded();
     fireEvent.click(screen.getByText(label, { exact: true }));
     await settle();
-    expect(mocks.report.mock.calls).toContainEqual(['g_operation_click', { en }]);
-    expect(mocks.report.mock.calls.filter(([key]) => key === 'g_operation_click')).toHaveLength(1);
+    const clicks = reported().filter(([key]) => key === 'g_operation_click');
+    expect(clicks).toEqual([['g_operation_click', expect.objectContaining({ en })]]);
   });
 });
 
@@ -250,26 +255,31 @@ describe('the red-packet button', () => {
     ['not sold out', { isSurplus: true }, false],
     ['without isSurplus', {}, false],
   ])('when %s', async (_case, status, soldOut) => {
-    const { api, useAlert, appear, settle } = await home({ isLogin: true });
-    await appear();
-    await settle();
+    const { useAlert, loaded, overlays, reported } = await home({ isLogin: true });
+    await loaded();
     expect(screen.queryByTestId('home-red-packet')).toBeNull();
     act(() => useAlert.setState({ redPacketCountStr: '2天3小时后消失' }));
-    api.answer(API_VARNIC_CMS.redPacketStatus, status);
+    api.get(API_VARNIC_CMS.redPacketStatus, reply.ok(status));
     fireEvent.click(screen.getByTestId('home-red-packet'));
-    await settle();
     if (soldOut) {
-      expect(mocks.overlay).toHaveBeenCalledWith(
-        expect.objectContaining({
-          name: 'overlay_alert_confirm',
-          hasStack: true,
-          params: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
-        }),
+      await waitFor(
+        () =>
+          expect(overlays()).toContainEqual(
+            expect.objectContaining({
+              name: 'overlay_alert_confirm',
+              inStack: true,
+              props: expect.objectContaining({ title: '温馨提示', onOkText: '知道了' }),
+            }),
+          ),
+        STATE_WAIT,
       );
       expect(mocks.toShowRedPacketActivity).not.toHaveBeenCalled();
     } else {
-      expect(mocks.toShowRedPacketActivity).toHaveBeenCalledOnce();
-      expect(mocks.report).toHaveBeenCalledWith('submit_click', { en: 'REDPACKET_FLOAT_BUTTON' });
+      await waitFor(() => expect(mocks.toShowRedPacketActivity).toHaveBeenCalledOnce(), STATE_WAIT);
+      expect(reported()).toContainEqual([
+        'submit_click',
+        expect.objectContaining({ en: 'REDPACKET_FLOAT_BUTTON' }),
+      ]);
     }
   });
 });

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import type { fakeApi as FakeApi } from '#/testSupport/homeApi';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import { toastsShown } from '#/testSupport/hostCalls';
+import { STATE_WAIT } from '#/testSupport/waits';
 
-const api = vi.hoisted(() => ({ current: undefined as ReturnType<typeof FakeApi> | undefined }));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  batchGet: (items: never) => api.current?.batchGet(items),
-}));
+const api = installApiFake();
 
 const GROUPS = [
   { bannerPage: 'home', bannerType: 'top', bannerDetails: [{ bannerId: 1, title: 'top' }] },
@@ -14,31 +12,34 @@ const GROUPS = [
 ];
 const ARTICLE = { id: 5, title: 'A', gmtModified: '2024-01-02 03:04:05' };
 const DONE = { isOpen: true, isAssessment: true, improvePersonalInformation: 'Y' };
+const NOT_OPEN = { isOpen: false, isAssessment: false };
+
+const get = (path: string) => `GET ${path}`;
 
 async function load({ isLogin = false as boolean | 'unknown' } = {}) {
   vi.resetModules();
-  (await import('#host/memory/platform')).bindMemoryPlatform('ios');
-  const { fakeApi } = await import('#/testSupport/homeApi');
-  api.current = fakeApi();
+  const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  if (isLogin === true) phone.store.data.set('token', 'tok');
   const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin: isLogin === 'unknown' ? undefined : isLogin });
   const { useHome } = await import('./useHome');
   const { PROFILE } = await import('#/services/session/globals');
-  const fake = api.current;
-  fake.answer(API_VARNIC_WISH.checkInfo, DONE);
-  fake.answer(API_VARNIC_CMS.unReadMsg, '0');
-  fake.answer(API_VARNIC_CMS.banners, GROUPS);
-  fake.answer(API_VARNIC_CMS.recommendRead, [ARTICLE]);
-  fake.answer(API_VARNIC_CMS.configs, '{"gpt_enter":true}');
-  /** One load that the throttle lets through, settled; a function argument also forces. */
-  const settled = async (argument?: boolean | (() => void)) => {
-    const before = fake.batchGet.mock.calls.length;
-    useHome.getState().getHomeDatas(argument);
-    expect(fake.batchGet).toHaveBeenCalledTimes(before + 1);
-    await fake.batchGet.mock.results.at(-1)?.value;
-    await Promise.resolve();
+  api
+    .get(API_VARNIC_WISH.checkInfo, reply.ok(DONE))
+    .get(API_VARNIC_CMS.unReadMsg, reply.ok('0'))
+    .get(API_VARNIC_CMS.banners, reply.ok(GROUPS))
+    .get(API_VARNIC_CMS.recommendRead, reply.ok([ARTICLE]))
+    .get(API_VARNIC_CMS.configs, reply.ok('{"gpt_enter":true}'));
+  /**
+   * One forced load (a function argument forces, and it is told at the end), waited for; the
+   * first load of a fresh model is forced anyway.
+   */
+  const settled = async () => {
+    const done = vi.fn();
+    useHome.getState().getHomeDatas(done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce(), STATE_WAIT);
   };
-  return { fake, useHome, useLogin, PROFILE, settled };
+  return { phone, useHome, useLogin, PROFILE, settled };
 }
 
 beforeEach(() => {
@@ -47,48 +48,42 @@ beforeEach(() => {
 
 describe('the home load', () => {
   it('for a visitor skips the user slots: visitor card, unread mark on, the rest applied', async () => {
-    const { fake, useHome, settled } = await load();
-    const done = vi.fn();
-    await settled(done);
-    expect(fake.paths()).toEqual([
-      API_VARNIC_CMS.banners,
-      API_VARNIC_CMS.recommendRead,
-      API_VARNIC_CMS.configs,
+    const { useHome, settled } = await load();
+    await settled();
+    expect(api.sent()).toEqual([
+      get(API_VARNIC_CMS.banners),
+      get(API_VARNIC_CMS.recommendRead),
+      get(API_VARNIC_CMS.configs),
     ]);
     const state = useHome.getState();
     expect(state).toMatchObject({ userState: 0, hasUnReadMsg: true, gptEnter: true });
     expect(state.topBanners.map((banner) => banner.title)).toEqual(['top']);
     expect(state.midBanners.map((banner) => banner.title)).toEqual(['mid']);
     expect(state.recommendedReadingData?.map((article) => article.id)).toEqual(['5']);
-    expect(done).toHaveBeenCalledOnce();
   });
 
   it('sends the articles with the push id and no error toast, the configuration by key', async () => {
-    const { fake, settled } = await load();
+    const { phone, settled } = await load();
     const { DEVICE_INFO } = await import('#/platform/deviceInfo');
     DEVICE_INFO.JPushId = 'push-7';
+    api.get(API_VARNIC_CMS.recommendRead, reply.code(30001, '文章暂不可用'));
     await settled();
-    expect(fake.requests).toContainEqual(
-      expect.objectContaining({
-        url: API_VARNIC_CMS.recommendRead,
-        showErrorMsg: false,
-        headers: { 'X-JPush-Id': 'push-7' },
-      }),
-    );
-    expect(fake.requests).toContainEqual({
-      url: API_VARNIC_CMS.configs,
-      params: { key: 'orvane_home' },
-    });
+    const [articles] = api.to(API_VARNIC_CMS.recommendRead);
+    expect(articles?.headers['x-jpush-id']).toBe('push-7');
+    expect(toastsShown(phone.navigation)).not.toContain('文章暂不可用');
+    expect(api.to(API_VARNIC_CMS.configs).map(({ query }) => query)).toEqual([
+      { key: 'orvane_home' },
+    ]);
   });
 
   it.each([
-    [{ isOpen: false, isAssessment: false }, 1],
+    [NOT_OPEN, 1],
     [{ isOpen: true, isAssessment: false }, 2],
     [{ isOpen: true, isAssessment: true, improvePersonalInformation: 'N' }, 3],
     [DONE, -1],
   ])('for a user with %j sets the state %i and the profile flags', async (info, userState) => {
-    const { fake, useHome, PROFILE, settled } = await load({ isLogin: true });
-    fake.answer(API_VARNIC_WISH.checkInfo, info);
+    const { useHome, PROFILE, settled } = await load({ isLogin: true });
+    api.get(API_VARNIC_WISH.checkInfo, reply.ok(info));
     await settled();
     expect(useHome.getState()).toMatchObject({ userState, hasUnReadMsg: false });
     expect(PROFILE.USER_IS_OPEN).toBe(info.isOpen);
@@ -96,7 +91,7 @@ describe('the home load', () => {
   });
 
   it('gives a logged-in user whose requests all fail the visitor card and keeps earlier lists', async () => {
-    const { fake, useHome, settled } = await load({ isLogin: true });
+    const { useHome, settled } = await load({ isLogin: true });
     await settled();
     vi.setSystemTime(Date.now() + 10_000);
     for (const path of [
@@ -106,10 +101,8 @@ describe('the home load', () => {
       API_VARNIC_CMS.recommendRead,
       API_VARNIC_CMS.configs,
     ])
-      fake.answer(path, new Error('down'));
-    const done = vi.fn();
-    await settled(done);
-    expect(done).toHaveBeenCalledOnce();
+      api.get(path, reply.networkError());
+    await settled();
     expect(useHome.getState()).toMatchObject({ userState: 0, hasUnReadMsg: true, gptEnter: true });
     expect(useHome.getState().topBanners).toHaveLength(1);
     expect(useHome.getState().recommendedReadingData).toHaveLength(1);
@@ -118,9 +111,9 @@ describe('the home load', () => {
   it.each([
     ['a single article record', ARTICLE, ['5']],
     ['an empty list', [], []],
-  ])('reads %s as a list', async (_case, reply, ids) => {
-    const { fake, useHome, settled } = await load();
-    fake.answer(API_VARNIC_CMS.recommendRead, reply);
+  ])('reads %s as a list', async (_case, result, ids) => {
+    const { useHome, settled } = await load();
+    api.get(API_VARNIC_CMS.recommendRead, reply.ok(result));
     await settled();
     expect(useHome.getState().recommendedReadingData?.map((article) => article.id)).toEqual(ids);
   });
@@ -128,88 +121,90 @@ describe('the home load', () => {
   it.each(['not json', '[1]', null])(
     'hides the assistant for the configuration %j',
     async (text) => {
-      const { fake, useHome, settled } = await load();
-      fake.answer(API_VARNIC_CMS.configs, text);
+      const { useHome, settled } = await load();
+      api.get(API_VARNIC_CMS.configs, reply.ok(text));
       await settled();
       expect(useHome.getState().gptEnter).toBeUndefined();
     },
   );
 
   it('fetches banners and articles once, again only when forced; drops calls within 10 s', async () => {
-    const { fake, useHome, settled } = await load();
+    const { useHome, settled } = await load();
     await settled();
-    fake.reset();
-    fake.answer(API_VARNIC_CMS.configs, '{}');
-    useHome.getState().getHomeDatas(true);
-    expect(fake.paths()).toEqual([]);
+    const before = api.requests.length;
+    const sentSince = () => api.sent().slice(before);
+    api.get(API_VARNIC_CMS.configs, reply.ok('{}'));
+    const dropped = vi.fn();
+    useHome.getState().getHomeDatas(dropped);
     vi.setSystemTime(Date.now() + 9_999);
     useHome.getState().getHomeDatas();
-    expect(fake.paths()).toEqual([]);
     vi.setSystemTime(Date.now() + 1);
-    await settled();
-    expect(fake.paths()).toEqual([API_VARNIC_CMS.configs]);
+    useHome.getState().getHomeDatas();
+    // The configuration alone, and only once: the calls before it sent nothing.
+    await vi.waitFor(() => expect(useHome.getState().gptEnter).toBeUndefined(), STATE_WAIT);
+    expect(sentSince()).toEqual([get(API_VARNIC_CMS.configs)]);
+    expect(dropped).not.toHaveBeenCalled();
     vi.setSystemTime(Date.now() + 10_000);
-    fake.answer(API_VARNIC_CMS.banners, []);
-    fake.answer(API_VARNIC_CMS.recommendRead, []);
-    await settled(true);
-    expect(fake.paths()).toEqual([
-      API_VARNIC_CMS.configs,
-      API_VARNIC_CMS.banners,
-      API_VARNIC_CMS.recommendRead,
-      API_VARNIC_CMS.configs,
+    api.get(API_VARNIC_CMS.banners, reply.ok([])).get(API_VARNIC_CMS.recommendRead, reply.ok([]));
+    await settled();
+    expect(sentSince()).toEqual([
+      get(API_VARNIC_CMS.configs),
+      get(API_VARNIC_CMS.banners),
+      get(API_VARNIC_CMS.recommendRead),
+      get(API_VARNIC_CMS.configs),
     ]);
     expect(useHome.getState().midBanners).toEqual([]);
   });
 
   it('does nothing while the login state is unknown, without taking the window from the next load', async () => {
-    const { fake, useHome, useLogin, settled } = await load({ isLogin: 'unknown' });
+    const { useHome, useLogin, settled } = await load({ isLogin: 'unknown' });
     const done = vi.fn();
     useHome.getState().getHomeDatas(done);
-    await Promise.resolve();
-    expect(fake.paths()).toEqual([]);
-    expect(done).not.toHaveBeenCalled();
     useLogin.setState({ isLogin: false });
     await settled();
-    expect(fake.paths()).toHaveLength(3);
+    // The later load went out, so the window was free; the earlier call sent nothing.
+    expect(api.requests).toHaveLength(3);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it.each([true, false])(
     'loads at once on the login notice %s, within 10 s of the last load, and the window starts afresh',
     async (loggedIn) => {
-      const { fake, useHome, useLogin, settled } = await load({ isLogin: true });
+      const { useHome, useLogin, settled } = await load({ isLogin: true });
       await settled();
       useLogin.setState({ isLogin: loggedIn });
       vi.setSystemTime(Date.now() + 1_000);
-      const before = fake.batchGet.mock.calls.length;
+      api.get(API_VARNIC_WISH.checkInfo, reply.ok(NOT_OPEN));
+      const before = api.requests.length;
       useHome.getState().reloadForLogin(loggedIn);
-      expect(fake.batchGet).toHaveBeenCalledTimes(before + 1);
-      // A login forces banners and articles; a logout only the user slots and the configuration.
-      expect(fake.batchGet.mock.calls.at(-1)?.[0].filter(Boolean)).toHaveLength(loggedIn ? 5 : 1);
       vi.setSystemTime(Date.now() + 9_999);
       useHome.getState().getHomeDatas();
-      expect(fake.batchGet).toHaveBeenCalledTimes(before + 1);
+      await vi.waitFor(
+        () => expect(useHome.getState().userState).toBe(loggedIn ? 1 : 0),
+        STATE_WAIT,
+      );
+      // A login forces banners and articles; a logout only the user slots and the configuration.
+      // The call after it, inside the new window, sent nothing.
+      expect(api.requests.slice(before)).toHaveLength(loggedIn ? 5 : 1);
     },
   );
 
   it('a load that a logout overtook leaves the visitor card in place', async () => {
-    const { fake, useHome, useLogin } = await load({ isLogin: true });
-    let answerInfo = (_info: unknown): void => undefined;
-    fake.answer(
-      API_VARNIC_WISH.checkInfo,
-      new Promise((resolve) => {
-        answerInfo = resolve;
-      }),
-    );
-    useHome.getState().getHomeDatas();
-    const overtaken = fake.batchGet.mock.results.at(-1)?.value;
+    const { useHome, useLogin } = await load({ isLogin: true });
+    let sendInfo = (): void => undefined;
+    const infoSent = new Promise<void>((resolve) => (sendInfo = resolve));
+    api.get(API_VARNIC_WISH.checkInfo, () => infoSent.then(() => reply.ok(NOT_OPEN)));
+    const overtaken = vi.fn();
+    useHome.getState().getHomeDatas(overtaken);
+    await vi.waitFor(() => expect(api.to(API_VARNIC_WISH.checkInfo)).toHaveLength(1), STATE_WAIT);
     useLogin.setState({ isLogin: false });
     useHome.getState().reloadForLogin(false);
-    await fake.batchGet.mock.results.at(-1)?.value;
-    await Promise.resolve();
-    expect(useHome.getState().userState).toBe(0);
-    answerInfo({ isOpen: false, isAssessment: false });
-    await overtaken;
-    await Promise.resolve();
+    await vi.waitFor(
+      () => expect(useHome.getState()).toMatchObject({ userState: 0, hasUnReadMsg: true }),
+      STATE_WAIT,
+    );
+    sendInfo();
+    await vi.waitFor(() => expect(overtaken).toHaveBeenCalledOnce(), STATE_WAIT);
     expect(useHome.getState()).toMatchObject({ userState: 0, hasUnReadMsg: true });
   });
 });

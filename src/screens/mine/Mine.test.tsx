@@ -2,8 +2,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '#/platform';
-import { envelope, launch } from '#/testSupport/firstLaunch';
-import type { Answer } from '#/testSupport/firstLaunch';
+import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { reply } from '#/testSupport/apiFake';
+import type { ApiFake, LoggedRequest } from '#/testSupport/apiFake';
+import { launch } from '#/testSupport/firstLaunch';
 
 const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
 const USER = { token: 'tok', userPhoneNumber: '13800000000', isLogin: '1', userId: '7' };
@@ -14,17 +16,16 @@ const MENU = {
 };
 
 /** The content system and the wish service as the centre sees them. */
-const answers: Answer = (url) => {
-  if (url.includes('/app/config') && url.includes('orvane_mine'))
-    return envelope(JSON.stringify(MENU));
-  if (url.includes('/property-info-v2')) return envelope({ currentAmount: 88 });
-  if (url.includes('/unReadCount')) return envelope('2');
-  if (url.includes('/app/banners')) return envelope([]);
-  return undefined;
-};
+const isMenu = ({ query }: LoggedRequest): boolean => query.key === 'orvane_mine';
+const answers = (api: ApiFake) =>
+  api
+    .get(API_VARNIC_CMS.configs, reply.ok(JSON.stringify(MENU)), { match: isMenu })
+    .get(API_VARNIC_WISH.myProperty, reply.ok({ currentAmount: 88 }))
+    .get(API_VARNIC_CMS.unReadMsg, reply.ok('2'))
+    .get(API_VARNIC_CMS.banners, reply.ok([]));
 
 async function onMine(stored: Record<string, string>) {
-  const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, answer: answers });
+  const app = await launch({ stored: { ...CONSENT_AND_GUIDE, ...stored }, routes: answers });
   const { useLogin } = await import('#/services/session/useLogin');
   await waitFor(() => expect(useLogin.getState().isLogin).toBeDefined(), { timeout: 10_000 });
   const { PAGE_NAME } = await import('#/shell/navigation');
@@ -33,8 +34,8 @@ async function onMine(stored: Record<string, string>) {
   return { ...app, shown, useLogin };
 }
 
-const sentTo = (requests: { url: string }[], path: string) =>
-  requests.filter(({ url }) => url.includes(path)).length;
+const properties = (api: ApiFake) => api.to(API_VARNIC_WISH.myProperty).length;
+const menus = (api: ApiFake) => api.to(API_VARNIC_CMS.configs).filter(isMenu).length;
 
 afterEach(cleanup);
 
@@ -50,39 +51,39 @@ describe('the personal centre', { timeout: 30_000 }, () => {
   });
 
   it('shows a user the summary, the unread mark and both grids, loaded at its appearance', async () => {
-    const { requests } = await onMine(USER);
+    const { api } = await onMine(USER);
     expect(await screen.findByText('个人中心')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('mine-total').textContent).toBe('88.00'));
     expect(screen.getByTestId('home-msg-unread')).toBeTruthy();
-    expect(sentTo(requests, '/property-info-v2')).toBe(1);
+    expect(properties(api)).toBe(1);
   });
 
   it('loads again when its own page comes into view, not when another page does', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      const { host, requests } = await onMine(USER);
-      await waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(1));
+      const { host, api } = await onMine(USER);
+      await waitFor(() => expect(properties(api)).toBe(1));
       vi.advanceTimersByTime(10_000);
       act(() => host.appear('componentId_app-home-'));
       await act(() => Promise.resolve());
-      expect(sentTo(requests, '/property-info-v2')).toBe(1);
+      expect(properties(api)).toBe(1);
       act(() => host.appear('componentId_app-mine-'));
-      await waitFor(() => expect(sentTo(requests, '/property-info-v2')).toBe(2));
+      await waitFor(() => expect(properties(api)).toBe(2));
     } finally {
       vi.useRealTimers();
     }
   });
 
   it('reads the entries again when the login state changes', async () => {
-    const { requests, useLogin } = await onMine({});
-    await waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(1));
+    const { api, useLogin } = await onMine({});
+    await waitFor(() => expect(menus(api)).toBe(1));
     act(() => useLogin.setState({ isLogin: true }));
-    await waitFor(() => expect(sentTo(requests, 'orvane_mine')).toBe(2));
+    await waitFor(() => expect(menus(api)).toBe(2));
     expect(await screen.findByText('个人中心')).toBeTruthy();
   });
 
   it("asks for the visitor's light status bar only while it is on show", async () => {
-    const { phone, host, show } = await launch({ stored: CONSENT_AND_GUIDE, answer: answers });
+    const { phone, host, show } = await launch({ stored: CONSENT_AND_GUIDE, routes: answers });
     const { PAGE_NAME } = await import('#/shell/navigation');
     show(PAGE_NAME.PAGE_HOME);
     await screen.findByTestId('screen-app-home-');

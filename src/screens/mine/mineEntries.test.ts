@@ -1,28 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceInfo } from '#/platform/deviceInfo';
+import { API_VARNIC_WISH } from '#/services/api/paths';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { overlaysShown, pagesPushed } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
+import type { MemoryPlatform } from '#host/memory/platform';
 
-const mocks = vi.hoisted(() => ({
-  openEntry: vi.fn((_entry: unknown) => Promise.resolve()),
-  checkUserInfo: vi.fn((action: () => void, ..._rest: unknown[]) => {
-    action();
-    return Promise.resolve();
-  }),
-  overlay: vi.fn((_request: unknown) => Promise.resolve('shown')),
-}));
-vi.mock('./openEntry', () => ({ openEntry: mocks.openEntry }));
-vi.mock('#/services/utils/accountGate', () => ({ checkUserInfo: mocks.checkUserInfo }));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  overlay: mocks.overlay,
-}));
+const api = installApiFake();
+const NOT_OPEN = { isOpen: false, isAssessment: false };
+const DONE = { isOpen: true, isAssessment: true };
 
-async function load({ channel = 'official', isLogin = true } = {}) {
-  (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+let phone: MemoryPlatform;
+let hostMark = 0;
+
+/** A logged-in user's phone on the home tab, whose account the server describes with `info`. */
+async function load({ channel = 'official', isLogin = true, info = NOT_OPEN as unknown } = {}) {
+  ({ phone } = await launchedLayer('ios'));
+  hostMark = phone.navigation.calls.length;
+  if (isLogin) phone.store.data.set('token', 'tok');
+  api.get(API_VARNIC_WISH.checkInfo, reply.ok(info));
   const device = await import('#/platform/deviceInfo');
   device.replaceDeviceInfo({ ...device.DEVICE_INFO, channel } as DeviceInfo);
   const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin });
-  return { ...(await import('./mineEntries')), useLogin };
+  const { h5Base } = await import('#/services/api/hosts');
+  return { ...(await import('./mineEntries')), useLogin, h5Base };
 }
 
 const config = (uc: unknown[], services: unknown[] = []) => JSON.stringify({ uc, services });
@@ -34,9 +36,9 @@ const entry = (key: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-beforeEach(() => {
-  for (const mock of Object.values(mocks)) mock.mockClear();
-});
+/** The entry pages opened, by address. */
+const openedUrls = () => pagesPushed(phone.navigation, hostMark).map(({ props }) => props.url);
+const dialogTitles = () => phone.dialogs.alerts.map(({ title }) => title);
 
 describe('the entry configuration', () => {
   it.each([
@@ -89,36 +91,54 @@ describe('the entry configuration', () => {
 });
 
 describe('the personal entries', () => {
+  const OPEN_ONLY = { isOpen: true, isAssessment: false };
+  const ASSESSED_ONLY = { isOpen: false, isAssessment: true };
   it.each([
-    // flags, skip the account check, skip the assessment check
-    [{}, true, true],
-    [{ checkOpen: true }, false, true],
-    [{ checkAssessment: true }, true, false],
-    [{ checkOpen: true, checkAssessment: true }, false, false],
-  ])(
-    'with %j open behind the account gate (skip open %s, assessment %s)',
-    async (flags, so, sa) => {
-      const { entriesOfConfig } = await load();
-      const cell = entriesOfConfig(config([entry('holdings', flags)]))?.ucConfigs[0];
-      cell?.onPress?.();
-      expect(mocks.checkUserInfo).toHaveBeenCalledWith(
-        expect.any(Function),
-        so,
-        sa,
-        false,
-        undefined,
-      );
-      await vi.waitFor(() =>
-        expect(mocks.openEntry).toHaveBeenCalledWith(expect.objectContaining({ key: 'holdings' })),
-      );
-    },
-  );
+    // flags, the user's account, what the gate asks (null: the entry opens)
+    [{}, NOT_OPEN, null],
+    [{ checkOpen: true }, NOT_OPEN, '请先完成开户及身份验证'],
+    [{ checkOpen: true }, OPEN_ONLY, null],
+    [{ checkAssessment: true }, ASSESSED_ONLY, null],
+    [{ checkAssessment: true }, OPEN_ONLY, '请先完成风险评估'],
+    [{ checkOpen: true, checkAssessment: true }, OPEN_ONLY, '请先完成风险评估'],
+    [{ checkOpen: true, checkAssessment: true }, ASSESSED_ONLY, '请先完成开户及身份验证'],
+  ])('with %j open behind the account gate: for %j it asks %s', async (flags, info, asked) => {
+    const { entriesOfConfig, h5Base } = await load({ info });
+    const cell = entriesOfConfig(config([entry('holdings', flags)]))?.ucConfigs[0];
+    cell?.onPress?.();
+    if (asked === null) {
+      await vi.waitFor(() => expect(openedUrls()).toEqual([`${h5Base()}/me/holdings`]));
+      expect(dialogTitles()).toEqual([]);
+    } else {
+      await vi.waitFor(() => expect(dialogTitles()).toEqual([asked]));
+      expect(openedUrls()).toEqual([]);
+    }
+  });
+
+  it('opens an entry without checks without asking the server', async () => {
+    const { entriesOfConfig, h5Base } = await load();
+    entriesOfConfig(config([entry('holdings')]))?.ucConfigs[0]?.onPress?.();
+    await vi.waitFor(() => expect(openedUrls()).toEqual([`${h5Base()}/me/holdings`]));
+    expect(api.requests).toEqual([]);
+  });
+
+  it('opens an entry behind both checks for a user who passes them', async () => {
+    const { entriesOfConfig, h5Base } = await load({ info: DONE });
+    const flags = { checkOpen: true, checkAssessment: true };
+    entriesOfConfig(config([entry('holdings', flags)]))?.ucConfigs[0]?.onPress?.();
+    await vi.waitFor(() => expect(openedUrls()).toEqual([`${h5Base()}/me/holdings`]));
+    expect(api.to(API_VARNIC_WISH.checkInfo)).toHaveLength(1);
+    expect(dialogTitles()).toEqual([]);
+  });
 
   it('asks for an account in its own words for the "info" entry', async () => {
     const { entriesOfConfig } = await load();
     entriesOfConfig(config([entry('info', { checkOpen: true })]))?.ucConfigs[0]?.onPress?.();
-    expect(mocks.checkUserInfo.mock.calls[0]?.[4]).toEqual({
-      open: { content: '', cancelText: '取消', okText: '前往开户' },
+    await vi.waitFor(() => expect(phone.dialogs.alerts).toHaveLength(1));
+    expect(phone.dialogs.alerts[0]).toMatchObject({
+      title: '请先完成开户及身份验证',
+      message: '',
+      buttons: [{ text: '取消' }, { text: '前往开户' }],
     });
   });
 });
@@ -135,12 +155,16 @@ describe('the service entries', () => {
     const { entriesOfConfig } = await load({ isLogin });
     entriesOfConfig(config([], [entry('s', flags)]))?.serviceConfigs[0]?.onPress?.();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(mocks.openEntry).toHaveBeenCalledTimes(opened === 'page' ? 1 : 0);
-    expect(mocks.overlay.mock.calls.map(([request]) => request)).toEqual(
+    expect(openedUrls()).toHaveLength(opened === 'page' ? 1 : 0);
+    const overlays = overlaysShown(phone.navigation, hostMark).map(({ name, inStack }) => ({
+      name,
+      inStack,
+    }));
+    expect(overlays).toEqual(
       opened === 'invite'
-        ? ['overlay_invite']
+        ? [{ name: 'overlay_invite', inStack: false }]
         : opened === 'login'
-          ? [{ name: 'app-login-', hasStack: true }]
+          ? [{ name: 'app-login-', inStack: true }]
           : [],
     );
   });

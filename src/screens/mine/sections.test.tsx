@@ -2,34 +2,21 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pagesPushed, tabsSelected } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
-
-const mocks = vi.hoisted(() => ({
-  showVarnic: vi.fn(),
-  showWebView: vi.fn((..._args: unknown[]) => Promise.resolve<unknown>('pushed')),
-  switchTab: vi.fn(),
-  checkUserInfo: vi.fn((action: () => void) => {
-    action();
-    return Promise.resolve();
-  }),
-}));
-vi.mock('#/services/utils/varnic', () => ({
-  showVarnicWebViewAfterCheckUserInfo: mocks.showVarnic,
-}));
-vi.mock('#/services/utils/webView', () => ({ showWebView: mocks.showWebView }));
-vi.mock('#/services/utils/accountGate', () => ({ checkUserInfo: mocks.checkUserInfo }));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  switchTab: mocks.switchTab,
-}));
 
 const PHONE = '13800000000';
 const SHOW_KEY = `propertyInfo${PHONE}_show`;
 
 let phone: MemoryPlatform;
 
+let hostMark = 0;
+
+/** A visitor's phone on the home tab: the gate lets every page through without a request. */
 async function load(stored: Record<string, string> = {}) {
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  ({ phone } = await launchedLayer('ios'));
+  hostMark = phone.navigation.calls.length;
   phone.store.data.set('userPhoneNumber', PHONE);
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
   return import('./useMine');
@@ -57,8 +44,27 @@ const tracked = () =>
     .callsOf('track')
     .map(([key, props]) => [key, (props as { ext1?: unknown }).ext1]);
 
+/** The pages opened: the H5 routes, and the partner pages by title and key. */
+async function openedPages() {
+  const { h5Base } = await import('#/services/api/hosts');
+  const { VARNIC_H5 } = await import('#/services/api/h5');
+  const partners = Object.entries(VARNIC_H5());
+  return pagesPushed(phone.navigation, hostMark).map(({ name, props, options }) => {
+    const url = String(props.url);
+    if (name !== 'page_webView_nor') return url.replace(`${h5Base()}/`, '');
+    const [key] = partners.find(([, address]) => url.startsWith(address)) ?? [];
+    return [options.topBar?.title?.text, key, url];
+  });
+}
+
+/** A tap, and the time the app's double-tap guards want before the next one. */
+async function tap(element: HTMLElement) {
+  fireEvent.click(element);
+  await act(() => vi.advanceTimersByTimeAsync(1000));
+}
+
 beforeEach(() => {
-  for (const mock of Object.values(mocks)) mock.mockClear();
+  vi.useRealTimers();
 });
 afterEach(cleanup);
 
@@ -140,12 +146,22 @@ describe('the asset view', () => {
 
   it('opens each row where it leads, and reports it', async () => {
     await summary();
-    for (const index of [0, 1, 2, 4]) fireEvent.click(screen.getByTestId(`mine-asset-${index}`));
-    expect(mocks.switchTab).toHaveBeenCalledWith(1);
-    expect(mocks.showWebView).toHaveBeenCalledWith('me/funds?assetCategoryId=9');
-    expect(mocks.showVarnic.mock.calls).toEqual([
-      ['幸福目标盈', 'VARNIC_TARGET_PROFIT_HOLD', {}],
-      ['养老', 'VARNIC_FUNDS', { assetCategoryId: 'a&b' }],
+    vi.useFakeTimers();
+    for (const index of [0, 1, 2, 4]) await tap(screen.getByTestId(`mine-asset-${index}`));
+    expect(tabsSelected(phone.navigation, hostMark)).toEqual([1]);
+    const opened = await openedPages();
+    expect(opened).toHaveLength(3);
+    expect(opened).toContain('me/funds?assetCategoryId=9');
+    expect(opened).toContainEqual([
+      '幸福目标盈',
+      'VARNIC_TARGET_PROFIT_HOLD',
+      expect.stringMatching(/&referral=KVT&data=$|\?referral=KVT&data=$/),
+    ]);
+    // The partner reads its extra query as it is: no encoding.
+    expect(opened).toContainEqual([
+      '养老',
+      'VARNIC_FUNDS',
+      expect.stringMatching(/[?&]assetCategoryId=a&b&referral=KVT&data=$/),
     ]);
     expect(tracked()).toEqual([
       ['submit_click', 'WISHES'],
@@ -157,9 +173,11 @@ describe('the asset view', () => {
 
   it('opens the earnings page from its arrow, reporting it, and the records from the chip', async () => {
     await summary();
-    fireEvent.click(screen.getByRole('button', { name: '收益明细' }));
-    fireEvent.click(screen.getByTestId('mine-in-transit'));
-    expect(mocks.showVarnic.mock.calls).toEqual([
+    vi.useFakeTimers();
+    await tap(screen.getByRole('button', { name: '收益明细' }));
+    await tap(screen.getByTestId('mine-in-transit'));
+    const opened = await openedPages();
+    expect(opened.map((page) => (Array.isArray(page) ? page.slice(0, 2) : page))).toEqual([
       ['收益明细', 'VARNIC_EARNINGS'],
       ['交易记录', 'VARNIC_TRADING_RECORDS'],
     ]);
@@ -224,6 +242,6 @@ describe('the header', () => {
   ])('opens the H5 page of %s', async (label, route) => {
     await header({ memberLevel: 'v1-a' });
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(mocks.showWebView).toHaveBeenCalledWith(route);
+    await vi.waitFor(async () => expect(await openedPages()).toEqual([route]));
   });
 });

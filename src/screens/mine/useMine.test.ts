@@ -1,49 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import type { Reply } from '#/testSupport/apiFake';
+import { toastsShown } from '#/testSupport/hostCalls';
 import type { MemoryPlatform } from '#host/memory/platform';
 
-/** What the stand-in answers for a path: a value, a pending answer, or FAILS. */
-const FAILS = Symbol('fails');
-
-const mocks = vi.hoisted(() => ({
-  answers: new Map<string, unknown>(),
-  sent: [] as { url: string; params?: unknown; showErrorMsg?: unknown }[],
-}));
-
-async function answer(input: unknown): Promise<unknown> {
-  const options = (typeof input === 'string' ? { url: input } : input) as {
-    url: string;
-    params?: unknown;
-    showErrorMsg?: unknown;
-  };
-  mocks.sent.push(options);
-  const path = [...mocks.answers.keys()].find((key) => options.url.endsWith(key));
-  const value = await (path === undefined ? FAILS : mocks.answers.get(path));
-  if (value === FAILS) throw new Error(`${options.url} fails`);
-  return value;
-}
-
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: (input: unknown) => answer(input),
-  batchGet: (items: unknown[]) =>
-    Promise.all(items.map((item) => (item ? answer(item).catch(() => false) : false))),
-}));
+const api = installApiFake();
 
 const PHONE = '13800000000';
 const CACHE_KEY = `propertyInfo${PHONE}`;
 const PROPERTY = 'user/property-info-v2';
 const FRESH = { currentAmount: 500 };
+const FAILS = reply.networkError();
 
-const DEFAULT_ANSWERS: Record<string, unknown> = {
-  [PROPERTY]: FRESH,
-  'userMessage/unReadCount': '0',
-  'app/banners': [
-    { bannerPage: 'home', bannerType: 'mid', bannerDetails: [{ bannerId: 'h' }] },
-    { bannerPage: 'me', bannerType: 'mid', bannerDetails: [{ bannerId: 'm', title: '我的' }] },
+const DEFAULT_ANSWERS: [string, unknown][] = [
+  [API_VARNIC_WISH.myProperty, FRESH],
+  [API_VARNIC_CMS.unReadMsg, '0'],
+  [
+    API_VARNIC_CMS.banners,
+    [
+      { bannerPage: 'home', bannerType: 'mid', bannerDetails: [{ bannerId: 'h' }] },
+      { bannerPage: 'me', bannerType: 'mid', bannerDetails: [{ bannerId: 'm', title: '我的' }] },
+    ],
   ],
-  'user/info': { id: '7', userNickname: '小明', avatarId: 3, memberLevel: 'v2-白银' },
-  'task/get': { userTaskState: 'got' },
-};
+  [
+    API_VARNIC_WISH.checkInfo,
+    { id: '7', userNickname: '小明', avatarId: 3, memberLevel: 'v2-白银' },
+  ],
+  [API_VARNIC_CMS.taskInfo, { userTaskState: 'got' }],
+];
+
+/** The property's answer, held back until the test sends it. */
+function heldProperty(): (value: unknown) => void {
+  let send: (value: unknown) => void = () => undefined;
+  const sent = new Promise<unknown>((resolve) => (send = resolve));
+  api.get(API_VARNIC_WISH.myProperty, () => sent.then((value) => reply.ok(value)));
+  return send;
+}
 
 let phone: MemoryPlatform;
 
@@ -60,18 +53,17 @@ async function load({ isLogin = true, stored = {} as Record<string, string> } = 
     await model.useMine.getState().getMineDatas();
     // The header is refreshed beside the load, not waited for.
     await vi.waitFor(() =>
-      expect(mocks.sent.some((call) => call.url.includes('task/get') || !isLogin)).toBe(true),
+      expect(api.to(API_VARNIC_CMS.taskInfo).length > 0 || !isLogin).toBe(true),
     );
   };
   return { ...model, useLogin, loaded };
 }
 
-const sentPaths = () => mocks.sent.map((call) => call.url.replace(/^.*\/api\/v1\//, ''));
+const sentPaths = () => api.requests.map(({ path }) => path.replace(/^.*\/api\/v1\//, ''));
 
 beforeEach(() => {
-  mocks.sent.length = 0;
-  mocks.answers.clear();
-  for (const [path, value] of Object.entries(DEFAULT_ANSWERS)) mocks.answers.set(path, value);
+  api.otherwise(FAILS);
+  for (const [path, value] of DEFAULT_ANSWERS) api.get(path, reply.ok(value));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -82,8 +74,7 @@ describe('getMineDatas', () => {
     const { useMine } = await load({
       stored: { [CACHE_KEY]: JSON.stringify({ currentAmount: 42 }) },
     });
-    let answerProperty: (value: unknown) => void = () => undefined;
-    mocks.answers.set(PROPERTY, new Promise((resolve) => (answerProperty = resolve)));
+    const answerProperty = heldProperty();
     const run = useMine.getState().getMineDatas();
     await vi.waitFor(() => expect(useMine.getState().currentAmount).toBe('42.00'));
     answerProperty(FRESH);
@@ -99,8 +90,7 @@ describe('getMineDatas', () => {
   ])('paints no zero total before the answer with %s', async (_case, cached, beforeAnswer) => {
     const { useMine } = await load({ stored: cached === undefined ? {} : { [CACHE_KEY]: cached } });
     expect(useMine.getState().currentAmount).toBe('');
-    let answerProperty: (value: unknown) => void = () => undefined;
-    mocks.answers.set(PROPERTY, new Promise((resolve) => (answerProperty = resolve)));
+    const answerProperty = heldProperty();
     const run = useMine.getState().getMineDatas();
     // The banners and unread count are asked with the property: once they are out, the cache was read.
     await vi.waitFor(() => expect(sentPaths()).toContain('app/banners'));
@@ -110,14 +100,14 @@ describe('getMineDatas', () => {
     expect(useMine.getState().currentAmount).toBe('500.00');
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['fails', FAILS],
-    ['is not a record', 'none'],
+    ['is not a record', reply.ok('none')],
   ])('drops the cache and shows zeros when the property answer %s', async (_case, property) => {
     const { useMine, loaded } = await load({
       stored: { [CACHE_KEY]: JSON.stringify({ currentAmount: 42 }) },
     });
-    mocks.answers.set(PROPERTY, property);
+    api.get(API_VARNIC_WISH.myProperty, property);
     await loaded();
     expect(useMine.getState().currentAmount).toBe('0.00');
     expect(phone.store.data.has(CACHE_KEY)).toBe(false);
@@ -125,11 +115,10 @@ describe('getMineDatas', () => {
 
   it('asks for the property without the error toast, and banners, unread and header beside it', async () => {
     const { loaded } = await load();
+    api.get(API_VARNIC_WISH.myProperty, reply.code(30001, '资产暂不可用'));
     await loaded();
-    expect(mocks.sent.find((call) => call.url.endsWith(PROPERTY))?.showErrorMsg).toBe(false);
-    expect(mocks.sent.find((call) => call.url.endsWith('task/get'))?.params).toEqual({
-      taskType: 'd_sign_in',
-    });
+    expect(toastsShown(phone.navigation)).not.toContain('资产暂不可用');
+    expect(api.to(API_VARNIC_CMS.taskInfo)[0]?.query).toEqual({ taskType: 'd_sign_in' });
     expect(new Set(sentPaths())).toEqual(
       new Set(['user/info', 'task/get', PROPERTY, 'userMessage/unReadCount', 'app/banners']),
     );
@@ -142,14 +131,14 @@ describe('getMineDatas', () => {
     expect(useMine.getState().banners.map((item) => item.bannerId)).toEqual(['m']);
   });
 
-  it.each([
-    ['"0"', '0', false],
-    ['0 as a number', 0, true],
-    ['"3"', '3', true],
+  it.each<[string, Reply, boolean]>([
+    ['"0"', reply.ok('0'), false],
+    ['0 as a number', reply.ok(0), true],
+    ['"3"', reply.ok('3'), true],
     ['a failure', FAILS, true],
   ])('marks unread messages for an unread count of %s: %s', async (_case, count, marked) => {
     const { useMine, loaded } = await load();
-    mocks.answers.set('userMessage/unReadCount', count);
+    api.get(API_VARNIC_CMS.unReadMsg, count);
     await loaded();
     expect(useMine.getState().hasUnReadMsg).toBe(marked);
   });
@@ -160,10 +149,9 @@ describe('getMineDatas', () => {
     await loaded();
     await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
     const before = useMine.getState();
-    mocks.answers.set('app/banners', FAILS);
-    mocks.answers.set('task/get', FAILS);
+    api.get(API_VARNIC_CMS.banners, FAILS).get(API_VARNIC_CMS.taskInfo, FAILS);
     vi.advanceTimersByTime(10_000);
-    mocks.sent.length = 0;
+    api.forget();
     await loaded();
     expect(useMine.getState().banners).toBe(before.banners);
     expect(useMine.getState().topHeaderInfo).toBe(before.topHeaderInfo);
@@ -206,7 +194,7 @@ describe('the login notice', () => {
     await loaded();
     await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
     const { emitNotice } = await import('#/services/bus/notification');
-    mocks.sent.length = 0;
+    api.forget();
     useLogin.setState({ isLogin: false });
     emitNotice('login', false);
     expect(useMine.getState().topHeaderInfo.userNickname).toBe('');
@@ -220,22 +208,16 @@ describe('the login notice', () => {
     await vi.waitFor(() => expect(useMine.getState().currentAmount).toBe('500.00'));
     await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
     // The window starts afresh with that load.
-    const sent = mocks.sent.length;
+    const sent = api.requests.length;
     vi.setSystemTime(loginAt + 9_999);
     await useMine.getState().getMineDatas();
-    expect(mocks.sent).toHaveLength(sent);
+    expect(api.requests).toHaveLength(sent);
   });
 
   it('a load that a logout overtook changes nothing: no amounts, no header, no cache', async () => {
     const { useMine, useLogin, watchLoginForMine } = await load();
     watchLoginForMine();
-    let answerProperty = (_value: unknown): void => undefined;
-    mocks.answers.set(
-      PROPERTY,
-      new Promise((resolve) => {
-        answerProperty = resolve;
-      }),
-    );
+    const answerProperty = heldProperty();
     const overtaken = useMine.getState().getMineDatas();
     await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
     useLogin.setState({ isLogin: false });
@@ -243,12 +225,13 @@ describe('the login notice', () => {
     emitNotice('login', false);
     answerProperty(FRESH);
     await overtaken;
-    await vi.waitFor(() =>
-      expect(sentPaths().filter((path) => path === 'app/banners')).toHaveLength(2),
-    );
-    expect(useMine.getState()).toMatchObject({
-      currentAmount: '0.00',
-      topHeaderInfo: { userNickname: '' },
+    // The overtaken load is over; the logout's own load has been and gone.
+    await vi.waitFor(() => {
+      expect(sentPaths().filter((path) => path === 'app/banners')).toHaveLength(2);
+      expect(useMine.getState()).toMatchObject({
+        currentAmount: '0.00',
+        topHeaderInfo: { userNickname: '' },
+      });
     });
     expect(phone.store.data.has(CACHE_KEY)).toBe(false);
   });

@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '#/shell/overlays';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dismissAllOverlays } from '#/shell/navigation';
+import { toastsShown } from '#/testSupport/hostCalls';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { MINE_INVITE_LISTS } from './invite';
 import { ICON_INVITE_COPY, ICON_INVITE_MOMENT, ICON_INVITE_WECHAT } from './pictures';
 
-vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-
 let phone: MemoryPlatform;
-beforeEach(() => {
+beforeEach(async () => {
   phone = bindMemoryPlatform('ios');
-  vi.mocked(showToast).mockClear();
+  // No toast left up by the test before.
+  await dismissAllOverlays();
 });
 
 const record = {
@@ -42,7 +42,7 @@ describe('invite actions', () => {
   it('copies the link and says so, without sharing', () => {
     MINE_INVITE_LISTS[2]?.onPress(record);
     expect(phone.clipboard.text).toBe(record.url);
-    expect(vi.mocked(showToast).mock.calls).toEqual([['链接已复制']]);
+    expect(toastsShown(phone.navigation)).toEqual(['链接已复制']);
     expect(phone.nativeSide.callsOf('shareToWechat')).toEqual([]);
   });
 });

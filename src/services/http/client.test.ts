@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
+import type { Layout } from '#/platform';
 import type { DeviceInfo } from '#/platform/deviceInfo';
+import { overlaysShown, toastsShown } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
 import {
   API_VARNIC_CMS,
@@ -16,23 +19,6 @@ import {
   serializeParams,
   signatureDigest,
 } from './signature';
-
-const overlays = vi.hoisted(() => {
-  const state = { loading: false };
-  return {
-    state,
-    showToast: vi.fn((_message: string) => Promise.resolve<unknown>(true)),
-    showLoading: vi.fn((_text?: string) => {
-      state.loading = true;
-      return Promise.resolve<unknown>(true);
-    }),
-    hideLoading: vi.fn(() => {
-      state.loading = false;
-      return Promise.resolve<unknown>(true);
-    }),
-  };
-});
-vi.mock('#/shell/overlays', () => overlays);
 
 const CLOSED = API_VARNIC_WISH.checkInfo;
 const OPEN = API_VARNIC_USER.sms;
@@ -51,8 +37,8 @@ async function load({
   os = 'ios',
   flavor = 'fat',
 }: { os?: 'ios' | 'android'; flavor?: string } = {}) {
-  vi.resetModules();
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform(os);
+  ({ phone } = await launchedLayer(os));
+  overlaysAppear();
   (await import('../api/environment')).setEnvironment(flavor);
   phone.store.data.set('token', 'tok-1');
   events = [];
@@ -60,6 +46,27 @@ async function load({
   ({ replaceDeviceInfo } = await import('#/platform/deviceInfo'));
   return import('./client');
 }
+
+const LOADING_ID = 'componentId_overlay_loading';
+
+/** The phone shows an overlay as soon as it is asked for one, as a device does. */
+function overlaysAppear(): void {
+  const host = phone.navigation;
+  const show = host.showOverlay.bind(host);
+  vi.spyOn(host, 'showOverlay').mockImplementation(async (layout: Layout) => {
+    const id = await show(layout);
+    host.appear(id);
+    return id;
+  });
+}
+
+const toasts = () => toastsShown(phone.navigation);
+const loadingsShown = () =>
+  overlaysShown(phone.navigation).filter(({ name }) => name === 'overlay_loading');
+/** The loading overlay is on the phone: shown more often than taken away. */
+const loadingUp = () =>
+  loadingsShown().length >
+  phone.navigation.callsOf('dismissOverlay').filter(([id]) => id === LOADING_ID).length;
 
 /** What the last fetch was asked for. */
 function sent(index = -1): { address: string; init: RequestInit; headers: Record<string, string> } {
@@ -85,7 +92,6 @@ async function failureOf(client: Client, call: Promise<unknown>): Promise<ApiFai
 
 beforeEach(() => {
   vi.clearAllMocks();
-  overlays.state.loading = false;
   fetchMock = vi.fn<typeof fetch>(() => Promise.resolve(envelope({ code: 0, result: { ok: 1 } })));
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -244,7 +250,7 @@ describe('refusals and failures', () => {
 
       expect(failure).toMatchObject({ kind, code, told });
       expect((failure.cause as Error | undefined)?.name).toBe(cause);
-      expect(overlays.showToast.mock.calls.map(([text]) => text)).toEqual(toast ? [toast] : []);
+      expect(toasts()).toEqual(toast ? [toast] : []);
       expect(events).toEqual(event ? [event] : []);
     },
   );
@@ -284,20 +290,23 @@ describe('refusals and failures', () => {
     // Untold: the caller shows the message in its own way.
     expect(await call).toMatchObject({ told: false, message: expect.any(String) });
     expect((await call).message).not.toBe('');
-    expect(overlays.showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('rejects only after the toast is up', async () => {
     const client = await load();
     fetchMock.mockResolvedValue(envelope({ code: 2001, message: 'slow toast' }));
-    let showIt: (value: unknown) => void = () => undefined;
-    overlays.showToast.mockImplementationOnce(() => new Promise((resolve) => (showIt = resolve)));
+    let showIt: (value: string) => void = () => undefined;
+    // The phone takes its time to put the toast up.
+    vi.mocked(phone.navigation.showOverlay).mockImplementationOnce(
+      () => new Promise((resolve) => (showIt = resolve)),
+    );
     let settled = false;
     const call = client.get(CLOSED).catch(() => (settled = true));
-    await vi.waitFor(() => expect(overlays.showToast).toHaveBeenCalled());
+    await vi.waitFor(() => expect(phone.navigation.showOverlay).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(settled).toBe(false);
-    showIt(true);
+    showIt('componentId_overlay_toast');
     await call;
     expect(settled).toBe(true);
   });
@@ -488,7 +497,7 @@ describe('the answer', () => {
     fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: { not: 'text' } }));
     fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '请先开户' }));
     for (let i = 0; i < 3; i += 1) await client.get(CLOSED).catch(() => undefined);
-    expect(overlays.showToast.mock.calls).toEqual([['请先开户']]);
+    expect(toasts()).toEqual(['请先开户']);
   });
 });
 
@@ -512,7 +521,8 @@ describe('time limit', () => {
     await call;
     expect(failure).toMatchObject({ kind: 'network', told: true });
     expect(sent().init.signal?.aborted).toBe(true);
-    expect(overlays.state.loading).toBe(false);
+    expect(loadingsShown()).toHaveLength(1);
+    expect(loadingUp()).toBe(false);
     expect(tracked()[0]?.[1]).toMatchObject({ at: 'api', ar: 0, aec: -1 });
   });
 
@@ -568,12 +578,12 @@ describe('loading overlay', () => {
     const withLoading = client.get({ url: CLOSED, showLoading: true, loadingText: '加载中' });
     const plain = client.get(OPEN);
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
-    expect(overlays.showLoading).toHaveBeenCalledWith('加载中');
-    expect(overlays.state.loading).toBe(true);
+    expect(loadingsShown().map(({ props }) => props.text)).toEqual(['加载中']);
+    expect(loadingUp()).toBe(true);
 
     second.resolve(envelope({ code: 0 }));
     await plain;
-    expect(overlays.state.loading).toBe(false);
+    expect(loadingUp()).toBe(false);
     first.resolve(envelope({ code: 0 }));
     await withLoading;
   });
@@ -581,20 +591,20 @@ describe('loading overlay', () => {
   it('stays up for notHideLoading, and goes on a transport failure', async () => {
     const client = await load();
     await client.get({ url: CLOSED, showLoading: true, notHideLoading: true });
-    expect(overlays.state.loading).toBe(true);
+    expect(loadingUp()).toBe(true);
     fetchMock.mockRejectedValueOnce(new TypeError('offline'));
     await client.get({ url: CLOSED, notHideLoading: true }).catch(() => undefined);
-    expect(overlays.state.loading).toBe(false);
+    expect(loadingUp()).toBe(false);
   });
 
   it('is shown before the request goes out', async () => {
     const client = await load();
     fetchMock.mockImplementation(() => {
-      expect(overlays.state.loading).toBe(true);
+      expect(loadingUp()).toBe(true);
       return Promise.resolve(envelope({ code: 0 }));
     });
     await client.get({ url: CLOSED, showLoading: true });
-    expect(overlays.showLoading).toHaveBeenCalledOnce();
+    expect(loadingsShown()).toHaveLength(1);
   });
 });
 

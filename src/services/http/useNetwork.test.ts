@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { API_VARNIC_WISH, NETWORK_RESPONSE_CODE } from '../api/paths';
 
-vi.mock('#/shell/overlays', () => ({
-  showToast: vi.fn(() => Promise.resolve(true)),
-  showLoading: vi.fn(() => Promise.resolve(true)),
-  hideLoading: vi.fn(() => Promise.resolve(true)),
-}));
+const api = installApiFake();
 
 let phone: MemoryPlatform;
 
@@ -15,10 +12,6 @@ async function load() {
   phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   return (await import('./useNetwork')).useNetwork;
 }
-
-beforeEach(() => {
-  vi.unstubAllGlobals();
-});
 
 describe('network model', () => {
   it('starts with no code and no lapse', async () => {
@@ -46,12 +39,7 @@ describe('network model', () => {
 
   it('learns of a lapsed session from a refusal the client sent, before the call rejects', async () => {
     const useNetwork = await load();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn<typeof fetch>(() =>
-        Promise.resolve(new Response(JSON.stringify({ code: 10003, message: 'expired' }))),
-      ),
-    );
+    api.get(API_VARNIC_WISH.checkInfo, reply.code(10003, 'expired'));
     phone.store.data.set('token', 'old');
     const seen = await useNetwork
       .getState()
@@ -67,5 +55,6 @@ describe('network model', () => {
       .post(API_VARNIC_WISH.checkInfo)
       .catch(() => undefined);
     expect(useNetwork.getState()).toMatchObject({ resCode: 401, loginImmediately: true });
+    expect(api.requests).toEqual([]);
   });
 });

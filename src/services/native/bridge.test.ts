@@ -1,16 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-import { showToast } from '#/shell/overlays';
+import { dismissAllOverlays } from '#/shell/navigation';
+import { toastsShown } from '#/testSupport/hostCalls';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import { clearCaches, handleNotifation, saveImage } from './bridge';
-
-vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-// The navigation layer plays no part in these operations.
-vi.mock('#/shell/navigation', () => ({ constants: vi.fn() }));
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear();
-});
 
 describe('handleNotifation', () => {
   it('subscribes before asking for the notifications, and every call adds a listener', () => {
@@ -50,10 +43,12 @@ it.each([
   [true, '保存图片成功'],
   [false, '保存图片失败'],
 ])('saveImage answered %s toasts %j', async (success, toast) => {
-  const native = bindMemoryPlatform('ios').nativeSide;
+  const phone = bindMemoryPlatform('ios');
+  // No toast left up by the row before.
+  await dismissAllOverlays();
   const saved = saveImage('data:image/png;base64,AAAA');
-  expect(showToast).not.toHaveBeenCalled();
-  native.answer('saveImage', success);
+  expect(toastsShown(phone.navigation)).toEqual([]);
+  phone.nativeSide.answer('saveImage', success);
   await expect(saved).resolves.toBe(success);
-  expect(vi.mocked(showToast).mock.calls).toEqual([[toast]]);
+  expect(toastsShown(phone.navigation)).toEqual([toast]);
 });

@@ -2,14 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
 import type { MemoryPlatform } from '#host/memory/platform';
 
-// Read at call time: each test loads fresh modules, with the phone it has just bound.
-vi.mock('#/shell/navigation', () => ({
-  constants: async () => (await import('#/platform')).platform().navigation.constants(),
-  // The reporter registers its page listeners when it is made; no page shows here.
-  onPageIn: vi.fn(),
-  onPageOut: vi.fn(),
-}));
-
 let phone: MemoryPlatform;
 
 /** A fresh phone and fresh app modules, so that the reporter and the record start empty. */

@@ -1,22 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '#/shell/overlays';
+import { dismissAllOverlays } from '#/shell/navigation';
+import { toastsShown } from '#/testSupport/hostCalls';
 import type { MemoryNative } from '#host/memory/native';
 import { bindMemoryPlatform } from '#host/memory/platform';
+import type { MemoryPlatform } from '#host/memory/platform';
 import { chatToWechatService, sendAuthToWechat, shareImageToWechat, shareToWechat } from './wechat';
 
-vi.mock('#/shell/overlays', () => ({ showToast: vi.fn(() => Promise.resolve(true)) }));
-
+let phone: MemoryPlatform;
 let native: MemoryNative;
-beforeEach(() => {
-  native = bindMemoryPlatform('ios').nativeSide;
-  vi.mocked(showToast).mockClear();
+beforeEach(async () => {
+  phone = bindMemoryPlatform('ios');
+  native = phone.nativeSide;
+  // No toast left up by the test before.
+  await dismissAllOverlays();
   vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([message]) => message);
+const toasts = () => toastsShown(phone.navigation);
 
 const link = {
   url: 'https://h5.example/share',

@@ -1,41 +1,24 @@
+import { act } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { tracked as trackedBy } from '#/testSupport/analytics';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import type { Reply } from '#/testSupport/apiFake';
+import { overlaysShown, pagesPushed, toastsShown } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
+import type { Layer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
 import { API_VARNIC_USER, NETWORK_RESPONSE_CODE } from '../api/paths';
-import type { ApiFailure as ApiFailureClass } from '../http/failure';
 import type { LoginFormHandle } from './types';
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn<(options: unknown) => Promise<unknown>>(),
-  post: vi.fn<(options: unknown) => Promise<unknown>>(),
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  redirect: vi.fn((_request: unknown, _id?: string) => Promise.resolve<string | undefined>('x')),
-  overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
-  dismiss: vi.fn((_text?: string) => Promise.resolve<(string | undefined)[]>([])),
-  removeCurrentPage: vi.fn(() => []),
-  getPages: vi.fn((): { componentName: string }[] => []),
-  showToast: vi.fn((_text: string) => Promise.resolve<unknown>(true)),
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: mocks.get,
-  post: mocks.post,
-}));
-vi.mock('#/shell/navigation', async (original) => {
-  const { push, redirect, overlay, dismiss, removeCurrentPage, getPages } = mocks;
-  return {
-    ...(await original<object>()),
-    ...{ push, redirect, overlay, dismiss, removeCurrentPage, getPages },
-    // The faked records hold no toast: the newest stacked page is the newest record.
-    currentStackPage: () => getPages()[0],
-  };
-});
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  showToast: mocks.showToast,
-}));
+const api = installApiFake();
+const LOGIN_ID = 'componentId_app-login-';
 
 let phone: MemoryPlatform;
+let nav: Layer['nav'];
+let shown: (open: () => Promise<unknown>, id: string) => Promise<void>;
 let notices: unknown[];
+/** Where the host's record stood once the phone was ready. */
+let hostMark = 0;
 
 const ANSWER = {
   token: 'tok-9',
@@ -47,10 +30,11 @@ const ANSWER = {
   referralCode: 'REF',
 };
 
+/** A phone on the home tab whose servers answer every request with the login answer. */
 async function load({ stored = {} as Record<string, string>, uniqueId = 'dev-1' } = {}) {
-  vi.resetModules();
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  ({ phone, nav, shown } = await launchedLayer('ios'));
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
+  api.otherwise(reply.ok(ANSWER));
   notices = [];
   phone.events.addListener('login', (value) => notices.push(value));
   const device = await import('#/platform/deviceInfo');
@@ -58,33 +42,44 @@ async function load({ stored = {} as Record<string, string>, uniqueId = 'dev-1' 
   const { useLogin, startSession } = await import('./useLogin');
   startSession();
   const { SESSION } = await import('./globals');
-  ({ ApiFailure } = await import('../http/failure'));
   await vi.waitFor(() => expect(useLogin.getState().isLogin).not.toBeUndefined());
+  hostMark = phone.navigation.calls.length;
   return { model: useLogin, login: useLogin.getState(), SESSION };
 }
 
-// The class of the modules just loaded, so that the session model recognises its failures.
-let ApiFailure: typeof ApiFailureClass;
+/** The login page open and on show, as the login flow has it. */
+const loginPageOpen = () =>
+  shown(() => nav.overlay({ name: 'app-login-', hasStack: true }), LOGIN_ID);
 
-/** The client's failure for a server refusal with showErrorMsg false: the user is not told yet. */
-const refusedWith = (code: number, message: string) =>
-  new ApiFailure('server', message, { code, envelope: { code, message } });
-
-const tracked = () => phone.nativeSide.callsOf('track').map(([key, props]) => [key, props]);
+const tracked = () => trackedBy(phone.nativeSide).map(([key, props]) => [key, props]);
 const trackedKeys = () => tracked().map(([key]) => key);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const optionsOf = (mock: typeof mocks.get, index = 0) =>
-  mock.mock.calls[index]?.[0] as Record<string, unknown>;
+const toasts = () => toastsShown(phone.navigation, hostMark);
+const overlays = () =>
+  overlaysShown(phone.navigation, hostMark).map(({ name, inStack }) => ({ name, inStack }));
+const LOGIN_PAGE = { name: 'app-login-', inStack: true };
+/** The loading texts asked for. */
+const loadings = () =>
+  overlaysShown(phone.navigation, hostMark)
+    .filter(({ name }) => name === 'overlay_loading')
+    .map(({ props }) => props.text);
+const opened = () => pagesPushed(phone.navigation, hostMark);
+const pushedNames = () =>
+  opened()
+    .filter(({ props }) => props.type !== 'redirect')
+    .map(({ name }) => name);
+const redirects = () => opened().filter(({ props }) => props.type === 'redirect');
+const dismissedOverlays = () =>
+  phone.navigation
+    .callsOf('dismissOverlay')
+    .map(([id]) => id)
+    .filter((id) => id !== 'componentId_overlay_loading');
 
 const form = () =>
   ({ reset: vi.fn<() => void>(), clear: vi.fn<() => void>() }) satisfies LoginFormHandle;
 
 beforeEach(() => {
   vi.useRealTimers();
-  for (const mock of Object.values(mocks)) mock.mockClear();
-  mocks.get.mockReset().mockResolvedValue(ANSWER);
-  mocks.post.mockReset().mockResolvedValue(ANSWER);
-  mocks.getPages.mockReturnValue([]);
 });
 
 const FACE_1_DIGEST = '87a3480d3bf98660ff0ee7d8dfa929c9c40f638d147e7234a1315afb212cca12';
@@ -108,9 +103,9 @@ describe('checkLogin', () => {
   it('returns false at once while logged out, before the login page is open', async () => {
     const { login } = await load();
     expect(login.checkLogin()).toBe(false);
-    expect(mocks.overlay).not.toHaveBeenCalled();
+    expect(overlays()).toEqual([]);
     await flush();
-    expect(mocks.overlay.mock.calls).toEqual([[{ name: 'app-login-', hasStack: true }]]);
+    expect(overlays()).toEqual([LOGIN_PAGE]);
   });
 
   it('does not call a function target while logged out, but calls the follow-up', async () => {
@@ -120,25 +115,25 @@ describe('checkLogin', () => {
     login.checkLogin(target, false, followUp);
     await flush();
     expect(target).not.toHaveBeenCalled();
-    expect(mocks.overlay).toHaveBeenCalledOnce();
+    expect(overlays()).toEqual([LOGIN_PAGE]);
     expect(followUp).toHaveBeenCalledOnce();
   });
 
   it('with the flag set calls the function and then opens the login page', async () => {
     const { login } = await load();
     const order: string[] = [];
-    mocks.overlay.mockImplementationOnce(() => (order.push('login page'), Promise.resolve('x')));
-    login.checkLogin(() => order.push('target'), true);
+    login.checkLogin(() => order.push(overlays().length === 0 ? 'target' : 'after the page'), true);
     await flush();
-    expect(order).toEqual(['target', 'login page']);
+    expect(order).toEqual(['target']);
+    expect(overlays()).toEqual([LOGIN_PAGE]);
   });
 
   it('while logged in pushes a page request and opens no login page', async () => {
     const { login } = await load({ stored: { isLogin: '1' } });
     expect(login.checkLogin({ name: 'page_pdf', params: { a: 1 } })).toBe(true);
     await flush();
-    expect(mocks.push.mock.calls).toEqual([[{ name: 'page_pdf', params: { a: 1 } }]]);
-    expect(mocks.overlay).not.toHaveBeenCalled();
+    expect(opened()).toMatchObject([{ name: 'page_pdf', props: { a: 1 } }]);
+    expect(overlays()).toEqual([]);
   });
 });
 
@@ -158,29 +153,33 @@ describe('requestSmsCode', () => {
       const { login } = await load();
       await login.requestSmsCode('13800000000', resend, captcha);
       expect(trackedKeys()).toEqual([click]);
-      expect(optionsOf(mocks.get)).toEqual({
-        url,
-        params: { mobile: '13800000000' },
-        headers: { 'X-Device-Id': 'dev-1' },
-        showLoading: true,
-        loadingText: '获取中',
-        reportKey: result,
-      });
+      const [sent, ...more] = api.requests;
+      expect(more).toEqual([]);
+      expect(sent?.method).toBe('GET');
+      expect(sent?.address).toContain(`${url}${captcha ? '&' : '?'}mobile=13800000000`);
+      expect(sent?.headers['x-device-id']).toBe('dev-1');
+      expect(loadings()).toEqual(['获取中']);
+      // The result follows the answer, reported by the client.
+      await vi.waitFor(() => expect(trackedKeys()).toEqual([click, result]));
     },
   );
 
   it('sends the biometric device identifier when the device record has no unique id', async () => {
     const { login } = await load({ uniqueId: '' });
     await login.requestSmsCode('1');
-    const headers = optionsOf(mocks.get).headers as Record<string, string>;
-    expect(headers['X-Device-Id']).toMatch(/^[0-9a-f]{64}$/);
-    expect(headers['X-Device-Id']).toBe(phone.store.data.get('app_uuid'));
+    const headers = api.requests[0]?.headers ?? {};
+    expect(headers['x-device-id']).toMatch(/^[0-9a-f]{64}$/);
+    expect(headers['x-device-id']).toBe(phone.store.data.get('app_uuid'));
   });
 
-  it('hands back the rejection unchanged', async () => {
+  it("hands back the client's rejection unchanged", async () => {
     const { login } = await load();
-    mocks.get.mockRejectedValue({ code: 7 });
-    await expect(login.requestSmsCode('1')).rejects.toEqual({ code: 7 });
+    api.get(API_VARNIC_USER.sms, reply.code(7, '发送太频繁'));
+    await expect(login.requestSmsCode('1')).rejects.toMatchObject({
+      kind: 'server',
+      code: 7,
+      message: '发送太频繁',
+    });
   });
 });
 
@@ -233,17 +232,17 @@ describe('toLogin requests', () => {
   ])('$case', async ({ args, url, params, extra, click }) => {
     const { login } = await load();
     await (login.toLogin as (...a: unknown[]) => Promise<void>)(...args);
-    expect(optionsOf(mocks.post)).toEqual({
-      url,
-      params,
-      headers: { 'X-JPush-Id': 'jp-1' },
-      showLoading: true,
-      showErrorMsg: false,
-      ...extra,
-    });
+    const [sent] = api.requests;
+    expect([sent?.method, sent?.path, sent?.body]).toEqual(['POST', url, params]);
+    expect(sent?.headers['x-jpush-id']).toBe('jp-1');
+    expect(loadings()).toEqual([extra.loadingText]);
     const [key, props] = tracked()[0] ?? [];
     expect(key).toBe(click[0]);
     expect(props).toMatchObject(click[1] as object);
+    // The result follows the answer, reported by the client with the caller's extra fields.
+    await vi.waitFor(() => expect(trackedKeys()).toContain(extra.reportKey));
+    const [, resultProps] = tracked().find(([name]) => name === extra.reportKey) ?? [];
+    expect(resultProps).toMatchObject({ ar: 1, ...extra.reportExtraP });
   });
 });
 
@@ -257,7 +256,7 @@ describe('toLogin refusals', () => {
     [10018, ['知道了', '找回密码'], '找回密码', 'set-password page'],
   ])('code %j shows a dialog %j; "%s" does %s', async (code, texts, pressed, effect) => {
     const { login } = await load();
-    mocks.post.mockRejectedValue(refusedWith(code, '提示'));
+    api.post(API_VARNIC_USER.smsLogin, reply.code(code, '提示'));
     const handle = form();
     await login.toLogin('138', '1', '', undefined, undefined, undefined, handle);
     const [alert] = phone.dialogs.alerts;
@@ -273,66 +272,105 @@ describe('toLogin refusals', () => {
     expect({
       reset: handle.reset.mock.calls.length,
       clear: handle.clear.mock.calls.length,
-      pushed: mocks.push.mock.calls,
+      pushed: pushedNames(),
     }).toEqual({
       reset: effect === 'reset' ? 1 : 0,
       clear: effect === 'clear' ? 1 : 0,
-      pushed: effect === 'set-password page' ? [['app-setpw-']] : [],
+      pushed: effect === 'set-password page' ? ['app-setpw-'] : [],
     });
-    expect(mocks.showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, Reply, string, number]>([
     [
       '10014 resets the form and shows the message',
-      () => refusedWith(10014, '请用密码登录'),
+      reply.code(10014, '请用密码登录'),
       '请用密码登录',
       1,
     ],
-    ['another code shows the message', () => refusedWith(20001, '验证码错误'), '验证码错误', 0],
+    ['another code shows the message', reply.code(20001, '验证码错误'), '验证码错误', 0],
     [
       'a failure on the way shows the client’s text for it',
-      () =>
-        new ApiFailure('network', '网络异常，请检查网络', {
-          cause: new TypeError('Failed to fetch'),
-        }),
+      reply.networkError(),
       '网络异常，请检查网络',
       0,
     ],
   ])('%s', async (_case, failure, toast, resets) => {
     const { login, SESSION } = await load();
-    mocks.post.mockRejectedValue(failure());
+    api.post(API_VARNIC_USER.smsLogin, failure);
     const handle = form();
     await login.toLogin('138', '1', '', undefined, undefined, undefined, handle);
-    expect(mocks.showToast.mock.calls).toEqual([[toast]]);
+    expect(toasts()).toEqual([toast]);
     expect(handle.reset).toHaveBeenCalledTimes(resets);
     expect(phone.dialogs.alerts).toEqual([]);
     expect(SESSION.TOKEN).toBe('');
   });
 
-  it.each([
+  interface Quiet {
+    arrange: () => Promise<void>;
+    /** What the user was told, by others than the login. */
+    told: string[];
+    /** A fault of the app's own, worth a line in development. */
+    fault: boolean;
+  }
+  it.each<[string, Quiet]>([
     [
       'a failure the user has been told of',
-      () => new ApiFailure('refused', '禁止设置网络代理', { told: true }),
+      {
+        arrange: async () => {
+          (await import('../api/environment')).setEnvironment('product');
+          phone.nativeSide.isWifiProxy = true;
+        },
+        told: ['禁止设置网络代理'],
+        fault: false,
+      },
     ],
-    ['a login that lapsed', () => new ApiFailure('server', 'gone', { code: 401, told: true })],
-    ['a rejection that is not the client’s failure', () => 'boom'],
-    ['a server answer without code or message', () => new ApiFailure('server', '')],
-  ])('%s neither rejects nor shows anything', async (_case, failure) => {
+    [
+      'a login that lapsed',
+      {
+        arrange: async () => void api.post(API_VARNIC_USER.smsLogin, reply.code(401, 'gone', 401)),
+        // Told once, by the session's answer to the client's announcement.
+        told: ['请重新登录'],
+        fault: false,
+      },
+    ],
+    [
+      // The client turns every fault of its own into its failure: what is left is the app's.
+      'a store that fails as the session is kept',
+      {
+        arrange: async () =>
+          void api.post(API_VARNIC_USER.smsLogin, () => {
+            phone.store.failNext();
+            return reply.ok(ANSWER);
+          }),
+        told: [],
+        fault: true,
+      },
+    ],
+    [
+      'a server answer without code or message',
+      {
+        arrange: async () => void api.post(API_VARNIC_USER.smsLogin, reply.json({})),
+        told: [],
+        fault: false,
+      },
+    ],
+  ])('%s neither rejects nor shows anything', async (_case, { arrange, told, fault }) => {
     const { login } = await load();
+    await arrange();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    mocks.post.mockImplementation(() => Promise.reject(failure()));
     await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
     expect(phone.dialogs.alerts).toEqual([]);
-    expect(mocks.showToast).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(told);
     // Only what is not the client's failure is a fault worth a line in development.
-    expect(error.mock.calls.length > 0).toBe(failure() === 'boom');
+    expect(error.mock.calls.length > 0).toBe(fault);
   });
 });
 
 describe('login success', () => {
   it('sets and stores the session, logs in, closes the login page and pings', async () => {
     const { login, model, SESSION } = await load();
+    await loginPageOpen();
     login.setIsPw(true);
     login.setPwPhoneNumber('138');
     await login.toLogin('138', '1', '');
@@ -357,19 +395,16 @@ describe('login success', () => {
       isLogin: '1',
     });
     expect(model.getState()).toMatchObject({ isLogin: true, isPw: false, pwPhoneNumber: '' });
-    expect(mocks.dismiss.mock.calls).toEqual([['app-login-']]);
+    expect(dismissedOverlays()).toEqual(['stackId_app-login-']);
     // A background ping: its failure is no news for the user.
-    expect(mocks.post.mock.calls[1]?.[0]).toEqual({
-      url: API_VARNIC_USER.userVitality,
-      params: { token: 'tok-9' },
-      showErrorMsg: false,
-    });
+    await vi.waitFor(() => expect(api.to(API_VARNIC_USER.userVitality)).toHaveLength(1));
+    expect(api.to(API_VARNIC_USER.userVitality)[0]?.body).toEqual({ token: 'tok-9' });
   });
 
   it('leaves the invite code "" when the answer has none', async () => {
     const { login, SESSION } = await load();
     const { inviteCode: _, ...withoutInvite } = ANSWER;
-    mocks.post.mockResolvedValue(withoutInvite);
+    api.post(API_VARNIC_USER.smsLogin, reply.ok(withoutInvite));
     await login.toLogin('138', '1', '');
     expect(SESSION.USER_INVITE_CODE).toBe('');
     expect(phone.store.data.get('inviteCode')).toBe('');
@@ -377,7 +412,10 @@ describe('login success', () => {
 
   it('an answer with mistyped fields does not throw and stores texts', async () => {
     const { login, SESSION } = await load();
-    mocks.post.mockResolvedValue({ token: 5, mobile: { a: 1 }, newUser: 'yes', createTime: null });
+    api.post(
+      API_VARNIC_USER.smsLogin,
+      reply.ok({ token: 5, mobile: { a: 1 }, newUser: 'yes', createTime: null }),
+    );
     await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
     expect(SESSION.TOKEN).toBe('5');
     expect(SESSION.USER_PHONE_NUMBER).toBe('');
@@ -392,24 +430,24 @@ describe('login success', () => {
     ['null', null],
   ])('an answer with %s logs nobody in and says so', async (_case, answer) => {
     const { login, SESSION } = await load();
-    mocks.post.mockResolvedValue(answer);
+    api.post(API_VARNIC_USER.smsLogin, reply.ok(answer));
     await expect(login.toLogin('138', '1', '')).resolves.toBeUndefined();
     expect(SESSION.TOKEN).toBe('');
     expect(phone.store.data.has('token')).toBe(false);
     expect(phone.store.data.get('isLogin')).not.toBe('1');
-    expect(mocks.showToast).toHaveBeenCalledWith('系统繁忙，请稍后再试');
+    expect(toasts()).toEqual(['系统繁忙，请稍后再试']);
   });
 
   it('a new user goes to set a password, without the notice yet', async () => {
     const { login } = await load();
-    mocks.post.mockResolvedValue({ ...ANSWER, newUser: true });
+    api.post(API_VARNIC_USER.smsLogin, reply.ok({ ...ANSWER, newUser: true }));
     await login.toLogin('138', '1', '', undefined, undefined, 'face-1');
     await vi.waitFor(() => expect(phone.store.data.get('isLogin')).toBe('1'));
-    expect(mocks.redirect.mock.calls).toEqual([
-      [{ name: 'app-setpw-', params: { touchIdOrFaceIdLogin: 'face-1' } }],
+    expect(redirects()).toMatchObject([
+      { name: 'app-setpw-', props: { touchIdOrFaceIdLogin: 'face-1' } },
     ]);
     expect(phone.store.data.get('newUser')).toBe('1');
-    expect(mocks.dismiss).not.toHaveBeenCalled();
+    expect(dismissedOverlays()).toEqual([]);
     expect(notices).toEqual([]);
   });
 });
@@ -422,25 +460,27 @@ describe('thirdLogin', () => {
   ])('%s asks %s with %j and logs an existing user in', async (_case, bio, finger, url, params) => {
     const { login, SESSION } = await load();
     await login.thirdLogin('c', bio, finger);
-    expect(optionsOf(mocks.get)).toEqual({
-      url,
-      params,
-      headers: { 'X-JPush-Id': 'jp-1' },
-      showLoading: true,
-      loadingText: '登录中',
-    });
+    const [sent] = api.requests;
+    expect([sent?.method, sent?.path, sent?.query]).toEqual(['GET', url, params]);
+    expect(sent?.headers['x-jpush-id']).toBe('jp-1');
+    expect(loadings()).toEqual(['登录中']);
     expect(SESSION.TOKEN).toBe('tok-9');
   });
 
-  it.each([
+  it.each<[string, boolean, { openId?: string }]>([
     ['WeChat', false, { openId: 'wx-open' }],
     ['biometric', true, {}],
   ])('a new %s user goes to bind a phone in place of the login page', async (_c, bio, params) => {
     const { login, SESSION } = await load();
-    mocks.get.mockResolvedValue({ newUser: true, openId: 'wx-open' });
+    await loginPageOpen();
+    api.otherwise(reply.ok({ newUser: true, openId: 'wx-open' }));
     await login.thirdLogin('c', bio, true);
-    expect(mocks.redirect.mock.calls).toEqual([
-      [{ name: 'app-bindwx-', params }, 'componentId_app-login-'],
+    const [bind, ...more] = redirects();
+    expect(more).toEqual([]);
+    expect([bind?.name, bind?.on, bind?.props.openId]).toEqual([
+      'app-bindwx-',
+      LOGIN_ID,
+      params.openId,
     ]);
     expect(SESSION.TOKEN).toBe('');
     expect(phone.store.data.has('isLogin')).toBe(false);
@@ -448,8 +488,8 @@ describe('thirdLogin', () => {
 
   it('rejects with the client outcome when the request fails', async () => {
     const { login } = await load();
-    mocks.get.mockRejectedValue({ code: 500 });
-    await expect(login.thirdLogin('c')).rejects.toEqual({ code: 500 });
+    api.otherwise(reply.code(500, 'busy', 500));
+    await expect(login.thirdLogin('c')).rejects.toMatchObject({ kind: 'server', code: 500 });
   });
 });
 
@@ -502,25 +542,37 @@ describe('loggedOut and backToLoginLastPage', () => {
     expect(notices).toEqual([false]);
   });
 
-  it.each([
-    ['app-setpw-', 1],
-    ['app-login-', 0],
-  ])('removes the top page record %s when it is not the login page', async (top, removed) => {
+  it('removes the record of a flow page on top, and closes the login page under it', async () => {
     const { login } = await load();
-    mocks.getPages.mockReturnValue([{ componentName: top }]);
+    await loginPageOpen();
+    await shown(() => nav.push('app-setpw-'), 'componentId_app-setpw-');
     await login.backToLoginLastPage();
-    expect(mocks.removeCurrentPage).toHaveBeenCalledTimes(removed);
+    expect(nav.getPages().map((page) => page.componentName)).toEqual(['app-home-']);
+    expect(dismissedOverlays()).toEqual(['stackId_app-login-']);
+    expect(notices).toEqual([]);
+  });
+
+  it('closes the login page on top, and leaves the pages under it', async () => {
+    const { login } = await load();
+    await loginPageOpen();
+    await login.backToLoginLastPage();
+    expect(nav.getPages().map((page) => page.componentName)).toEqual(['app-home-']);
+    expect(dismissedOverlays()).toEqual(['stackId_app-login-']);
     expect(notices).toEqual([]);
   });
 
   it('sends the notice only after the dismissal has completed', async () => {
     const { login } = await load();
-    let finish: (value: []) => void = () => undefined;
-    mocks.dismiss.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    await loginPageOpen();
+    let finish: (value: string) => void = () => undefined;
+    // The phone takes its time to close the page.
+    vi.spyOn(phone.navigation, 'dismissOverlay').mockReturnValueOnce(
+      new Promise((resolve) => (finish = resolve)),
+    );
     const closing = login.backToLoginLastPage(true);
     await flush();
     expect(notices).toEqual([]);
-    finish([]);
+    finish('stackId_app-login-');
     await closing;
     expect(notices).toEqual([true]);
   });
@@ -535,19 +587,22 @@ describe('token lapse', () => {
     vi.useFakeTimers();
     return loaded;
   }
+  /** The toast shown goes, as its own timer would take it, so that the next could show. */
+  const toastGone = () => act(async () => void (await nav.dismissAllOverlays()));
 
   it('two 401 answers within 5 000 ms: one logout, one toast', async () => {
     const { model } = await loggedIn();
     announce(401);
     await vi.advanceTimersByTimeAsync(10);
+    await toastGone();
     announce(0);
     vi.advanceTimersByTime(4000);
     announce(401);
     await vi.advanceTimersByTimeAsync(10);
-    expect(mocks.showToast.mock.calls).toEqual([['请重新登录']]);
+    expect(toasts()).toEqual(['请重新登录']);
     expect(notices).toEqual([false]);
     expect(model.getState().isLogin).toBe(false);
-    expect(mocks.overlay).not.toHaveBeenCalled();
+    expect(overlays().filter(({ name }) => name !== 'overlay_toast')).toEqual([]);
   });
 
   it('runs again for a lapse 5 000 ms after the last one handled', async () => {
@@ -555,26 +610,28 @@ describe('token lapse', () => {
     announce(10003);
     announce(0);
     await vi.advanceTimersByTimeAsync(5000);
+    await toastGone();
     announce(10003);
     await vi.advanceTimersByTimeAsync(10);
-    expect(mocks.showToast).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['请重新登录', '请重新登录']);
   });
 
   it('a second refusal while the flag still holds does not run the handler again', async () => {
     await loggedIn();
     announce(401);
     await vi.advanceTimersByTimeAsync(6000);
+    await toastGone();
     announce(401);
     await vi.advanceTimersByTimeAsync(10);
-    expect(mocks.showToast).toHaveBeenCalledOnce();
+    expect(toasts()).toEqual(['请重新登录']);
   });
 
   it('a local refusal says "请先登录" and then opens the login page', async () => {
     await loggedIn();
     announce(401, true);
     await vi.advanceTimersByTimeAsync(10);
-    expect(mocks.showToast.mock.calls).toEqual([['请先登录']]);
-    expect(mocks.overlay.mock.calls).toEqual([[{ name: 'app-login-', hasStack: true }]]);
+    expect(toasts()).toEqual(['请先登录']);
+    expect(overlays().filter(({ name }) => name !== 'overlay_toast')).toEqual([LOGIN_PAGE]);
     expect(phone.store.data.has('token')).toBe(false);
   });
 });

@@ -1,26 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { reply, installApiFake } from '#/testSupport/apiFake';
+import type { Reply } from '#/testSupport/apiFake';
+import { pagesPushed } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
+import { API_VARNIC_WISH } from '../api/paths';
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn<(options: unknown) => Promise<unknown>>(),
-  push: vi.fn((_request: unknown) => Promise.resolve('pushed')),
-  hideLoading: vi.fn(() => Promise.resolve(true)),
-}));
-vi.mock('#/services/http/client', () => ({ get: mocks.get }));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-}));
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  hideLoading: mocks.hideLoading,
-}));
+const api = installApiFake();
+const LOADING = 'componentId_overlay_loading';
 
 let phone: MemoryPlatform;
 
+/** The server's answer to checkInfo, once the phone has shown the loading it asked for. */
+function answerInfo(answer: Reply): void {
+  api.get(API_VARNIC_WISH.checkInfo, () => {
+    if (phone.navigation.callsOf('showOverlay').length > 0) phone.navigation.appear(LOADING);
+    return answer;
+  });
+}
+
+const loadingShown = () =>
+  phone.navigation
+    .callsOf('showOverlay')
+    .filter(([layout]) => JSON.stringify(layout).includes('overlay_loading'));
+const loadingHidden = () =>
+  phone.navigation.callsOf('dismissOverlay').filter(([id]) => id === LOADING);
+
 async function load({ token = 'tok', profile = {} as Record<string, boolean> } = {}) {
-  vi.resetModules();
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  ({ phone } = await launchedLayer('ios'));
   if (token) phone.store.data.set('token', token);
   const { PROFILE } = await import('../session/globals');
   Object.assign(PROFILE, profile);
@@ -40,9 +47,6 @@ const tracked = () => phone.nativeSide.callsOf('track').map(([key]) => key);
 
 beforeEach(() => {
   vi.useRealTimers();
-  mocks.get.mockReset();
-  mocks.push.mockClear();
-  mocks.hideLoading.mockClear();
 });
 
 describe('checkUserInfo', () => {
@@ -50,23 +54,24 @@ describe('checkUserInfo', () => {
     await load({ token: '' });
     const action = await gateOnce();
     expect(action).toHaveBeenCalledOnce();
-    expect(mocks.get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
     expect(phone.dialogs.alerts).toEqual([]);
   });
 
   it('runs the action without a request when the profile flags already hold', async () => {
     await load({ profile: { USER_IS_OPEN: true, USER_IS_ASSESSMENT: true } });
     expect(await gateOnce()).toHaveBeenCalledOnce();
-    expect(mocks.get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 
   it('asks checkInfo with the loading overlay and the keep-loading flag', async () => {
     await load();
-    mocks.get.mockResolvedValue({ isOpen: true, isAssessment: true });
-    await gateOnce(false, false, true);
-    expect(mocks.get).toHaveBeenCalledWith(
-      expect.objectContaining({ showLoading: true, notHideLoading: true }),
-    );
+    answerInfo(reply.ok({ isOpen: true, isAssessment: true }));
+    expect(await gateOnce(false, false, true)).toHaveBeenCalledOnce();
+    expect(api.sent()).toEqual([`GET ${API_VARNIC_WISH.checkInfo}`]);
+    // Shown for the request, and left up for the caller.
+    expect(loadingShown()).toHaveLength(1);
+    expect(loadingHidden()).toEqual([]);
   });
 
   it.each([
@@ -85,7 +90,7 @@ describe('checkUserInfo', () => {
     'answer %j, skip open %s, skip assessment %s → %s',
     async (answer, skipOpen, skipAssessment, title) => {
       await load();
-      mocks.get.mockResolvedValue(answer);
+      answerInfo(reply.ok(answer));
       const action = await gateOnce(skipOpen, skipAssessment);
       if (title === null) {
         expect(action).toHaveBeenCalledOnce();
@@ -99,7 +104,7 @@ describe('checkUserInfo', () => {
 
   it('shows the open dialog with its texts, destructive cancel first, cancellable', async () => {
     await load();
-    mocks.get.mockResolvedValue({ isOpen: false, isAssessment: false });
+    answerInfo(reply.ok({ isOpen: false, isAssessment: false }));
     await gateOnce();
     expect(phone.dialogs.alerts[0]).toMatchObject({
       title: '请先完成开户及身份验证',
@@ -114,18 +119,18 @@ describe('checkUserInfo', () => {
     [{ isOpen: true }, '去风险评估', 'risk/start', 'g_risk_assessment_open'],
   ])('answer %j: "%s" opens the H5 route %s, then reports %s', async (answer, ok, route, key) => {
     await load();
-    mocks.get.mockResolvedValue(answer);
+    answerInfo(reply.ok(answer));
     await gateOnce();
     phone.dialogs.press(ok);
     await vi.waitFor(() => expect(tracked()).toEqual([key]));
-    const [request] = mocks.push.mock.calls[0] ?? [];
-    expect(request).toMatchObject({ name: 'page_webView' });
-    expect((request as { params: { url: string } }).params.url.endsWith(`/${route}`)).toBe(true);
+    const pushed = pagesPushed(phone.navigation);
+    expect(pushed.map(({ name }) => name)).toEqual(['page_webView']);
+    expect(String(pushed[0]?.props.url).endsWith(`/${route}`)).toBe(true);
   });
 
   it('merges the caller texts over the defaults field by field', async () => {
     await load();
-    mocks.get.mockResolvedValue({ isOpen: true, isAssessment: false });
+    answerInfo(reply.ok({ isOpen: true, isAssessment: false }));
     await gateOnce(false, false, false, { assessment: { msg: '换个标题' } });
     expect(phone.dialogs.alerts[0]).toMatchObject({
       title: '换个标题',
@@ -134,23 +139,24 @@ describe('checkUserInfo', () => {
     });
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('hides the kept loading before its dialog (keep loading %s)', async (keep, hides) => {
-    await load();
-    mocks.get.mockResolvedValue({ isOpen: false });
-    await gateOnce(false, false, keep);
-    expect(mocks.hideLoading).toHaveBeenCalledTimes(hides);
-  });
+  it.each([true, false])(
+    'hides the loading once before its dialog, kept by the gate (%s) or not',
+    async (keep) => {
+      await load();
+      answerInfo(reply.ok({ isOpen: false }));
+      await gateOnce(false, false, keep);
+      expect(phone.dialogs.alerts).toHaveLength(1);
+      expect(loadingHidden()).toHaveLength(1);
+    },
+  );
 
   it('does nothing more when the request fails, beyond hiding a kept loading', async () => {
     await load();
-    mocks.get.mockRejectedValue({ code: 500 });
+    answerInfo(reply.code(500, 'busy', 500));
     const action = await gateOnce(false, false, true);
     expect(action).not.toHaveBeenCalled();
     expect(phone.dialogs.alerts).toEqual([]);
-    expect(mocks.hideLoading).toHaveBeenCalledOnce();
+    expect(loadingHidden()).toHaveLength(1);
   });
 
   it('drops calls within 1 000 ms of the last one that ran', async () => {
@@ -168,14 +174,16 @@ describe('checkUserInfo', () => {
 
   it('sets the profile globals from the answer', async () => {
     const { PROFILE } = await load();
-    mocks.get.mockResolvedValue({
-      isOpen: true,
-      isAssessment: false,
-      id: 42,
-      userNickname: 'Ann',
-      avatarId: 3,
-      memberLevel: 'V2',
-    });
+    answerInfo(
+      reply.ok({
+        isOpen: true,
+        isAssessment: false,
+        id: 42,
+        userNickname: 'Ann',
+        avatarId: 3,
+        memberLevel: 'V2',
+      }),
+    );
     await gateOnce();
     expect(PROFILE).toEqual({
       USER_IS_OPEN: true,

@@ -1,21 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
-
-const toasts = vi.hoisted(() => vi.fn((_text: string) => Promise.resolve<unknown>(true)));
-vi.mock('#/shell/overlays', async (original) => ({
-  ...(await original<object>()),
-  showToast: toasts,
-}));
+import { toastsShown } from '#/testSupport/hostCalls';
 
 async function load(os: OS, outcome: boolean | string, supported = 'TouchID') {
-  toasts.mockClear();
+  // Each phone gets the app's modules afresh: the toast layer stays with the phone it first met.
+  vi.resetModules();
   const memory = await import('#host/memory/platform');
   const { biometricError } = await import('#host/memory/native');
   const phone = memory.bindMemoryPlatform(os);
   phone.biometrics.outcome = typeof outcome === 'string' ? biometricError(outcome) : outcome;
   phone.biometrics.supported = supported;
   const { touchOrFaceIdAuth } = await import('./biometricAuth');
-  return { phone, touchOrFaceIdAuth };
+  const toasts = () => toastsShown(phone.navigation);
+  return { phone, touchOrFaceIdAuth, toasts };
 }
 
 describe('touchOrFaceIdAuth', () => {
@@ -54,9 +51,9 @@ describe('touchOrFaceIdAuth', () => {
     ['LAErrorTouchIDNotEnrolled', 'false', '请前往设置中设置面容ID'],
     ['LAErrorTouchIDNotAvailable', 'true', '请前往设置中开启Orvane应用指纹ID'],
   ])('Android: %s (fingerprint sensor %s) shows the toast %s', async (error, sensor, text) => {
-    const { phone, touchOrFaceIdAuth } = await load('android', error, sensor);
+    const { phone, touchOrFaceIdAuth, toasts } = await load('android', error, sensor);
     await touchOrFaceIdAuth('', true);
-    expect(toasts.mock.calls).toEqual([[text]]);
+    expect(toasts()).toEqual([text]);
     expect(phone.dialogs.alerts).toEqual([]);
   });
 
@@ -65,7 +62,7 @@ describe('touchOrFaceIdAuth', () => {
     ['LAErrorTouchIDNotEnrolled', 'FaceID', '请前往设置中设置面容ID', 'App-Prefs:root:'],
     ['LAErrorTouchIDNotAvailable', 'FaceID', '请前往设置中开启Orvane应用面容ID', 'app-settings:'],
   ])('iOS: %s (%s) shows a dialog %s whose "确定" opens %s', async (error, sensor, text, url) => {
-    const { phone, touchOrFaceIdAuth } = await load('ios', error, sensor);
+    const { phone, touchOrFaceIdAuth, toasts } = await load('ios', error, sensor);
     await touchOrFaceIdAuth('', true);
     expect(phone.dialogs.alerts).toMatchObject([
       {
@@ -76,7 +73,7 @@ describe('touchOrFaceIdAuth', () => {
     ]);
     phone.dialogs.press('确定');
     await vi.waitFor(() => expect(phone.linking.opened).toEqual([url]));
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 
   it('iOS: "确定" opens nothing when the system cannot open the settings', async () => {
@@ -92,9 +89,9 @@ describe('touchOrFaceIdAuth', () => {
     ['LAErrorTouchIDNotEnrolled', false],
     ['LAErrorUserCancel', true],
   ])('%s with hints %s shows no hint', async (error, hints) => {
-    const { phone, touchOrFaceIdAuth } = await load('ios', error);
+    const { phone, touchOrFaceIdAuth, toasts } = await load('ios', error);
     await touchOrFaceIdAuth('', hints);
     expect(phone.dialogs.alerts).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
   });
 });

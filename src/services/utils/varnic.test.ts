@@ -1,34 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { pagesPushed } from '#/testSupport/hostCalls';
+import { launchedLayer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
+import { API_VARNIC_USER } from '../api/paths';
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn<(options: unknown) => Promise<unknown>>(),
-  push: vi.fn((_request: unknown) => Promise.resolve('pushed')),
-}));
-vi.mock('#/services/http/client', () => ({ get: mocks.get }));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-}));
+const api = installApiFake();
 
 let phone: MemoryPlatform;
 
 async function load(token = 'tok') {
-  vi.resetModules();
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  ({ phone } = await launchedLayer('ios'));
   if (token) phone.store.data.set('token', token);
+  api.get(API_VARNIC_USER.decryptedData, reply.ok('ENC+/='));
   const { VARNIC_H5 } = await import('../api/h5');
   return { ...(await import('./varnic')), pages: VARNIC_H5() };
 }
 
-type Pushed = { name: string; params: { url: string }; options: unknown };
-const pushed = () => mocks.push.mock.calls.map(([request]) => request as Pushed);
+const pushed = () => pagesPushed(phone.navigation);
 
 beforeEach(() => {
   vi.useRealTimers();
-  mocks.get.mockReset();
-  mocks.get.mockResolvedValue('ENC+/=');
-  mocks.push.mockClear();
 });
 
 describe('getVarnicUrl', () => {
@@ -48,7 +40,7 @@ describe('getVarnicUrl', () => {
     expect(await getVarnicUrl('VARNIC_TARGET_PROFIT')).toBe(
       `${pages.VARNIC_TARGET_PROFIT}?referral=KVT&data=`,
     );
-    expect(mocks.get).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 
   it.each([['VARNIC_ANNOUNCEMENT'], ['constructor'], ['']])(
@@ -67,7 +59,7 @@ describe('showVarnicWebView', () => {
     expect(pushed()).toMatchObject([
       {
         name: 'page_webView_nor',
-        params: { url: `${pages.VARNIC_WALLET}&referral=KVT&data=ENC+/=` },
+        props: { url: `${pages.VARNIC_WALLET}&referral=KVT&data=ENC+/=` },
         options: { topBar: { visible: true, title: { text: '现金钱包' } } },
       },
     ]);
@@ -78,9 +70,9 @@ describe('showVarnicWebView', () => {
     ['the key has no address', 'VARNIC_ANNOUNCEMENT'],
   ])('opens nothing and answers false when %s', async (_case, key) => {
     const { showVarnicWebView } = await load();
-    mocks.get.mockRejectedValue({ code: 500 });
+    api.get(API_VARNIC_USER.decryptedData, reply.code(500, 'busy', 500));
     expect(await showVarnicWebView('t', key)).toBe(false);
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(pushed()).toEqual([]);
   });
 });
 

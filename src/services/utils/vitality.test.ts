@@ -1,43 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import type { Reply } from '#/testSupport/apiFake';
+import { toastsShown } from '#/testSupport/hostCalls';
 import { API_VARNIC_USER } from '../api/paths';
 
-const overlays = vi.hoisted(() => ({
-  showToast: vi.fn((_text: string) => Promise.resolve<unknown>(true)),
-  showLoading: vi.fn(() => Promise.resolve<unknown>(true)),
-  hideLoading: vi.fn(() => Promise.resolve<unknown>(true)),
-}));
-vi.mock('#/shell/overlays', () => overlays);
+const api = installApiFake();
 
 async function load() {
   const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
   phone.store.data.set('token', 'tok-1');
-  return import('./vitality');
+  return { phone, ...(await import('./vitality')) };
 }
 
-beforeEach(() => {
-  overlays.showToast.mockClear();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
 describe('reportUserVitality', () => {
-  it.each([
-    ['a refusal', () => Promise.resolve(Response.json({ code: 2001, message: '活跃度已记录' }))],
-    ['a system code', () => Promise.resolve(Response.json({ code: 500, message: 'down' }))],
-    ['a failure on the way', () => Promise.reject(new TypeError('Failed to fetch'))],
+  it.each<[string, Reply]>([
+    ['a refusal', reply.code(2001, '活跃度已记录')],
+    ['a system code', reply.code(500, 'down')],
+    ['a failure on the way', reply.networkError()],
   ])('a ping that meets %s shows nothing and says why in development', async (_case, answer) => {
-    const fetchMock = vi.fn<typeof fetch>(answer);
-    vi.stubGlobal('fetch', fetchMock);
+    api.post(API_VARNIC_USER.userVitality, answer);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { reportUserVitality } = await load();
+    const { phone, reportUserVitality } = await load();
 
     reportUserVitality('tok-1');
     await vi.waitFor(() => expect(error).toHaveBeenCalledOnce());
 
-    expect(String(fetchMock.mock.calls[0]?.[0])).toContain(API_VARNIC_USER.userVitality);
+    expect(api.sent()).toEqual([`POST ${API_VARNIC_USER.userVitality}`]);
     expect(String(error.mock.calls[0]?.[0])).toMatch(/^Ignored: activity ping/);
-    expect(overlays.showToast).not.toHaveBeenCalled();
+    expect(toastsShown(phone.navigation)).toEqual([]);
   });
 });

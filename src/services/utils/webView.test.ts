@@ -1,12 +1,26 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import * as nav from '#/shell/navigation';
+import { pagesPushed } from '#/testSupport/hostCalls';
+import { launchLayer } from '#/testSupport/navigationLayer';
+import { memory } from '#host/memory/platform';
 
-const push = vi.hoisted(() => vi.fn((_request: unknown) => Promise.resolve('pushed')));
-vi.mock('#/shell/navigation', async (original) => ({ ...(await original<object>()), push }));
+const phone = memory();
+/** Where the host's record stood when the test began. */
+let hostMark = 0;
 
-type Pushed = { name: string; params: Record<string, unknown>; options: Record<string, unknown> };
-const pushed = (): Pushed => push.mock.calls[0]?.[0] as Pushed;
+beforeAll(async () => {
+  await launchLayer({ phone, host: phone.navigation, nav });
+});
+beforeEach(() => {
+  hostMark = phone.navigation.calls.length;
+});
 
-beforeEach(() => push.mockClear());
+/** The one page the test opened. */
+const pushed = () => {
+  const [page, ...more] = pagesPushed(phone.navigation, hostMark);
+  if (!page || more.length > 0) throw new Error('not exactly one page opened');
+  return { name: page.name, params: page.props, options: page.options };
+};
 
 describe('showWebView', () => {
   it.each([
@@ -35,8 +49,10 @@ describe('showWebViewWithTopBar', () => {
     const { showWebViewWithTopBar } = await import('./webView');
     await showWebViewWithTopBar('wishes', '愿望', { topBar: { background: { color: 'red' } } });
     const { options, params } = pushed();
-    expect(options).toEqual({
-      topBar: { visible: true, title: { text: '愿望' }, background: { color: 'red' } },
+    expect(options.topBar).toMatchObject({
+      visible: true,
+      title: { text: '愿望' },
+      background: { color: 'red' },
     });
     expect(typeof params.loadingView).toBe('function');
   });

@@ -1,22 +1,30 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Layout } from '#/platform';
-import { envelope, launch } from '#/testSupport/firstLaunch';
-import type { Answer, LaunchOptions } from '#/testSupport/firstLaunch';
-import { rootNames, tabTexts } from '#/testSupport/startup';
+import { COLLECTOR_PATH } from '#/services/analytics/envelope';
+import { API_VARNIC_CMS } from '#/services/api/paths';
+import { reply } from '#/testSupport/apiFake';
+import type { ApiFake, Answer } from '#/testSupport/apiFake';
+import { launch } from '#/testSupport/firstLaunch';
+import type { LaunchOptions } from '#/testSupport/firstLaunch';
+import { CONFIG_FILE_PATH, rootNames, tabTexts } from '#/testSupport/startup';
 
 const DOCUMENTS = [
   { contractName: '用户服务协议', contractType: 'USER_AGREEMENT' },
   { contractName: '隐私政策 v2', contractType: 'PRIVACY&1' },
 ];
 
-const documents =
-  (result: unknown): Answer =>
-  (url) =>
-    url.includes('/app/getDocument') ? envelope(result) : undefined;
+const DOCUMENTS_PATH = API_VARNIC_CMS.documentUrlV2;
 
+/** The documents' answer, then the test's own answers over it. */
 async function onPrivacy(options: LaunchOptions = {}) {
-  const app = await launch({ answer: documents(DOCUMENTS), ...options });
+  const app = await launch({
+    ...options,
+    routes: (api) => {
+      api.get(DOCUMENTS_PATH, reply.ok(DOCUMENTS));
+      options.routes?.(api);
+    },
+  });
   expect(rootNames(app.root(0))).toEqual(['page_privacy']);
   app.show('page_privacy');
   return app;
@@ -43,14 +51,11 @@ describe('privacy consent', () => {
   });
 
   it.each([
-    ['a failed request, offering to load them again', () => new Response('', { status: 500 }), 1],
-    ['an answer that is not a list', () => envelope({ contractName: '协议' }), 0],
-  ])('keeps the sentence whole without links after %s', async (_, answerOf, reloads) => {
-    const answer: Answer = (url) => (url.includes('/app/getDocument') ? answerOf() : undefined);
-    const { requests } = await onPrivacy({ answer });
-    await waitFor(() =>
-      expect(requests.some(({ url }) => url.includes('/app/getDocument'))).toBe(true),
-    );
+    ['a failed request, offering to load them again', reply.malformed('', 500), 1],
+    ['an answer that is not a list', reply.ok({ contractName: '协议' }), 0],
+  ])('keeps the sentence whole without links after %s', async (_, answer, reloads) => {
+    const { api } = await onPrivacy({ routes: (fake) => fake.get(DOCUMENTS_PATH, answer) });
+    await waitFor(() => expect(api.to(DOCUMENTS_PATH)).not.toEqual([]));
     if (reloads) await screen.findByText('协议加载失败，点击重新加载');
     else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByText(/个人信息。如您同意，请点击“同意”开始接受我们的服务。$/)).toBeTruthy();
@@ -59,13 +64,9 @@ describe('privacy consent', () => {
   });
 
   it('links the documents once a reload after a failure succeeds', async () => {
-    let failures = 1;
-    const list = documents(DOCUMENTS);
-    const answer: Answer = (url, init) =>
-      url.includes('/app/getDocument') && failures-- > 0
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : list(url, init);
-    await onPrivacy({ answer });
+    await onPrivacy({
+      routes: (api) => api.get(DOCUMENTS_PATH, reply.networkError(), { times: 1 }),
+    });
     fireEvent.click(await screen.findByText('协议加载失败，点击重新加载'));
     await screen.findByText('《用户服务协议》');
     expect(screen.getByText(/了解我们收集/)).toBeTruthy();
@@ -73,33 +74,27 @@ describe('privacy consent', () => {
   });
 
   describe('"暂不使用"', () => {
-    const collector = (outcome: () => Promise<Response>): Answer => {
-      const list = documents(DOCUMENTS);
-      return (url, init) =>
-        url.includes('/kovrant-tarsel-databus/v1/c') ? outcome() : list(url, init);
-    };
+    const collector = (answer: Answer) => (api: ApiFake) => api.post(COLLECTOR_PATH, answer);
 
     it.each([
-      ['accepts it', async () => new Response('{}')],
-      ['refuses it', async () => new Response('', { status: 503 })],
-      ['cannot be reached', async () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['accepts it', reply.json({})],
+      ['refuses it', reply.malformed('', 503)],
+      ['cannot be reached', reply.networkError()],
     ])('posts the refusal and exits when the collector %s', async (_, outcome) => {
       let release = (): void => {};
       const answered = new Promise<void>((resolve) => (release = resolve));
-      const { phone, requests } = await onPrivacy({
-        answer: collector(() => answered.then(outcome)),
+      const { phone, api } = await onPrivacy({
+        routes: collector(() => answered.then(() => outcome)),
       });
 
       fireEvent.click(await screen.findByText('暂不使用'));
-      await vi.waitFor(() =>
-        expect(requests.some(({ url }) => url.includes('/kovrant-tarsel-databus/'))).toBe(true),
-      );
+      await vi.waitFor(() => expect(api.to(COLLECTOR_PATH, 'POST')).toHaveLength(1));
       expect(phone.backKey.exits).toBe(0);
       release();
       await vi.waitFor(() => expect(phone.backKey.exits).toBe(1));
 
-      const post = requests.find(({ url }) => url.includes('/kovrant-tarsel-databus/'));
-      const { d } = JSON.parse(String(post?.init?.body)) as { d: string };
+      const [post] = api.to(COLLECTOR_PATH, 'POST');
+      const { d } = post?.body as { d: string };
       const sent = new TextDecoder().decode(Uint8Array.from(atob(d), (c) => c.charCodeAt(0)));
       expect(sent).toContain('"acod":"PrivacyDialogOpen"');
       expect(sent).toContain('"pana":"app-stage-"');
@@ -108,9 +103,7 @@ describe('privacy consent', () => {
     });
 
     it('exits after a few seconds when the collector never answers', async () => {
-      const { phone } = await onPrivacy({
-        answer: collector(() => new Promise<Response>(() => undefined)),
-      });
+      const { phone } = await onPrivacy({ routes: collector(reply.hang()) });
       const refuse = await screen.findByText('暂不使用');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
@@ -150,13 +143,19 @@ describe('privacy consent', () => {
 
     it('runs its steps in order: domain, lookup, consent, report, indicator, SDK, root', async () => {
       const order: string[] = [];
-      const list = documents(DOCUMENTS);
-      const answer: Answer = (url, init) => {
-        if (url.endsWith('/config/varnic.json')) order.push('configuration file');
-        if (url.includes('/app/config')) order.push('tool-version lookup');
-        return list(url, init);
-      };
-      const { phone, host, roots } = await onPrivacy({ os: 'android', answer });
+      const { phone, host, roots } = await onPrivacy({
+        os: 'android',
+        routes: (api) =>
+          api
+            .get(CONFIG_FILE_PATH, () => {
+              order.push('configuration file');
+              return reply.json({ remote: 0, hosts: {}, hosts_fat: {} });
+            })
+            .get(API_VARNIC_CMS.configs, () => {
+              order.push('tool-version lookup');
+              return reply.ok({});
+            }),
+      });
       const tap = <T extends object>(target: T, method: keyof T & string, label: string) => {
         const original = target[method] as (...args: unknown[]) => unknown;
         vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
@@ -206,22 +205,21 @@ describe('privacy consent', () => {
     });
 
     it('goes on to the guide when the address and tool-version lookups fail', async () => {
-      const list = documents(DOCUMENTS);
-      const answer: Answer = (url, init) =>
-        url.endsWith('/config/varnic.json') || url.includes('/app/config')
-          ? Promise.reject(new TypeError('Failed to fetch'))
-          : list(url, init);
-      const { roots, root } = await onPrivacy({ answer });
+      const { roots, root } = await onPrivacy({
+        routes: (api) =>
+          api
+            .get(CONFIG_FILE_PATH, reply.networkError())
+            .get(API_VARNIC_CMS.configs, reply.networkError()),
+      });
       fireEvent.click(await screen.findByText('同意'));
       await vi.waitFor(() => expect(roots()).toHaveLength(2));
       expect(rootNames(root(1))).toEqual(['page_guide']);
     });
 
     it('goes straight to the three tabs when this build is the tool version', async () => {
-      const list = documents(DOCUMENTS);
-      const answer: Answer = (url, init) =>
-        url.includes('/app/config') ? envelope('{"official":"1.0.0"}') : list(url, init);
-      const { roots, root } = await onPrivacy({ answer });
+      const { roots, root } = await onPrivacy({
+        routes: (api) => api.get(API_VARNIC_CMS.configs, reply.ok('{"official":"1.0.0"}')),
+      });
       fireEvent.click(await screen.findByText('同意'));
       await vi.waitFor(() => expect(roots()).toHaveLength(2));
       expect(tabTexts(root(1))).toEqual(['首页', '愿望', '我的']);

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchOnFreshPhone, rootNames, startOnFreshPhone, tabTexts } from '#/testSupport/startup';
+import { API_VARNIC_CMS, API_VARNIC_USER } from '#/services/api/paths';
+import { reply } from '#/testSupport/apiFake';
+import type { ApiFake } from '#/testSupport/apiFake';
+import {
+  CONFIG_FILE_PATH,
+  launchOnFreshPhone,
+  rootNames,
+  startOnFreshPhone,
+  tabTexts,
+} from '#/testSupport/startup';
 import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
 
 const CONSENT = { is_agree_privacy: '1' };
@@ -49,9 +58,9 @@ describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
 
   it('skips the configuration file and the lookup without consent or network', async () => {
     const withoutConsent = await startOnFreshPhone({ stored: {} });
-    expect(withoutConsent.requests).toEqual([]);
+    expect(withoutConsent.api.requests).toEqual([]);
     const withoutNetwork = await startOnFreshPhone({ stored: CONSENT, network: false });
-    expect(withoutNetwork.requests).toEqual([]);
+    expect(withoutNetwork.api.requests).toEqual([]);
   });
 
   it('starts the native part in its limited form exactly when there is no consent', async () => {
@@ -90,14 +99,14 @@ describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
 
 describe('a start-up request that never answers', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it.each([
-    ['the configuration file', (url: string) => url.endsWith('/config/varnic.json')],
-    ['the tool-version lookup', (url: string) => url.includes('/app/config')],
-    ['both', (url: string) => url.endsWith('/config/varnic.json') || url.includes('/app/config')],
-  ])('(%s) still reaches the four tabs within a few seconds', async (_, hangs) => {
+    ['the configuration file', [CONFIG_FILE_PATH]],
+    ['the tool-version lookup', [API_VARNIC_CMS.configs]],
+    ['both', [CONFIG_FILE_PATH, API_VARNIC_CMS.configs]],
+  ])('(%s) still reaches the four tabs within a few seconds', async (_, hanging) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { phone } = await launchOnFreshPhone({
       stored: { ...CONSENT, app_version: '1.0.0' },
-      hangs,
+      routes: (api) => hanging.forEach((path) => api.get(path, reply.hang())),
     });
     await vi.advanceTimersByTimeAsync(7000);
     // The tab roots' modules load for real while the clock stands still.
@@ -153,31 +162,33 @@ describe(
   'the tool-version lookup beside the configuration file',
   { timeout: WAITING_TEST_TIMEOUT },
   () => {
-    const lookups = (requests: readonly string[]) =>
-      requests.filter((url) => url.includes('/app/config'));
+    const lookups = (api: ApiFake) => api.to(API_VARNIC_CMS.configs).map(({ address }) => address);
 
     it('goes out while the file is on its way, and is not asked again when the file keeps the address', async () => {
       let sendConfig = (): void => undefined;
       const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
-      const { phone, requests, useToolVersion } = await launchOnFreshPhone({
+      const { phone, api, useToolVersion } = await launchOnFreshPhone({
         stored: CONSENT,
         toolAnswer: '{"official":"1.0.0"}',
-        configSent,
+        routes: (fake) =>
+          fake.get(CONFIG_FILE_PATH, () =>
+            configSent.then(() => reply.json({ remote: 0, hosts: {}, hosts_fat: {} })),
+          ),
       });
-      await vi.waitFor(() => expect(lookups(requests)).toHaveLength(1), STATE_WAIT);
+      await vi.waitFor(() => expect(lookups(api)).toHaveLength(1), STATE_WAIT);
       expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
       sendConfig();
       await vi.waitFor(
         () => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1),
         STATE_WAIT,
       );
-      expect(lookups(requests)).toHaveLength(1);
+      expect(lookups(api)).toHaveLength(1);
       expect(useToolVersion.getState().isToolVersion).toBe(true);
     });
 
     it('is asked again at the address the file names, whose answer counts', async () => {
       const moved = { api: 'https://api2.orvane.example', h5: 'https://h5two.orvane.example' };
-      const { requests, root, useToolVersion } = await startOnFreshPhone({
+      const { api, root, useToolVersion } = await startOnFreshPhone({
         stored: { ...CONSENT, app_version: '1.0.0' },
         configFile: {
           remote: 1,
@@ -186,9 +197,12 @@ describe(
           hosts_fat: moved,
         },
         // The old address would call this build the tool version; the new one does not.
-        toolAnswerAt: (url) => (url.startsWith(moved.api) ? null : '{"official":"1.0.0"}'),
+        routes: (fake) =>
+          fake.get(API_VARNIC_CMS.configs, ({ address }) =>
+            reply.ok(address.startsWith(moved.api) ? null : '{"official":"1.0.0"}'),
+          ),
       });
-      expect(lookups(requests).map((url) => url.startsWith(moved.api))).toEqual([false, true]);
+      expect(lookups(api).map((url) => url.startsWith(moved.api))).toEqual([false, true]);
       expect(useToolVersion.getState().isToolVersion).toBe(false);
       expect(rootNames(root)).toEqual(FOUR_TABS);
     });
@@ -197,11 +211,11 @@ describe(
 
 describe('after the root', { timeout: WAITING_TEST_TIMEOUT }, () => {
   it('installs the push router and reports a restored user as active', async () => {
-    const { phone, requests } = await startOnFreshPhone({
+    const { phone, api } = await startOnFreshPhone({
       stored: { ...CONSENT, app_version: '1.0.0', token: 'tok' },
     });
     await vi.waitFor(
-      () => expect(requests.some((url) => url.includes('/user/member/active'))).toBe(true),
+      () => expect(api.to(API_VARNIC_USER.userVitality)).not.toHaveLength(0),
       STATE_WAIT,
     );
     expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);

@@ -1,32 +1,36 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS } from '#/services/api/paths';
+import * as nav from '#/shell/navigation';
+import { tracked } from '#/testSupport/analytics';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { overlaysShown, pagesPushed } from '#/testSupport/hostCalls';
+import { launchLayer } from '#/testSupport/navigationLayer';
+import { STATE_WAIT } from '#/testSupport/waits';
+import { memory } from '#host/memory/platform';
 
-const mocks = vi.hoisted(() => ({
-  get: vi.fn<(options: unknown) => Promise<unknown>>(),
-  push: vi.fn((_request: unknown) => Promise.resolve<string | undefined>('pushed')),
-  overlay: vi.fn((_request: unknown) => Promise.resolve<string | false>('shown')),
-  report: vi.fn(),
-}));
-vi.mock('#/services/http/client', async (original) => ({
-  ...(await original<object>()),
-  get: mocks.get,
-}));
-vi.mock('#/shell/navigation', async (original) => ({
-  ...(await original<object>()),
-  push: mocks.push,
-  overlay: mocks.overlay,
-}));
-vi.mock('#/services/analytics/report', () => ({ report: mocks.report }));
+const api = installApiFake();
+const phone = memory();
+/** Where the host's record stood when the test began. */
+let hostMark = 0;
+
+beforeAll(async () => {
+  await launchLayer({ phone, host: phone.navigation, nav });
+});
+beforeEach(() => {
+  hostMark = phone.navigation.calls.length;
+});
+
+const pushed = () => pagesPushed(phone.navigation, hostMark);
 
 const ARTICLES = [
   { id: 1, title: '一', linkUrl: 'https://a/1', gmtModified: '2024-05-06 00:00:00' },
   { id: 2, title: '二', linkUrl: 'https://a/2', gmtModified: '2024-05-07 00:00:00' },
 ];
 
-async function toolHome(reply: unknown = ARTICLES) {
-  mocks.get.mockResolvedValueOnce(reply);
+async function toolHome(articles: unknown = ARTICLES) {
+  api.get(API_VARNIC_CMS.recommendRead, reply.ok(articles));
   const { useToolVersion } = await import('#/shell/startup/toolVersion');
   useToolVersion.setState({ isToolVersion: true });
   const { useLogin } = await import('#/services/session/useLogin');
@@ -35,24 +39,26 @@ async function toolHome(reply: unknown = ARTICLES) {
   render(
     createElement(Home, { componentId: 'componentId_app-tool-home-', name: 'app-tool-home-' }),
   );
+  await waitFor(() => expect(api.to(API_VARNIC_CMS.recommendRead)).toHaveLength(1), STATE_WAIT);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   return { useLogin };
 }
 
-const pushedUrl = () =>
-  (mocks.push.mock.calls.at(-1)?.[0] as { params: { url: string } }).params.url;
+const pushedUrl = () => String(pushed().at(-1)?.props.url);
 
 afterEach(() => {
   cleanup();
-  vi.clearAllMocks();
 });
 
 describe('the tool-version home', () => {
   it('loads its own articles without the push id, and opens them without the reading task', async () => {
     await toolHome();
-    expect(mocks.get).toHaveBeenCalledWith(API_VARNIC_CMS.recommendRead);
+    const [articles] = api.to(API_VARNIC_CMS.recommendRead);
+    expect(articles?.query).toEqual({});
+    expect(articles?.headers).not.toHaveProperty('x-jpush-id');
+    await waitFor(() => expect(screen.getByText('二')).toBeTruthy(), STATE_WAIT);
     fireEvent.click(screen.getByText('二'));
-    await vi.waitFor(() => expect(mocks.push).toHaveBeenCalled());
+    await vi.waitFor(() => expect(pushed()).not.toEqual([]));
     expect(pushedUrl()).toMatch(/usual\/thirdUrl\?title=二&url=https:\/\/a\/2$/);
   });
 
@@ -76,13 +82,15 @@ describe('the tool-version home', () => {
     const { useLogin } = await toolHome();
     fireEvent.click(screen.getByTestId('tool-home-wish'));
     await vi.waitFor(() =>
-      expect(mocks.overlay).toHaveBeenCalledWith({ name: 'app-login-', hasStack: true }),
+      expect(overlaysShown(phone.navigation, hostMark)).toContainEqual(
+        expect.objectContaining({ name: 'app-login-', inStack: true }),
+      ),
     );
-    expect(mocks.push).not.toHaveBeenCalled();
+    expect(pushed()).toEqual([]);
     act(() => useLogin.setState({ isLogin: true }));
     fireEvent.click(screen.getByTestId('tool-home-wish'));
     await vi.waitFor(() =>
-      expect(mocks.report).toHaveBeenCalledWith('card_applyquota_click', undefined),
+      expect(tracked(phone.nativeSide).map(([key]) => key)).toContain('card_applyquota_click'),
     );
     expect(pushedUrl()).toMatch(/\/wishes\/launch$/);
   });
