@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { OS, RootLayout } from '#/platform';
+import type { bindMemoryPlatform } from '#host/memory/platform';
 import { STATE_WAIT } from './waits';
 
 export interface StartOptions {
@@ -17,7 +18,11 @@ export interface StartOptions {
   configSent?: Promise<void>;
   /** Requests that never get an answer. */
   hangs?: (url: string) => boolean;
+  /** Called with the phone before the app starts on it: to watch its store, for one. */
+  beforeStart?: (phone: MemoryPhone) => void;
 }
+
+type MemoryPhone = ReturnType<typeof bindMemoryPlatform>;
 
 const NO_REMOTE_CONFIG = { remote: 0, hosts: {}, hosts_fat: {} };
 
@@ -32,6 +37,7 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
   phone.nativeSide.deviceInfo.version = options.version ?? '1.0.0';
   phone.nativeSide.channel = options.channel ?? 'official';
   phone.nativeSide.networkConnected = options.network ?? true;
+  options.beforeStart?.(phone);
 
   const requests: string[] = [];
   vi.stubGlobal(
