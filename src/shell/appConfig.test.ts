@@ -50,6 +50,7 @@ describe('the pages table on the phone', () => {
       expect(login).not.toHaveBeenCalled();
 
       phone.navigation.tabSelected(3);
+      runIdleWork();
       // One after the other, the hidden tabs' screens first: their modules load for real.
       await vi.waitFor(() => expect(login).toHaveBeenCalled(), STATE_WAIT);
       // A run on the tabs never shows the guide: it is not fetched for nothing.

@@ -50,19 +50,24 @@ describe('prefetchScreens', () => {
   it.each([
     ['a tab chosen', (layer: Layer) => layer.host.tabSelected(1)],
     ['a page opened', (layer: Layer) => layer.host.appear('componentId_app-setpw-')],
-  ])('fetches every other screen after %s, each once, never a start-only one', async (_, move) => {
-    const layer = await freshLayer();
-    const { loads, pages } = await lazyTable(layer);
-    layer.nav.prefetchScreens(layer.nav.tabBarRootLayout(TAB_BAR, pages), pages);
+  ])(
+    'fetches every other screen when idle after %s, each once, never a start-only one',
+    async (_, move) => {
+      const layer = await freshLayer();
+      const { loads, pages, runIdleWork } = await lazyTable(layer);
+      layer.nav.prefetchScreens(layer.nav.tabBarRootLayout(TAB_BAR, pages), pages);
 
-    move(layer);
-    await vi.waitFor(() => expect(loads.setPw).toHaveBeenCalledOnce());
-    move(layer);
-    await nextTask();
-    expect(loads.mine).toHaveBeenCalledOnce();
-    expect(loads.setPw).toHaveBeenCalledOnce();
-    expect(loads.guide).not.toHaveBeenCalled();
-  });
+      move(layer);
+      runIdleWork();
+      await vi.waitFor(() => expect(loads.setPw).toHaveBeenCalledOnce());
+      move(layer);
+      runIdleWork();
+      await nextTask();
+      expect(loads.mine).toHaveBeenCalledOnce();
+      expect(loads.setPw).toHaveBeenCalledOnce();
+      expect(loads.guide).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops what the last root waited for when a new root comes', async () => {
     const layer = await freshLayer();
@@ -75,6 +80,7 @@ describe('prefetchScreens', () => {
     await nextTask();
     expect(loads.mine).not.toHaveBeenCalled();
     layer.host.tabSelected(1);
+    runIdleWork();
     await vi.waitFor(() => expect(loads.mine).toHaveBeenCalledOnce());
   });
 });

@@ -68,9 +68,9 @@ function stopWaiting(): void {
 /**
  * Once the first screen is up, the screens a user may open later are fetched ahead, so that
  * opening one does not wait on the network. The root's other tabs, the likeliest first tap, come
- * once the app is idle; every other screen once the user first goes somewhere (a tab chosen, a
- * page opened that the root does not hold), so that a start left alone moves no script it does
- * not show. An overlay's appearance is no such step: the app opens campaign popups by itself.
+ * once the app is idle; every other screen when idle after the user first goes somewhere (a tab
+ * chosen, a page opened that the root does not hold), so that a start left alone moves no script
+ * it does not show. An overlay's appearance is no such step: the app opens campaign popups by itself.
  * Start-only screens are never fetched ahead (the run's own layout has loaded them if needed).
  */
 export function prefetchScreens(layout: Partial<RootLayout>, pages: PagesTable): void {
@@ -83,7 +83,11 @@ export function prefetchScreens(layout: Partial<RootLayout>, pages: PagesTable):
   const later = screensOf(ahead.filter(({ name }) => !rootNames.has(name)));
   const fetchLater = (): void => {
     stopWaiting();
-    void fetchInTurn([...tabs, ...later]);
+    // Once the page the user went to has drawn: the fetches are not to compete with it.
+    waiting = {
+      cancelIdle: whenIdle(() => void fetchInTurn([...tabs, ...later]), IDLE_TIMEOUT_MS),
+      subscriptions: [],
+    };
   };
   const navigation = host();
   waiting = {
