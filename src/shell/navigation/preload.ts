@@ -70,17 +70,18 @@ function stopWaiting(): void {
  * opening one does not wait on the network. The root's other tabs, the likeliest first tap, come
  * once the app is idle; every other screen when idle after the user first goes somewhere (a tab
  * chosen, a page opened that the root does not hold), so that a start left alone moves no script
- * it does not show. An overlay's appearance is no such step: the app opens campaign popups by itself.
- * Start-only screens are never fetched ahead (the run's own layout has loaded them if needed).
+ * it does not show. An overlay's appearance is no such step: the app opens campaign popups by
+ * itself. Start-only screens are never fetched ahead (the run's own layout has loaded them if
+ * needed).
  */
 export function prefetchScreens(layout: Partial<RootLayout>, pages: PagesTable): void {
   stopWaiting();
   const rootNames = new Set(namesIn(layout.root, everyTab));
-  const ahead = pages.filter(({ page }) => isLazyScreen(page) && page.fetchAhead);
-  const screensOf = (rows: typeof ahead): LazyScreen[] =>
-    rows.flatMap(({ page }) => (isLazyScreen(page) ? [page] : []));
-  const tabs = screensOf(ahead.filter(({ name }) => rootNames.has(name)));
-  const later = screensOf(ahead.filter(({ name }) => !rootNames.has(name)));
+  const tabs: LazyScreen[] = [];
+  const later: LazyScreen[] = [];
+  for (const { name, page } of pages) {
+    if (isLazyScreen(page) && page.fetchAhead) (rootNames.has(name) ? tabs : later).push(page);
+  }
   const fetchLater = (): void => {
     stopWaiting();
     // Once the page the user went to has drawn: the fetches are not to compete with it.
