@@ -52,7 +52,7 @@ interface LongTask {
 type WithLongTasks = Window & { __longTasks?: LongTask[] };
 
 /** Runs in the page before its own scripts, so that no long task of the start-up is missed. */
-function observeLongTasks(): void {
+export function observeLongTasks(): void {
   const tasks: LongTask[] = [];
   (window as WithLongTasks).__longTasks = tasks;
   new PerformanceObserver((list) => {
@@ -128,7 +128,7 @@ export async function screenShown(page: Page): Promise<{ at: number; loaded: str
 }
 
 /** The Total Blocking Time, once the page has been quiet long enough after `shownAt`. */
-async function totalBlockingTime(page: Page, shownAt: number): Promise<number> {
+export async function totalBlockingTime(page: Page, shownAt: number): Promise<number> {
   const handle = await page.waitForFunction(
     ({ shownAt, quietMs, limitMs }) => {
       const tasks = (window as WithLongTasks).__longTasks ?? [];

@@ -10,7 +10,7 @@ import type { Target } from './coldStart.ts';
 import { ratioText, spreadText, table } from './report.ts';
 import { median, spreadOf } from './stats.ts';
 
-const SLOW_MOBILE = {
+export const SLOW_MOBILE = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,

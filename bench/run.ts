@@ -13,6 +13,7 @@ import { printCampaigns } from './campaigns.ts';
 import { BLOCKING_WINDOW, coldStart, coldStartToIdle } from './coldStart.ts';
 import type { ColdStart, Screen, Target, ToIdle } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
+import { printFirstTap } from './firstTap.ts';
 import { heapAcrossCycles } from './heap.ts';
 import { printHomeTab } from './homeTab.ts';
 import { printLogin } from './login.ts';
@@ -25,6 +26,7 @@ import type { JsBytes } from './scriptLog.ts';
 import { serveDist, startAppServer } from './servers.ts';
 import { snapshotScreens } from './staticFloor.ts';
 import { median, spreadOf } from './stats.ts';
+import { printStoredKeys } from './storedKeys.ts';
 import { printWebPage } from './webPage.ts';
 
 // The screens the runs wait for.
@@ -44,7 +46,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** `BENCH_PARTS=start-up` (comma-separated) runs only those parts; all of them by default. */
 const PARTS = (
   process.env.BENCH_PARTS ??
-  'start-up,mobile-start,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns,navigation-motion,long-lists'
+  'start-up,mobile-start,first-tap,stored-keys,heap,micro-benchmarks,web-page,mine-tab,home-tab,login,campaigns,navigation-motion,long-lists'
 ).split(',');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -361,6 +363,8 @@ async function main(): Promise<void> {
         Math.min(RUNS, 10),
       ),
     );
+    await part('first-tap', () => printFirstTap(browser, app.url, Math.min(RUNS, 10)));
+    await part('stored-keys', () => printStoredKeys(browser, app.url, Math.min(RUNS, 10)));
     await part('heap', () => printHeap(browser, app.url));
     await part('micro-benchmarks', () => printMicro(browser, micro.url));
     await part('web-page', () => printWebPage(browser, app.url, Math.min(RUNS, 10)));

@@ -23,12 +23,53 @@ export const countDayOf = (popupType: PopupType, now: number): CountDay => ({
 
 const dayKeyOf = ({ prefix, day }: CountDay): string => `${prefix}${day}`;
 
-/** Deletes the counts of this type kept under any other day. */
-export async function forgetOtherDays(countDay: CountDay): Promise<void> {
+/** A stored list of counter keys; `kept` is false when none was stored yet. */
+interface CounterKeys {
+  keys: readonly string[];
+  kept: boolean;
+}
+
+const isCounterKey = (key: string): boolean =>
+  key.includes(StorageKey.POPOP_HOME) || key.includes(StorageKey.POPOP_INVEST);
+
+async function readCounterKeys(): Promise<CounterKeys> {
+  const kept = await readStorage(StorageKey.POPUP_COUNTER_KEYS);
+  if (kept) return { keys: kept, kept: true };
+  // Counts kept before the list was (an older build, or a damaged list): the store is listed
+  // once, and the list kept from then on.
+  return { keys: (await getStorageKeysSync()).filter(isCounterKey), kept: false };
+}
+
+// The list is read, changed and written back by one change at a time: two side by side would
+// each write back a list without the other's key.
+let listChange: Promise<unknown> = Promise.resolve();
+
+function changeCounterKeys(
+  change: (keys: readonly string[]) => Promise<readonly string[]>,
+): Promise<void> {
+  const changed = listChange.then(async () => {
+    const { keys, kept } = await readCounterKeys();
+    const next = await change(keys);
+    if (!kept || next !== keys) await writeStorage(StorageKey.POPUP_COUNTER_KEYS, [...next]);
+  });
+  listChange = changed.catch(
+    ignoreFailure('the popup counter list: the next change reads it again'),
+  );
+  return changed;
+}
+
+/**
+ * Deletes the counts of this type kept under any other day. The keys come from the list the
+ * counts keep, not from the whole store, which web pages and older builds may have filled.
+ */
+export function forgetOtherDays(countDay: CountDay): Promise<void> {
   const dayKey = dayKeyOf(countDay);
-  const keys = await getStorageKeysSync();
-  const stale = keys.filter((key) => key.includes(countDay.prefix) && !key.includes(dayKey));
-  if (stale.length > 0) await mutilRemoveStorageSync(stale);
+  return changeCounterKeys(async (keys) => {
+    const stale = keys.filter((key) => key.includes(countDay.prefix) && !key.includes(dayKey));
+    if (stale.length === 0) return keys;
+    await mutilRemoveStorageSync(stale);
+    return keys.filter((key) => !stale.includes(key));
+  });
 }
 
 const countOf = (text: string): number => {
@@ -42,10 +83,14 @@ export async function readCount(countDay: CountDay, popupId: string): Promise<nu
   return countOf(await readStorage(key, ''));
 }
 
-/** Adds one to today's count of a popup; each popup's key is read and written on its own. */
+/**
+ * Adds one to today's count of a popup; each popup's key is read and written on its own. The key
+ * joins the list first, so that a count is never kept where no later day finds it.
+ */
 export function countOnce(countDay: CountDay, popupId: string): void {
   const key = popupCounterKey(countDay.prefix, countDay.day, popupId);
-  readStorage(key, '')
+  changeCounterKeys(async (keys) => (keys.includes(key) ? keys : [...keys, key]))
+    .then(() => readStorage(key, ''))
     .then((text) => writeStorage(key, String(countOf(text) + 1)))
     .catch(ignoreFailure('a popup display count: the popup may show once more today'));
 }

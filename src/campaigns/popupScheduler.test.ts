@@ -293,6 +293,47 @@ describe('display counts per day', () => {
     expect(store.data.has(`${TODAY}/7`)).toBe(false);
   });
 
+  it.each([
+    ['a store holding the list of counter keys', true],
+    ['a store of an older build, listed once', false],
+  ])('in %s, only the listed counts of other days go', async (_, listed) => {
+    const app = await phone({ [HOME_POPUPS]: [popup(7, { popNum: 5 })] });
+    const { store } = app.phone;
+    for (let i = 0; i < 5000; i += 1) store.data.set(`h5_cache_${i}`, String(i));
+    store.data.set('popop_home2026-03-09/7', '2');
+    store.data.set('popop_invest2026-03-09/7', '1');
+    const counterKeys = ['popop_home2026-03-09/7', 'popop_invest2026-03-09/7'];
+    if (listed) store.data.set('popupCounterKeys', JSON.stringify(counterKeys));
+    const listing = vi.spyOn(store, 'getAllKeys');
+
+    for (let check = 1; check <= 2; check += 1) {
+      await app.useAlert.getState().showAlert('popup');
+      await app.settle();
+      await app.nav.dismissAllOverlays();
+      await app.settle(1000);
+    }
+
+    expect(listing).toHaveBeenCalledTimes(listed ? 0 : 1);
+    expect(store.data.has('popop_home2026-03-09/7')).toBe(false);
+    expect(store.data.get(`${TODAY}/7`)).toBe('2');
+    expect(JSON.parse(store.data.get('popupCounterKeys') ?? '')).toEqual([
+      'popop_invest2026-03-09/7',
+      `${TODAY}/7`,
+    ]);
+    expect(store.data.get('h5_cache_4999')).toBe('4999');
+  });
+
+  it('a damaged list is replaced from one listing of the store', async () => {
+    const app = await phone({ [HOME_POPUPS]: [popup(7)] });
+    const { store } = app.phone;
+    store.data.set('popop_home2026-03-09/7', '2');
+    store.data.set('popupCounterKeys', '{"not":"a list"}');
+    await app.useAlert.getState().showAlert('popup');
+    await app.settle();
+    expect(store.data.has('popop_home2026-03-09/7')).toBe(false);
+    expect(JSON.parse(store.data.get('popupCounterKeys') ?? '')).toEqual([`${TODAY}/7`]);
+  });
+
   it('an eligible popup is counted also when it is only held back', async () => {
     const app = await phone({ [HOME_POPUPS]: [popup(3), popup(4, { userType: 2 })] });
     app.nav.changeTabIndex(3);

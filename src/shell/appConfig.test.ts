@@ -25,21 +25,31 @@ describe('the pages table on the phone', () => {
   });
 
   it(
-    'fetches the screens of later pages once the app is idle, not before, and not the start-only ones',
+    'fetches the other tabs once the app is idle, later pages once the user first moves, and never the start-only ones',
     async () => {
-      await startOnFreshPhone({ stored: { is_agree_privacy: '1', app_version: '1.0.0' } });
+      const { phone } = await startOnFreshPhone({
+        stored: { is_agree_privacy: '1', app_version: '1.0.0' },
+      });
       const { usePages } = await import('#/shell/startup/usePages');
-      const lazyPage = (name: 'app-login-' | 'page_guide') => {
+      const lazyPage = (name: 'app-login-' | 'app-mine-' | 'page_guide') => {
         const row = usePages.getState().getPageConfig(name);
         if (!('page' in row) || !isLazyScreen(row.page)) throw new Error(`${name} loads on demand`);
         return vi.spyOn(row.page, 'preload');
       };
       const login = lazyPage('app-login-');
       const guide = lazyPage('page_guide');
+      const mine = lazyPage('app-mine-');
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(login).not.toHaveBeenCalled();
 
       const { runIdleWork } = await import('#host/memory/idle');
+      runIdleWork();
+      await vi.waitFor(() => expect(mine).toHaveBeenCalled(), STATE_WAIT);
+      // A campaign popup opens by itself: no step of the user's.
+      phone.navigation.appear('componentId_overlay_alert_popup');
+      expect(login).not.toHaveBeenCalled();
+
+      phone.navigation.tabSelected(3);
       runIdleWork();
       // One after the other, the hidden tabs' screens first: their modules load for real.
       await vi.waitFor(() => expect(login).toHaveBeenCalled(), STATE_WAIT);

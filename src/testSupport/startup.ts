@@ -2,6 +2,7 @@ import { expect, vi } from 'vitest';
 import type { OS, RootLayout } from '#/platform';
 import { CONFIG_ALI } from '#/services/api/hosts';
 import { API_VARNIC_CMS } from '#/services/api/paths';
+import type { bindMemoryPlatform } from '#host/memory/platform';
 import { ApiFake, reply } from './apiFake';
 import { STATE_WAIT } from './waits';
 
@@ -17,7 +18,11 @@ export interface StartOptions {
   configFile?: unknown;
   /** More answers, over the ones above (the route given last wins). */
   routes?: (api: ApiFake) => void;
+  /** Called with the phone before the app starts on it: to watch its store, for one. */
+  beforeStart?: (phone: MemoryPhone) => void;
 }
+
+type MemoryPhone = ReturnType<typeof bindMemoryPlatform>;
 
 /** The path of the remote configuration file at its host. */
 export const CONFIG_FILE_PATH = new URL(CONFIG_ALI).pathname;
@@ -35,6 +40,7 @@ export async function launchOnFreshPhone(options: StartOptions = {}) {
   phone.nativeSide.deviceInfo.version = options.version ?? '1.0.0';
   phone.nativeSide.channel = options.channel ?? 'official';
   phone.nativeSide.networkConnected = options.network ?? true;
+  options.beforeStart?.(phone);
 
   const api = new ApiFake()
     .otherwise(reply.ok({}))

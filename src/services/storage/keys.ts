@@ -17,6 +17,11 @@ export const StorageKey = {
   /** Prefix of the investment tab's per-day popup counters. */
   POPOP_INVEST: 'popop_invest',
   APP_UUID: 'app_uuid',
+  /**
+   * The popup counter keys written (a JSON list of texts), so that the counts of other days go
+   * without listing every key of the store.
+   */
+  POPUP_COUNTER_KEYS: 'popupCounterKeys',
 } as const;
 
 export type StorageKeyName = keyof typeof StorageKey;
@@ -26,11 +31,14 @@ type PrefixName = 'USER_PROPERTYINFO' | 'POPOP_HOME' | 'POPOP_INVEST';
 
 export type PlainStorageKey = (typeof StorageKey)[Exclude<StorageKeyName, PrefixName>];
 
+/** The plain keys that hold a JSON list of texts. */
+type ListKey = typeof StorageKey.POPUP_COUNTER_KEYS;
+
 /**
- * What each key holds as the reads give it back. Every plain key holds a text: numbers and
- * flags are stored, and read back, as their texts ("1", "0").
+ * What each key holds as the reads give it back. Every other plain key holds a text: numbers
+ * and flags are stored, and read back, as their texts ("1", "0").
  */
-export type StorageSchema = { [K in PlainStorageKey]: string };
+export type StorageSchema = { [K in PlainStorageKey]: K extends ListKey ? string[] : string };
 
 declare const holds: unique symbol;
 
@@ -59,6 +67,12 @@ export const popupCounterKey = (
   popupId: string,
 ): DerivedKey<string> => `${prefix}${day}/${popupId}` as DerivedKey<string>;
 
-/** Whether a key holds a JSON record; every other key holds a text. Mirrors the builders above. */
+/** Whether a key holds a JSON list of texts. */
+export const holdsList = (key: string): boolean => key === StorageKey.POPUP_COUNTER_KEYS;
+
+/**
+ * Whether a key holds a JSON record; every other key but the lists holds a text. Mirrors the
+ * builders above.
+ */
 export const holdsRecord = (key: string): boolean =>
   key.startsWith(StorageKey.USER_PROPERTYINFO) && !key.endsWith(SHOW_SUFFIX);

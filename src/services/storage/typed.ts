@@ -6,7 +6,7 @@
 import { logIgnored } from '#/platform/log';
 import { isRecord } from '../records';
 import type { StoredValue } from './conversion';
-import { holdsRecord } from './keys';
+import { holdsList, holdsRecord } from './keys';
 import type { DerivedKey, StorageSchema } from './keys';
 import { getStorageSync, multiGetStorageSync, setStorageSync } from './storage';
 
@@ -27,7 +27,11 @@ function ofKeyType<K extends TypedStorageKey>(
   value: StoredValue | undefined,
 ): StorageValue<K> | undefined {
   if (value === undefined || value === null) return undefined;
-  const fits = holdsRecord(key) ? isRecord(value) : typeof value === 'string';
+  const fits = holdsRecord(key)
+    ? isRecord(value)
+    : holdsList(key)
+      ? Array.isArray(value) && value.every((item) => typeof item === 'string')
+      : typeof value === 'string';
   // The key only, never the value: the token and the device identifier are secrets.
   if (!fits) logIgnored(`stored "${key}" is not of its type; default used`);
   return fits ? (value as StorageValue<K>) : undefined;
@@ -56,12 +60,12 @@ export async function multiReadStorage<K extends keyof StorageSchema>(
   const values: Partial<Pick<StorageSchema, K>> = {};
   keys.forEach((key, index) => {
     const value = ofKeyType(key, pairs[index]?.[1]);
-    if (value !== undefined) values[key] = value;
+    if (value !== undefined) values[key] = value as StorageSchema[K];
   });
   return values;
 }
 
-/** Writes a text as it is and a record as its JSON text, as the reads expect them. */
+/** Writes a text as it is and a record or list as its JSON text, as the reads expect them. */
 export async function writeStorage<K extends TypedStorageKey>(
   key: K,
   value: StorageValue<K>,

@@ -1,7 +1,10 @@
-import type { Layout, RootLayout } from '#/platform';
+import type { Layout, RootLayout, Subscription } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
 import { whenIdle } from '#/platform/runtime';
+import type { CancelIdle } from '#/platform/runtime';
+import { host } from './host';
 import { isLazyScreen } from './lazyScreen';
+import type { LazyScreen } from './lazyScreen';
 import type { PagesTable } from './types';
 
 /** The tabs whose screens mount with the layout: the selected one alone where tabs attach late. */
@@ -12,11 +15,19 @@ function attachedTabs(tabs: NonNullable<Layout['bottomTabs']>): Layout[] {
   return selected ? [selected] : [];
 }
 
-function namesIn(layout: Layout | undefined, into: string[] = []): string[] {
+type TabsOf = (tabs: NonNullable<Layout['bottomTabs']>) => Layout[];
+const everyTab: TabsOf = (tabs) => tabs.children;
+
+function namesIn(
+  layout: Layout | undefined,
+  tabsOf: TabsOf = attachedTabs,
+  into: string[] = [],
+): string[] {
   if (!layout) return into;
   if (layout.component?.name) into.push(layout.component.name);
-  for (const child of layout.stack?.children ?? []) namesIn(child, into);
-  if (layout.bottomTabs) for (const child of attachedTabs(layout.bottomTabs)) namesIn(child, into);
+  for (const child of layout.stack?.children ?? []) namesIn(child, tabsOf, into);
+  if (layout.bottomTabs)
+    for (const child of tabsOf(layout.bottomTabs)) namesIn(child, tabsOf, into);
   return into;
 }
 
@@ -33,21 +44,61 @@ export async function preloadLayout(layout: Partial<RootLayout>, pages: PagesTab
   );
 }
 
+const OVERLAY_PREFIX = 'overlay_';
+const IDLE_TIMEOUT_MS = 2000;
+
+/** One screen after the other, each module once however many pages show it. */
+async function fetchInTurn(screens: readonly LazyScreen[]): Promise<void> {
+  for (const screen of new Set(screens)) {
+    await screen
+      .preload()
+      .catch(ignoreFailure('a screen could not be fetched ahead: it loads when opened'));
+  }
+}
+
+/** What the fetching ahead of the last root still waits for, dropped when a new root comes. */
+let waiting: { cancelIdle: CancelIdle; subscriptions: Subscription[] } | undefined;
+
+function stopWaiting(): void {
+  waiting?.cancelIdle();
+  for (const subscription of waiting?.subscriptions ?? []) subscription.remove();
+  waiting = undefined;
+}
+
 /**
- * Once the first screen is up and the app is idle, the other screens' modules are fetched one
- * after the other, so that opening one later does not wait on the network; those only a start
- * layout shows are left out (the run's own layout has loaded them already if it needed them).
+ * Once the first screen is up, the screens a user may open later are fetched ahead, so that
+ * opening one does not wait on the network. The root's other tabs, the likeliest first tap, come
+ * once the app is idle; every other screen when idle after the user first goes somewhere (a tab
+ * chosen, a page opened that the root does not hold), so that a start left alone moves no script
+ * it does not show. An overlay's appearance is no such step: the app opens campaign popups by
+ * itself. Start-only screens are never fetched ahead (the run's own layout has loaded them if
+ * needed).
  */
-export function prefetchScreens(pages: PagesTable): void {
-  whenIdle(() => {
-    void (async () => {
-      for (const { page } of pages) {
-        if (isLazyScreen(page) && page.fetchAhead) {
-          await page
-            .preload()
-            .catch(ignoreFailure('a screen could not be fetched ahead: it loads when opened'));
-        }
-      }
-    })();
-  }, 2000);
+export function prefetchScreens(layout: Partial<RootLayout>, pages: PagesTable): void {
+  stopWaiting();
+  const rootNames = new Set(namesIn(layout.root, everyTab));
+  const tabs: LazyScreen[] = [];
+  const later: LazyScreen[] = [];
+  for (const { name, page } of pages) {
+    if (isLazyScreen(page) && page.fetchAhead) (rootNames.has(name) ? tabs : later).push(page);
+  }
+  const fetchLater = (): void => {
+    stopWaiting();
+    // Once the page the user went to has drawn: the fetches are not to compete with it.
+    waiting = {
+      cancelIdle: whenIdle(() => void fetchInTurn([...tabs, ...later]), IDLE_TIMEOUT_MS),
+      subscriptions: [],
+    };
+  };
+  const navigation = host();
+  waiting = {
+    cancelIdle: whenIdle(() => void fetchInTurn(tabs), IDLE_TIMEOUT_MS),
+    subscriptions: [
+      navigation.onBottomTabSelected(fetchLater),
+      navigation.onComponentDidAppear(({ componentName }) => {
+        if (!rootNames.has(componentName) && !componentName.startsWith(OVERLAY_PREFIX))
+          fetchLater();
+      }),
+    ],
+  };
 }

@@ -1,3 +1,4 @@
+import type { RootLayout } from '#/platform';
 import { startAnalytics } from '#/services/analytics/report';
 import { setEnvironment } from '#/services/api/environment';
 import { getAppEnv } from '#/services/native/bridge';
@@ -11,21 +12,22 @@ import { usePages } from './usePages';
 
 /**
  * Publishes the configuration and starts the navigation layer, which decides the root on
- * every launch report. The first layout's screens are loaded before it is set; the rest once
- * the app is idle.
+ * every launch report. The first layout's screens are loaded before it is set; the rest are
+ * fetched ahead after it (see `prefetchScreens`).
  */
 export function loadConfigs(appConfig: AppConfig): void {
   usePages.getState().publish(appConfig);
+  let root: Partial<RootLayout> = {};
   config(
     async () => {
-      const layout = await rootDecision();
-      await preloadLayout(layout, usePages.getState().pages);
-      return layout;
+      root = await rootDecision();
+      await preloadLayout(root, usePages.getState().pages);
+      return root;
     },
     appConfig.globalStyle,
     () => {
       afterRoot();
-      prefetchScreens(usePages.getState().pages);
+      prefetchScreens(root, usePages.getState().pages);
     },
   );
 }
