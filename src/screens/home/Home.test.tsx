@@ -110,8 +110,9 @@ describe('the home screen', () => {
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
     expect(api.batchGet).toHaveBeenCalledOnce();
     expect(screen.getByText('当前游客状态，登录后更精彩')).toBeTruthy();
-    expect(screen.getByText('文章一')).toBeTruthy();
-    expect(screen.getByTestId('banner-1')).toBeTruthy();
+    // The sections join the page a frame apart.
+    expect(await screen.findByText('文章一')).toBeTruthy();
+    expect(await screen.findByTestId('banner-1')).toBeTruthy();
     // The unread answer is skipped for a visitor: the model says unread, the header does not.
     expect(screen.queryByTestId('home-msg-unread')).toBeNull();
     remount();
