@@ -7,10 +7,11 @@ import { H5 } from '#/services/api/h5';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Radius } from '#/ui/colors';
 import { useGrowingWindow } from '#/ui/lists/growingWindow';
+import { useRowsInReach } from '#/ui/lists/scrollReach';
 import { autoSize as s } from '#/ui/scale';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
-import { RecommendReadItem } from './RecommendReadItem';
+import { ARTICLE_ROW_HEIGHT, RecommendReadItem } from './RecommendReadItem';
 import { SectionHeading } from './SectionHeading';
 
 const NO_ARTICLES: Article[] = [];
@@ -40,6 +41,7 @@ export function RecommendRead() {
   const builtIn = useDefaultArticles(isToolVersion);
   const articles = isToolVersion ? builtIn : loaded;
   const drawn = useGrowingWindow(articles.length, ARTICLES_STEP);
+  const { ref, onLayout, inReach } = useRowsInReach(ARTICLE_ROW_HEIGHT);
   return (
     <View testID="home-recommend-read">
       <SectionHeading
@@ -50,12 +52,13 @@ export function RecommendRead() {
         }
         testID="home-recommend-all"
       />
-      <View style={styles.panel}>
+      <View ref={ref} onLayout={onLayout} style={styles.panel}>
         {articles.slice(0, drawn).map((article, at) => (
           <RecommendReadItem
             key={`${article.id}-${at}`}
             data={article}
             isLast={at === articles.length - 1}
+            pictured={at < inReach}
           />
         ))}
       </View>
