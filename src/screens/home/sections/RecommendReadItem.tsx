@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getTimeStr } from '#/services/bus/dates';
 import { useToolVersion } from '#/shell/startup/toolVersion';
@@ -20,8 +21,15 @@ const PICTURE_HEIGHT = s(56);
 /** A row's height: the title and meta column and the picture are of one fixed height. */
 export const ARTICLE_ROW_HEIGHT = 2 * ROW_PADDING + PICTURE_HEIGHT + StyleSheet.hairlineWidth;
 
-/** One article: title, date and series on the left, its picture on the right. */
-export function RecommendReadItem({ data, isLast, pictured = true }: RecommendReadItemProps) {
+/**
+ * One article: title, date and series on the left, its picture on the right. A row renders again
+ * only when its own props change (as when its picture comes within reach), not with its list.
+ */
+export const RecommendReadItem = memo(function RecommendReadItem({
+  data,
+  isLast,
+  pictured = true,
+}: RecommendReadItemProps) {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   return (
     <Pressable
@@ -50,7 +58,7 @@ export function RecommendReadItem({ data, isLast, pictured = true }: RecommendRe
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
