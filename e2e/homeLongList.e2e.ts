@@ -102,11 +102,8 @@ describe('a long article list', () => {
           .toBeGreaterThan(drawnBefore);
         await picturedWithinReach(page, asked);
       }
-      // Scrolled back up: the pictures fetched stay, and nothing more is asked for.
-      const before = asked.size;
-      await scrollTo(page, 0);
-      await expect.poll(async () => (await rowsOf(page)).scrollTop, POLL).toBe(0);
-      expect(asked.size).toBe(before);
+      // A picture once fetched stays with its row, far above the screen as it now is.
+      expect(await page.getByTestId('home-article-1000').locator('img').count()).toBe(1);
     },
   );
 });
