@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFrameStages } from './frameStages';
+import { useFrameCount, useFrameStages } from './frameStages';
 
 const frame = () => act(async () => void vi.advanceTimersToNextFrame());
 
@@ -69,5 +69,34 @@ describe('sections drawn a frame apart', () => {
     expect(result.current).toEqual([true, true, false]);
     await frame();
     expect(result.current).toEqual([true, true, true]);
+  });
+});
+
+describe('rows drawn a few per frame', () => {
+  it.each([
+    [5, 2, [2, 4, 5, 5]],
+    [4, 2, [2, 4, 4]],
+    [1, 2, [1, 1]],
+    [0, 2, [0, 0]],
+  ])('%i rows, %i a frame: %j', async (count, perFrame, frames) => {
+    const { result } = renderHook(() => useFrameCount(count, perFrame));
+    for (const [at, expected] of frames.entries()) {
+      if (at > 0) await frame();
+      expect(result.current).toBe(expected);
+    }
+  });
+
+  it("draws a grown list's new rows over the next frames, and follows a shorter one at once", async () => {
+    const { result, rerender } = renderHook((count: number) => useFrameCount(count, 2), {
+      initialProps: 2,
+    });
+    rerender(5);
+    expect(result.current).toBe(2);
+    await frame();
+    expect(result.current).toBe(4);
+    await frame();
+    expect(result.current).toBe(5);
+    rerender(1);
+    expect(result.current).toBe(1);
   });
 });

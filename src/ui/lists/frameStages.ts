@@ -1,7 +1,8 @@
 /**
  * A page of many sections that all appear at once (its first frame, or every list answering
- * together) lays them all out in one long task. Drawn one per frame instead, in page order,
- * each frame stays short and the page still fills within a few frames.
+ * together) lays them all out in one long task, as does a list that appears with many rows.
+ * Drawn a few per frame instead, in page order, each frame stays short and the page still fills
+ * within a few frames.
  */
 import { useEffect, useRef, useState } from 'react';
 import { nextFrame } from '#/platform/runtime';
@@ -36,4 +37,18 @@ export function useFrameStages(ready: readonly boolean[]): readonly boolean[] {
     );
   }, [waiting, drawn]);
   return ready.map((isReady, at) => isReady && drawn[at] === true);
+}
+
+/**
+ * How many of a list's first `count` items to draw: `perFrame` at once, and `perFrame` more at
+ * each frame until all are, so that a list that appears or grows by many rows lays them out over
+ * a few short frames. Fewer items are followed at once.
+ */
+export function useFrameCount(count: number, perFrame: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(count, perFrame));
+  useEffect(() => {
+    if (drawn >= count) return undefined;
+    return nextFrame(() => setDrawn((before) => before + perFrame));
+  }, [drawn, count, perFrame]);
+  return Math.min(count, drawn);
 }
