@@ -32,8 +32,15 @@ describe('the home tab', () => {
     await expect
       .poll(() => home.getByText('当前游客状态，登录后更精彩').isVisible(), { timeout: 15_000 })
       .toBe(true);
-    expect(await home.getByTestId('banner-carousel').first().isVisible()).toBe(true);
-    expect(await home.getByText('定投三年，收益100%是怎么做到的？').isVisible()).toBe(true);
+    // The sections join the page a frame apart.
+    await expect
+      .poll(() => home.getByTestId('banner-carousel').first().isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await expect
+      .poll(() => home.getByText('定投三年，收益100%是怎么做到的？').isVisible(), {
+        timeout: 10_000,
+      })
+      .toBe(true);
 
     for (const entry of ['MBY', 'XJQB', 'HJCS']) {
       await home.getByTestId(`home-option-${entry}`).click();

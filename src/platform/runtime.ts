@@ -9,6 +9,8 @@ interface EngineGlobals {
   crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array };
   requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
+  requestAnimationFrame?: (work: () => void) => number;
+  cancelAnimationFrame?: (handle: number) => void;
 }
 
 const engine = globalThis as EngineGlobals;
@@ -37,6 +39,21 @@ export function whenIdle(work: () => void, timeoutMs: number): CancelIdle {
   const cancel = engine.cancelIdleCallback;
   if (typeof request === 'function' && typeof cancel === 'function') {
     const handle = request(work, { timeout: timeoutMs });
+    return () => cancel(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `work` at the start of the next frame, so that what it changes is laid out in a frame of
+ * its own; an engine without frames runs it on a timer.
+ */
+export function nextFrame(work: () => void): CancelIdle {
+  const request = engine.requestAnimationFrame;
+  const cancel = engine.cancelAnimationFrame;
+  if (typeof request === 'function' && typeof cancel === 'function') {
+    const handle = request(work);
     return () => cancel(handle);
   }
   const timer = setTimeout(work, 0);

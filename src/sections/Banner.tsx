@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
@@ -37,11 +37,16 @@ function useShownBanners(sources: BannerItem[]): BannerItem[] {
   const [shown, setShown] = useState(() =>
     needsCouponCheck(sources, isLogin) ? [] : shownBanners(sources),
   );
+  // The list the shown one was built from without a check: the first build needs no second one.
+  const builtFrom = useRef(needsCouponCheck(sources, isLogin) ? undefined : sources);
   useEffect(() => {
     if (!needsCouponCheck(sources, isLogin)) {
+      if (builtFrom.current === sources) return;
+      builtFrom.current = sources;
       setShown(shownBanners(sources));
       return;
     }
+    builtFrom.current = undefined;
     let live = true;
     dropCouponBannersWithoutCard(sources)
       .then(() => {

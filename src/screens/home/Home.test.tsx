@@ -108,7 +108,8 @@ describe('the home screen', () => {
     expect(mocks.checkAppVersion).toHaveBeenCalledOnce();
     expect(loads()).toBe(1);
     expect(screen.getByText('当前游客状态，登录后更精彩')).toBeTruthy();
-    expect(screen.getByTestId('banner-1')).toBeTruthy();
+    // The sections join the page a frame apart.
+    expect(await screen.findByTestId('banner-1')).toBeTruthy();
     // The unread answer is skipped for a visitor: the model says unread, the header does not.
     expect(screen.queryByTestId('home-msg-unread')).toBeNull();
     expect(api.to(API_VARNIC_CMS.unReadMsg)).toEqual([]);

@@ -14,6 +14,7 @@ import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { Color, Radius } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';
 import { W_Text } from '#/ui/controls/W_Text';
+import { useFrameStages } from '#/ui/lists/frameStages';
 import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { autoSize as s } from '#/ui/scale';
 import { InvestChance } from './sections/InvestChance';
@@ -78,6 +79,15 @@ export function Home(props: ScreenProps) {
     home.getHomeDatas(() => setRefreshing(false));
   });
   const stateShown = home.userState > USER_STATE.DONE;
+  // In page order; the first frame draws the entries, each other section follows a frame later.
+  const [, top, offers, zone, articles, footer] = useFrameStages([
+    true,
+    home.topBanners.length > 0,
+    home.midBanners.length > 0,
+    true,
+    (home.recommendedReadingData?.length ?? 0) > 0,
+    true,
+  ]);
 
   return (
     <NormalView {...props} statusBar={statusBar} style={styles.frame}>
@@ -87,15 +97,19 @@ export function Home(props: ScreenProps) {
           <View {...pullHandlers}>
             <RefreshTitle pull={pull} refreshing={refreshing} />
             <View style={styles.content}>
-              {home.topBanners.length > 0 && <Banner sources={home.topBanners} />}
+              {top && <Banner sources={home.topBanners} />}
               <Option />
-              {home.midBanners.length > 0 && <InvestChance banners={home.midBanners} />}
-              <W_Text style={styles.zone}>投教专区</W_Text>
-              <View style={styles.zonePanel}>
-                {(home.recommendedReadingData?.length ?? 0) > 0 && <RecommendRead />}
-                <Train />
-              </View>
-              <Qualification />
+              {offers && <InvestChance banners={home.midBanners} />}
+              {zone && (
+                <>
+                  <W_Text style={styles.zone}>投教专区</W_Text>
+                  <View style={styles.zonePanel}>
+                    {articles && <RecommendRead />}
+                    <Train />
+                  </View>
+                </>
+              )}
+              {footer && <Qualification />}
               {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
             </View>
           </View>

@@ -9,10 +9,12 @@ export interface ListItemProps {
   text: string;
   icon?: ImageSource;
   onPress?: () => void;
+  /** Whether its icon is fetched yet: a cell far below the screen keeps the icon's place. */
+  pictured?: boolean;
 }
 
 /** One cell of an entry grid; a blank entry keeps its place empty. */
-export function ListItem({ text, icon, onPress }: ListItemProps) {
+export function ListItem({ text, icon, onPress, pictured = true }: ListItemProps) {
   if (!text && !icon) return <View style={styles.cell} testID="mine-entry-blank" />;
   return (
     <Pressable
@@ -21,16 +23,21 @@ export function ListItem({ text, icon, onPress }: ListItemProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
     >
-      {icon ? <W_Image source={icon} style={styles.icon} /> : <View style={styles.icon} />}
+      {icon && pictured ? (
+        <W_Image source={icon} style={styles.icon} />
+      ) : (
+        <View style={styles.icon} />
+      )}
       <W_Text style={styles.text}>{text}</W_Text>
     </Pressable>
   );
 }
 
 export const CELL_WIDTH = s(74);
+export const CELL_HEIGHT = s(70);
 
 const styles = StyleSheet.create({
-  cell: { width: CELL_WIDTH, height: s(70), alignItems: 'center', justifyContent: 'center' },
+  cell: { width: CELL_WIDTH, height: CELL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   text: { marginTop: s(8), fontSize: 13, color: Color.textColor_gray },
 });

@@ -6,16 +6,20 @@ import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { H5 } from '#/services/api/h5';
 import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Radius } from '#/ui/colors';
+import { useFrameCount } from '#/ui/lists/frameStages';
 import { useGrowingWindow } from '#/ui/lists/growingWindow';
+import { useRowsInReach } from '#/ui/lists/scrollReach';
 import { autoSize as s } from '#/ui/scale';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
-import { RecommendReadItem } from './RecommendReadItem';
+import { ARTICLE_ROW_HEIGHT, RecommendReadItem } from './RecommendReadItem';
 import { SectionHeading } from './SectionHeading';
 
 const NO_ARTICLES: Article[] = [];
 /** About a screen of articles: as many as a short list draws, so a long one costs no more at start. */
 const ARTICLES_STEP = 5;
+/** Rows laid out in one frame when the list appears or grows. */
+const ROWS_PER_FRAME = 2;
 
 /** The built-in articles, fetched with their pictures once the tool version asks for them. */
 function useDefaultArticles(wanted: boolean): Article[] {
@@ -39,7 +43,8 @@ export function RecommendRead() {
   const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
   const builtIn = useDefaultArticles(isToolVersion);
   const articles = isToolVersion ? builtIn : loaded;
-  const drawn = useGrowingWindow(articles.length, ARTICLES_STEP);
+  const drawn = useFrameCount(useGrowingWindow(articles.length, ARTICLES_STEP), ROWS_PER_FRAME);
+  const { ref, onLayout, inReach } = useRowsInReach(ARTICLE_ROW_HEIGHT);
   return (
     <View testID="home-recommend-read">
       <SectionHeading
@@ -50,12 +55,13 @@ export function RecommendRead() {
         }
         testID="home-recommend-all"
       />
-      <View style={styles.panel}>
+      <View ref={ref} onLayout={onLayout} style={styles.panel}>
         {articles.slice(0, drawn).map((article, at) => (
           <RecommendReadItem
             key={`${article.id}-${at}`}
             data={article}
             isLast={at === articles.length - 1}
+            pictured={at < inReach}
           />
         ))}
       </View>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { getTimeStr } from '#/services/bus/dates';
 import { useToolVersion } from '#/shell/startup/toolVersion';
@@ -11,10 +12,24 @@ import { openArticle } from './articleLink';
 export interface RecommendReadItemProps {
   data: Article;
   isLast: boolean;
+  /** Whether its picture is fetched yet: a row far below the screen keeps the picture's place. */
+  pictured?: boolean;
 }
 
-/** One article: title, date and series on the left, its picture on the right. */
-export function RecommendReadItem({ data, isLast }: RecommendReadItemProps) {
+const ROW_PADDING = s(14);
+const PICTURE_HEIGHT = s(56);
+/** A row's height: the title and meta column and the picture are of one fixed height. */
+export const ARTICLE_ROW_HEIGHT = 2 * ROW_PADDING + PICTURE_HEIGHT + StyleSheet.hairlineWidth;
+
+/**
+ * One article: title, date and series on the left, its picture on the right. A row renders again
+ * only when its own props change (as when its picture comes within reach), not with its list.
+ */
+export const RecommendReadItem = memo(function RecommendReadItem({
+  data,
+  isLast,
+  pictured = true,
+}: RecommendReadItemProps) {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   return (
     <Pressable
@@ -36,15 +51,19 @@ export function RecommendReadItem({ data, isLast }: RecommendReadItemProps) {
           )}
         </View>
       </View>
-      <W_Image source={data.imageUrl} resizeMode="cover" style={styles.picture} />
+      {pictured ? (
+        <W_Image source={data.imageUrl} resizeMode="cover" style={styles.picture} />
+      ) : (
+        <View style={[styles.picture, styles.pictureSlot]} />
+      )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: s(14) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.lightGray },
-  texts: { flex: 1, height: s(56), justifyContent: 'space-between', marginRight: s(12) },
+  texts: { flex: 1, height: PICTURE_HEIGHT, justifyContent: 'space-between', marginRight: s(12) },
   title: { fontSize: 15, fontWeight: 'bold', color: Color.textColor_default },
   meta: { flexDirection: 'row', alignItems: 'center' },
   date: { fontSize: 12, color: Color.tab_textColor },
@@ -55,5 +74,6 @@ const styles = StyleSheet.create({
     backgroundColor: Color.backgroundColor,
   },
   tagText: { fontSize: 10, color: Color.textColor_blue },
-  picture: { width: s(74), height: s(56), borderRadius: 4 },
+  picture: { width: s(74), height: PICTURE_HEIGHT, borderRadius: 4 },
+  pictureSlot: { backgroundColor: Color.backgroundColor },
 });
