@@ -1,5 +1,5 @@
 /** The value below which the share `p` of the measurements lies, interpolated between ranks. */
-export function quantile(values: readonly number[], p: number): number {
+function quantile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   if (sorted.length === 0) return 0;
   const rank = (sorted.length - 1) * p;

@@ -17,7 +17,7 @@ export interface StoredEvent {
   record: EventRecord;
 }
 
-export const MAX_LISTED_EVENTS = 500;
+const MAX_LISTED_EVENTS = 500;
 
 export interface EventStoreLimits {
   /** Events kept at most; the oldest leave first. */
@@ -28,7 +28,7 @@ export interface EventStoreLimits {
   retentionMs: number;
 }
 
-export const EVENT_STORE_LIMITS: EventStoreLimits = {
+const EVENT_STORE_LIMITS: EventStoreLimits = {
   maxEvents: 100_000,
   maxBytes: 64 * 1024 * 1024,
   retentionMs: 7 * 24 * 60 * 60 * 1000,

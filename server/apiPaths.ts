@@ -15,7 +15,7 @@ export const WISH_API = {
   checkInfo: `${WISH}user/info`,
 } as const;
 
-export const FUND_API = {
+const FUND_API = {
   investors: `${FUND}user/findInvestorHoldingsCategory`,
 } as const;
 

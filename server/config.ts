@@ -7,11 +7,11 @@ import type { SettingName, Settings } from '#/services/settings';
 import { DEFAULT_NONCE_CAPACITY } from './nonceStore';
 
 // Paths from this file's own place (a bundler rewrites `new URL(…, import.meta.url)` into a web address).
-export const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export const DEFAULT_PORT = 8080;
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
+const DEFAULT_PORT = 8080;
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
 
 export type SettingOverrides = Partial<Record<SettingName, string>>;
 
@@ -70,7 +70,7 @@ const asText = (value: unknown): string => (Array.isArray(value) ? value.join(',
  * the app would refuse (an address of an unsound form) leaves this server's own value, not the
  * default one of another port.
  */
-export function browserSettings(
+function browserSettings(
   overrides: SettingOverrides,
   origin: string,
   partnerOrigin: string,

@@ -3,7 +3,7 @@ import type { ServerConfig } from './config';
 import { envelope } from './envelope';
 import { LOOP_HEADER } from './webView/fetchPage';
 
-export const DEV_REFUSED_MESSAGE = 'test controls answer only the simulated phone’s own page';
+const DEV_REFUSED_MESSAGE = 'test controls answer only the simulated phone’s own page';
 
 /**
  * Whether a request may use the test controls: one from a program (no `Origin`, no
@@ -12,7 +12,7 @@ export const DEV_REFUSED_MESSAGE = 'test controls answer only the simulated phon
  * holds (partner, outside, web view) are refused, even on their own host name, and so is the
  * web view proxy's fetch of a page.
  */
-export function isDevRequestAllowed(
+function isDevRequestAllowed(
   request: Pick<FastifyRequest, 'headers'>,
   config: Pick<ServerConfig, 'origin'>,
 ): boolean {

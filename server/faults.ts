@@ -4,7 +4,7 @@ import { envelope } from './envelope';
 import { isDevPath, routePath } from './paths';
 
 export const FAULT_KINDS = ['fail', 'hang', 'malformed', 'code'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   /** Path without query; a product path ("/pro/...") means the same path. */
@@ -18,7 +18,7 @@ export interface Fault {
 
 export const MAX_PENDING_FAULTS = 100;
 /** A hung request is let go at the latest after this long. */
-export const HANG_LIMIT_MS = 10 * 60 * 1000;
+const HANG_LIMIT_MS = 10 * 60 * 1000;
 
 /** A body that starts like an envelope and breaks off. */
 export const MALFORMED_BODY = '{"code":0,"message":"成功","result":{';

@@ -2,7 +2,7 @@ import { MinHeap } from './minHeap';
 
 export const DEFAULT_NONCE_CAPACITY = 100_000;
 /** One client may hold this share of the store, so that it alone cannot fill it for others. */
-export const CLIENT_SHARE = 1 / 10;
+const CLIENT_SHARE = 1 / 10;
 
 /** What `remember` made of a nonce; `full` when its client's share or the whole store is. */
 export type NonceOutcome = 'fresh' | 'replayed' | 'full';

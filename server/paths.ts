@@ -1,5 +1,5 @@
 /** The product API (and the operator's product pages) sit under this path. */
-export const PRO_PREFIX = '/pro';
+const PRO_PREFIX = '/pro';
 
 /** Every API is served at the origin root (test environment) and under the product prefix. */
 export const API_MOUNTS = ['', PRO_PREFIX] as const;

@@ -4,7 +4,7 @@ import { sha256Hex } from './digest';
 import { CODES } from './envelope';
 import type { User } from './users';
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Longer header values are not looked up at all. */
 const MAX_TOKEN_LENGTH = 256;

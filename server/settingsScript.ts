@@ -10,7 +10,7 @@ const SCRIPT_SAFE: Readonly<Record<string, string>> = {
   '\u2029': '\\u2029',
 };
 
-export const settingsScript = (settings: Settings): string =>
+const settingsScript = (settings: Settings): string =>
   `<script>window.${SETTINGS_GLOBAL} = ${JSON.stringify(settings).replace(
     /[<>&\u2028\u2029]/g,
     (char) => SCRIPT_SAFE[char] ?? char,

@@ -15,7 +15,7 @@ import type { NonceStore } from './nonceStore';
 /** Why a request is turned away before its route runs; `busy` when no nonce can be kept. */
 export type SignatureRefusal = 'missing' | 'invalid' | 'expired' | 'replayed' | 'busy';
 
-export const REFUSAL_MESSAGES: Readonly<Record<Exclude<SignatureRefusal, 'busy'>, string>> = {
+const REFUSAL_MESSAGES: Readonly<Record<Exclude<SignatureRefusal, 'busy'>, string>> = {
   missing: '请求签名缺失',
   invalid: '请求签名无效',
   expired: '请求已过期',
@@ -30,9 +30,9 @@ const MAX_NONCE_LENGTH = 128;
  * behind and is accepted through the whole window; a timestamp from the future only keeps its
  * nonce longer, so little is allowed: one far ahead would hold a place for twice the window.
  */
-export const FUTURE_SKEW_MS = 30_000;
+const FUTURE_SKEW_MS = 30_000;
 
-export interface SignedRequest {
+interface SignedRequest {
   header: string | string[] | undefined;
   /** The JSON body of a POST; nothing for a GET, whose parameters are in `url`. */
   params: unknown;
@@ -45,7 +45,7 @@ export interface SignedRequest {
 const sameText = (a: string, b: string): boolean =>
   a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-export function checkSignature(
+function checkSignature(
   request: SignedRequest,
   now: number,
   windowMs: number,

@@ -33,7 +33,7 @@ export interface MemoryPlatform extends Platform {
   statusBar: MemoryStatusBar;
 }
 
-export function createMemoryPlatform(os: OS = 'ios'): MemoryPlatform {
+function createMemoryPlatform(os: OS = 'ios'): MemoryPlatform {
   const nativeSide = new MemoryNative();
   const windowFacility = new MemoryWindow();
   if (os === 'android') {

@@ -6,6 +6,7 @@ import type { MemoryStatusBar } from './statusBar';
 /**
  * One mounted web view as a test sees it: the props its owner passed last (the settings it
  * spreads beyond the contract included), and what the owner did through its handle.
+ * @public what `lastWebView` gives a test
  */
 export interface MemoryWebView {
   props: WebViewProps & Record<string, unknown>;
@@ -16,9 +17,12 @@ export interface MemoryWebView {
 }
 
 /** Every web view mounted on this phone, oldest first. */
-export const memoryWebViews: MemoryWebView[] = [];
+const memoryWebViews: MemoryWebView[] = [];
 
-/** The web view mounted last; a test that expects one fails here when there is none. */
+/**
+ * The web view mounted last; a test that expects one fails here when there is none.
+ * @public tests reach it through the module object the web-page starter hands them
+ */
 export function lastWebView(): MemoryWebView {
   const view = memoryWebViews.at(-1);
   if (!view) throw new Error('no web view was mounted');

@@ -19,7 +19,7 @@ const ERROR_NAMES: Readonly<Record<string, string>> = {
   BIOMETRY_LOCKOUT: 'LAErrorTouchIDLockout',
 };
 
-export function biometricError(code: string | undefined, message?: string): BiometricError {
+function biometricError(code: string | undefined, message?: string): BiometricError {
   const error = new Error(message ?? 'biometric authentication failed') as BiometricError;
   error.name = (code && ERROR_NAMES[code]) || 'LAErrorAuthenticationFailed';
   return error;

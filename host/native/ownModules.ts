@@ -10,7 +10,10 @@ import type {
 } from '#/platform';
 import { logIgnored } from '#/platform/log';
 
-/** The parts of `AppUtils` that only the app's own native code can answer. */
+/**
+ * The parts of `AppUtils` that only the app's own native code can answer.
+ * @public what the device build's own module has to provide
+ */
 export type OwnAppUtils = Pick<
   AppUtilsModule,
   'flavor' | 'channel' | 'is64bit' | 'isWifiProxy' | 'initSdk' | 'clearCaches'

@@ -6,7 +6,7 @@ import type { TimedRows } from '../boundedRows';
 import type { Db } from '../db';
 
 /** The captcha service's id of this app, handed to the dialog with every challenge. */
-export const CAPTCHA_ID = 'a7f3c2e91b4d4e6f8c0d2b5a9e7f1c3d';
+const CAPTCHA_ID = 'a7f3c2e91b4d4e6f8c0d2b5a9e7f1c3d';
 
 /** A challenge not answered within this time is no longer accepted. */
 export const CHALLENGE_TTL_MS = 10 * 60 * 1000;

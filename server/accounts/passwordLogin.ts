@@ -6,8 +6,8 @@ import { passwordMatches } from './passwords';
 import { refusal } from './refusals';
 
 /** Wrong passwords in a row after which password login waits. */
-export const MAX_PASSWORD_FAILURES = 5;
-export const PASSWORD_LOCK_MS = 30 * 60 * 1000;
+const MAX_PASSWORD_FAILURES = 5;
+const PASSWORD_LOCK_MS = 30 * 60 * 1000;
 /**
  * Wrong passwords one client (`clientKey`) may try, across all accounts, in a window: five a
  * number would let one address try a guess on every account it knows.

@@ -2,7 +2,7 @@ import { envelope } from '../envelope';
 import type { Envelope } from '../envelope';
 
 /** Why an account request is refused: the code the app acts on, and the text it shows. */
-export const REFUSALS = {
+const REFUSALS = {
   captchaInvalid: { code: 10011, message: '安全验证未通过，请重新验证' },
   verifyCodeInvalid: { code: 10012, message: '验证码错误或已失效，请重新获取' },
   mobileClosed: { code: 10013, message: '该手机号已注销，请更换手机号' },

@@ -1,15 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db';
 
-export const CODE_TTL_MS = 5 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 60 * 1000;
-export const DAILY_LIMIT = 10;
-export const DAY_MS = 24 * 60 * 60 * 1000;
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_INTERVAL_MS = 60 * 1000;
+const DAILY_LIMIT = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
 /** Wrong guesses after which a code is void, so six digits cannot be tried through. */
-export const MAX_CODE_FAILURES = 5;
+const MAX_CODE_FAILURES = 5;
 /** Codes one client may have sent, to any numbers, within `CLIENT_WINDOW_MS`. */
-export const CLIENT_LIMIT = 20;
-export const CLIENT_WINDOW_MS = 60 * 60 * 1000;
+const CLIENT_LIMIT = 20;
+const CLIENT_WINDOW_MS = 60 * 60 * 1000;
 
 export type Issued =
   | { ok: true; code: string }

@@ -92,7 +92,7 @@ function countFailure(db: Db, key: string, now: number): void {
 export type LoginOutcome =
   { state: 'ok'; session: NewSession } | { state: 'wrong' } | { state: 'wait'; waitMs: number };
 
-export interface NewSession {
+interface NewSession {
   token: string;
   csrfToken: string;
   expires: number;

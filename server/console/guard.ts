@@ -11,12 +11,12 @@ import { sessionOf } from './accounts';
 import type { ConsoleSession } from './accounts';
 
 export const SESSION_COOKIE = 'orvane_console';
-export const CSRF_HEADER = 'x-console-csrf';
+const CSRF_HEADER = 'x-console-csrf';
 
 const SAFE_METHODS = new Set(['GET', 'HEAD']);
 
 /** Whether a change request comes from a page of the console's own origin. */
-export function fromConsolePage(request: FastifyRequest, consoleOrigin: string): boolean {
+function fromConsolePage(request: FastifyRequest, consoleOrigin: string): boolean {
   const { origin } = request.headers;
   if (typeof origin === 'string') return origin === consoleOrigin;
   // Browsers that send no Origin on a same-origin request still say where it comes from.

@@ -33,7 +33,7 @@ export interface PreviewPhone {
 }
 
 /** The number a logged-in preview phone uses: inside the seeded red-packet campaign. */
-export const PREVIEW_PHONE_NUMBER = '13900000000';
+const PREVIEW_PHONE_NUMBER = '13900000000';
 
 /** The console's own host name; the preview phones are its subdomains. */
 export const CONSOLE_HOST = 'console.localhost';
@@ -66,7 +66,7 @@ interface PreviewRequest {
   phone: PreviewPhone;
 }
 
-export function parsePreviewHost(host: string): PreviewRequest | null {
+function parsePreviewHost(host: string): PreviewRequest | null {
   const match = PREVIEW_HOST.exec(host.toLowerCase());
   if (!match) return null;
   const [, token = '', os, user, flavour, version = '', year, month, day] = match;
@@ -115,7 +115,7 @@ function shiftPopups(popups: unknown, shift: number): unknown {
 }
 
 /** The preview phone a request comes from, when its token belongs to a live console session. */
-export function previewOf(ctx: ServerContext, request: FastifyRequest): PreviewRequest | null {
+function previewOf(ctx: ServerContext, request: FastifyRequest): PreviewRequest | null {
   const preview = parsePreviewHost(request.host);
   return preview && isLivePreview(ctx.db, preview.token, ctx.config.now()) ? preview : null;
 }

@@ -14,7 +14,7 @@ export const isEditedKind = (kind: string): kind is EditedKind =>
   (EDITED_KINDS as readonly string[]).includes(kind);
 
 /** Who took the data folder's files as the first state. */
-export const DATA_FOLDER_EDITOR = '数据文件夹';
+const DATA_FOLDER_EDITOR = '数据文件夹';
 
 export function ensureStateTables(db: Db): void {
   db.exec(`

@@ -9,7 +9,7 @@ import { injectSettings } from '../settingsScript';
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
-export const NOT_BUILT_TEXT =
+const NOT_BUILT_TEXT =
   'The Orvane app has not been built yet: run `npm run build` (or `npm start`), then reload this page.\n';
 
 type PageEncoding = 'br' | 'gzip';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope } from '../envelope';
 
-export const AVATAR_COUNT = 10;
+const AVATAR_COUNT = 10;
 
 /** The avatar pictures of the operator's file host, `/static/avatars/1.png` to `10.png`. */
 export const avatarRoutes: RouteGroup = (app, { config }) => {

@@ -31,13 +31,13 @@ export const CLIENT_LIMITS = {
   bytes: 4 * 1024 * 1024,
 } as const;
 
-export const FOREIGN_ORIGIN_MESSAGE = 'the collector takes posts from the app only';
+const FOREIGN_ORIGIN_MESSAGE = 'the collector takes posts from the app only';
 
 /**
  * The origins whose pages may post: the app's page and the collector's own. A post with no
  * origin comes from the native SDK, not from a page, and is taken.
  */
-export function collectorOrigins(config: Pick<ServerConfig, 'origin' | 'settings'>): Set<string> {
+function collectorOrigins(config: Pick<ServerConfig, 'origin' | 'settings'>): Set<string> {
   const origins = new Set([config.origin]);
   for (const base of [config.settings.COLLECTOR_HOST_DEV, config.settings.COLLECTOR_HOST_PRO]) {
     try {
@@ -49,13 +49,13 @@ export function collectorOrigins(config: Pick<ServerConfig, 'origin' | 'settings
   return origins;
 }
 
-export interface CollectorEnvelope {
+interface CollectorEnvelope {
   xmi: string;
   runMode: string;
   list: EventRecord[];
 }
 
-export type Decoded = { ok: true; envelope: CollectorEnvelope } | { ok: false; message: string };
+type Decoded = { ok: true; envelope: CollectorEnvelope } | { ok: false; message: string };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -75,7 +75,7 @@ function isEventRecord(value: unknown): value is EventRecord {
 }
 
 /** The events of a post `{"d": Base64 of the JSON envelope}`, or why it is refused. */
-export function decodeCollectorBody(body: unknown): Decoded {
+function decodeCollectorBody(body: unknown): Decoded {
   let post = body;
   if (typeof post === 'string') {
     // A plain browser post arrives as text/plain.

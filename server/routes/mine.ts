@@ -8,7 +8,7 @@ import type { RouteGroup } from '../context';
 import { CODES, MESSAGES, envelope, success } from '../envelope';
 import { accountOfLogin } from '../users';
 
-export const SIGN_IN_TASK = 'd_sign_in';
+const SIGN_IN_TASK = 'd_sign_in';
 
 interface Holding {
   type: string;
@@ -33,10 +33,10 @@ const total = (): number =>
   Math.round(HOLDINGS.reduce((sum, holding) => sum + holding.amount, 0) * 100) / 100;
 
 /** Accounts with an even id get the current field names. */
-export const usesCurrentNames = (userId: number): boolean => userId % 2 === 0;
+const usesCurrentNames = (userId: number): boolean => userId % 2 === 0;
 
 /** Accounts with an id divisible by three have signed in today. */
-export const hasSignedIn = (userId: number): boolean => userId % 3 === 0;
+const hasSignedIn = (userId: number): boolean => userId % 3 === 0;
 
 function currentSummary(): Record<string, unknown> {
   return {

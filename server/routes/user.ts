@@ -30,7 +30,7 @@ import { findAccount, markActive, registerOrFind, setPassword } from '../users';
 import type { Account } from '../users';
 
 /** The mobile numbers the app accepts: "1", a digit from 3 to 9, nine more digits. */
-export const MOBILE = '^1[3-9]\\d{9}$';
+const MOBILE = '^1[3-9]\\d{9}$';
 
 const mobile = { type: 'string', pattern: MOBILE } as const;
 const verifyCode = { type: 'string', pattern: '^\\d{6}$' } as const;

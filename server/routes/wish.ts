@@ -5,7 +5,7 @@ import { memberLevelText } from '../memberLevels';
 import { accountOfLogin } from '../users';
 
 /** Ten avatar pictures; a user's is fixed by the last digit of the id. */
-export const avatarIdOf = (userId: number): number => (userId % 10) + 1;
+const avatarIdOf = (userId: number): number => (userId % 10) + 1;
 
 /** The wish service: the user's profile flags. */
 export const wishRoutes: RouteGroup = (app, { db }) => {

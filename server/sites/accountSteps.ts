@@ -19,7 +19,7 @@ const DONE: Record<AccountStep, string> = {
   info: '信息已完善',
 };
 
-export interface AccountFacts {
+interface AccountFacts {
   isOpen: boolean;
   isAssessment: boolean;
   personalInfoDone: boolean;

@@ -11,7 +11,7 @@ import { switchTab } from '#/shell/navigation';
 import { WEB_TARGET, campaignTargetOf } from './campaignTarget';
 
 /** "inviteCode=" and the user's code, joined as the address's query asks. */
-export const withInviteCode = (address: string): string =>
+const withInviteCode = (address: string): string =>
   `${address}${address.includes('?') ? '&' : '?'}inviteCode=${encodeURIComponent(SESSION.USER_INVITE_CODE)}`;
 
 const opened = (work: Promise<unknown>): void =>

@@ -189,7 +189,7 @@ export const useAlert = createModel<AlertState>((set, getState) => {
 export const setFromGuide = (value: boolean): void => useAlert.getState().setFromGuide(value);
 
 /** Starts one check of the chain; see `AlertState.showAlert`. */
-export const showAlert = (kind?: AlertKind, popupType?: PopupType): Promise<void> =>
+const showAlert = (kind?: AlertKind, popupType?: PopupType): Promise<void> =>
   useAlert.getState().showAlert(kind, popupType);
 
 /** The link a closed campaign overlay hands the chain on to; the popups' close ends it. */

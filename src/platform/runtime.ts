@@ -20,7 +20,7 @@ const engine = globalThis as EngineGlobals;
  * the app loads (the native entry's first import); without it this throws rather than falling
  * back to a guessable source, since the bytes make nonces and device identifiers.
  */
-export function randomBytes(length: number): Uint8Array {
+function randomBytes(length: number): Uint8Array {
   const source = engine.crypto?.getRandomValues;
   if (typeof source !== 'function')
     throw new Error('no crypto.getRandomValues: the host must install it before the app loads');

@@ -288,6 +288,7 @@ type Unregistered = Exclude<
   (typeof pages)[number]['name'] | typeof PAGE_NAME.PAGE_TOOL_WISH
 >;
 type EveryPageRegistered<Missing extends never> = Missing;
+/** @public read by the compiler only */
 export type RegisteredPagesCheck = EveryPageRegistered<Unregistered>;
 
 /** The app configuration: one record, made once; start-up may rewrite its tab list. */

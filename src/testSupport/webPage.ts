@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { vi } from 'vitest';
 import type { OS, PageProps, ScreenProps, WebViewNavigation } from '#/platform';
 import type { PageName, PagesTable } from '#/shell/navigation';
 import { ORIGIN_PROBE } from '#/web/scripts';
@@ -93,8 +92,3 @@ export async function openWebPage(
   };
   return { componentId, view, web, fire };
 }
-
-export const clearCalls = (layer: WebLayer) => {
-  layer.host.calls.length = 0;
-  vi.clearAllMocks();
-};

@@ -1,3 +1,4 @@
+/** @public part of the kit's number format options */
 export interface SplitOptions {
   length?: number;
   char?: string;

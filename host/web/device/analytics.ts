@@ -16,7 +16,7 @@ const QUEUE_LIMIT = 500;
 
 export const collectorUrlOf = (flavor: Flavor): string => collectorUrlFor(flavor === 'product');
 
-export type DeliveryStatus = 'queued' | 'sent' | 'failed' | 'dropped';
+type DeliveryStatus = 'queued' | 'sent' | 'failed' | 'dropped';
 
 /** One event the SDK was given, as the device panel shows it. */
 export interface TrackedEvent {

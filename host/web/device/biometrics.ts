@@ -2,7 +2,7 @@ import type { BiometricError, BiometricFacility, OS } from '#/platform';
 import type { DeviceState } from './liveState';
 import type { SheetQueue } from './sheets/sheetQueue';
 
-export function biometricError(name: string): BiometricError {
+function biometricError(name: string): BiometricError {
   const error = new Error(name) as BiometricError;
   error.name = name;
   return error;

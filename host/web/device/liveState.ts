@@ -25,8 +25,7 @@ export type WechatShareOutcome = (typeof WECHAT_SHARE_OUTCOMES)[number];
  * Which WeChat account the authorisation signs in: this phone's own (new to the server until
  * bound, returning afterwards) or a fresh one every time (always new).
  */
-export const WECHAT_ACCOUNTS = ['own', 'fresh'] as const;
-export type WechatAccount = (typeof WECHAT_ACCOUNTS)[number];
+export type WechatAccount = 'own' | 'fresh';
 
 /** The device facts that can change while the app runs. */
 export interface LiveDevice {

@@ -36,7 +36,7 @@ function askedNumber(entry: RequestEntry): string | null {
 }
 
 /** The operator's wording of its one-time code message. */
-export const codeText = (code: string): string =>
+const codeText = (code: string): string =>
   `【Orvane】您的验证码是 ${code}，5分钟内有效。请勿泄露给他人。`;
 
 /**

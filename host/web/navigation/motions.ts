@@ -9,7 +9,7 @@ export interface MotionTarget {
 }
 
 /** What is still drawn while it animates away: a page taken off a stack, or a dismissed modal. */
-export type Ghost = { stackKey: number; page: PageNode } | { modal: ContainerNode };
+type Ghost = { stackKey: number; page: PageNode } | { modal: ContainerNode };
 
 export interface Motions {
   /** Starts the motions of a transition and takes them, and its ghost, away when it ends. */

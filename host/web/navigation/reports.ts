@@ -13,7 +13,7 @@ import type { Step } from './events';
 import type { PageNode } from './nodes';
 
 /** The listeners of each host event. */
-export interface HostChannels {
+interface HostChannels {
   readonly launched: Channel<void>;
   readonly willAppear: Channel<ComponentWillAppearEvent>;
   readonly didAppear: Channel<ComponentDidAppearEvent>;

@@ -20,7 +20,7 @@ export interface ActionSheetDialog {
   callback: (buttonIndex: number) => void;
 }
 
-export type Dialog = AlertDialog | ActionSheetDialog;
+type Dialog = AlertDialog | ActionSheetDialog;
 
 export interface DialogController {
   facility: DialogFacility;

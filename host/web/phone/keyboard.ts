@@ -5,7 +5,7 @@ import { Channel } from '#host/web/navigation/events';
 import type { EventQueue, Step } from '#host/web/navigation/events';
 
 /** The keys a field asks for: the letters, or the number pad of a numeric field. */
-export type KeyboardLayout = 'letters' | 'digits';
+type KeyboardLayout = 'letters' | 'digits';
 
 export interface KeyboardController {
   facility: KeyboardFacility;

@@ -4,6 +4,7 @@ import type { PageNode, RootNode } from '#host/web/navigation/nodes';
 import type { Tree } from '#host/web/navigation/tree';
 import { topPage } from '#host/web/navigation/tree';
 
+/** @public a node of the layout tree the phone's record shows */
 export type LayoutRecord =
   | { type: 'bottomTabs'; id: string; selectedTabIndex: number; children: LayoutRecord[] }
   | { type: 'stack'; id: string; children: LayoutRecord[] }

@@ -5,7 +5,7 @@ import type { StoreApi } from 'zustand/vanilla';
  * "checking" is the first look before a relaunch; "retrying" a look while the phone already
  * says that the server does not answer.
  */
-export type RelaunchPhase = 'idle' | 'checking' | 'unreachable' | 'retrying';
+type RelaunchPhase = 'idle' | 'checking' | 'unreachable' | 'retrying';
 
 export interface RelaunchGate {
   store: StoreApi<{ phase: RelaunchPhase }>;

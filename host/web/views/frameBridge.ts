@@ -16,7 +16,7 @@ import {
 } from '../../../server/webView/protocol';
 import type { Envelope, PageCommand, PageReport } from '../../../server/webView/protocol';
 
-export interface FrameAddressing {
+interface FrameAddressing {
   /** The app's origin, to which the pages answer. */
   parentOrigin: string;
   /** Where the app is: the proxy origins are reached at its scheme and port. */

@@ -36,7 +36,7 @@ const RULES = {
   bankList: { pattern: /^\S+$/u, message: '请选择银行' },
 } as const satisfies Record<string, Rule>;
 
-export type RuleName = keyof typeof RULES;
+type RuleName = keyof typeof RULES;
 
 const isRuleName = (name: string): name is RuleName => Object.hasOwn(RULES, name);
 

@@ -26,7 +26,7 @@ export interface CollectorEvent {
   properties: Record<string, unknown>;
 }
 
-export interface CollectorEventRecord {
+interface CollectorEventRecord {
   _report_time: number;
   _track_id: number;
   distinct_id: string;
@@ -44,7 +44,7 @@ export interface CollectorEnvelope {
 }
 
 /** The fixed device record every event carries. */
-export const deviceRecord = (projectId: string, device: DeviceShape): Record<string, unknown> => ({
+const deviceRecord = (projectId: string, device: DeviceShape): Record<string, unknown> => ({
   os: device.os === 'android' ? 'Android' : 'iOS',
   sw: device.width,
   sh: device.height,

@@ -2,7 +2,7 @@
 export type DateValue = number | Date | string;
 
 /** Sunday first. */
-export const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
+const WEEKDAY_NAMES = ['日', '一', '二', '三', '四', '五', '六'] as const;
 
 /** A text is read as local date and time once its "-" are "/" ("2024/03/05 10:00:00"). */
 export function getDate(value: DateValue): Date {
@@ -47,7 +47,7 @@ export function getTimeStr(value: DateValue, pattern: string): string {
   return text;
 }
 
-export type DurationPart = number | string;
+type DurationPart = number | string;
 export type Duration = [
   days: DurationPart,
   hours: DurationPart,

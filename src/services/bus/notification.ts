@@ -60,7 +60,7 @@ export function useNoticeListener<N extends Notice>(notice: N, listener: NoticeL
 }
 
 /** Hook: the same, for the first delivery only. */
-export function useNoticeOnce<N extends Notice>(notice: N, listener: NoticeListener<N>): void {
+function useNoticeOnce<N extends Notice>(notice: N, listener: NoticeListener<N>): void {
   useNoticeSubscription(notice, listener, true);
 }
 

@@ -13,7 +13,7 @@ import { isRecord } from '../records';
 /** The request header that carries the signature. */
 export const SIGNATURE_HEADER = 'X-S';
 
-export type SignedValue = unknown;
+type SignedValue = unknown;
 export type SignedParams = Record<string, SignedValue>;
 
 /**
@@ -45,7 +45,7 @@ export function serializeParams(params: Record<string, unknown>, prefix = ''): s
 }
 
 /** The query part of an address, without "?" and without a fragment ("" when none). */
-export function queryOf(url: string): string {
+function queryOf(url: string): string {
   const start = url.indexOf('?');
   if (start < 0) return '';
   const hash = url.indexOf('#', start);
@@ -63,7 +63,7 @@ export function collectSignedParams(params: unknown, url: string): SignedParams 
 export const signatureDigest = (serialized: string, timestamp: string, nonce: string): string =>
   md5Hex(`${serialized}timestamp=${timestamp}&nonce=${nonce}`);
 
-export const encodeSignature = (timestamp: string, nonce: string, digest: string): string =>
+const encodeSignature = (timestamp: string, nonce: string, digest: string): string =>
   base64OfText(`${timestamp},${nonce},${digest}`);
 
 export interface DecodedSignature {

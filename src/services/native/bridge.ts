@@ -15,9 +15,6 @@ export {
 } from './wechat';
 export type { WechatLink } from './wechat';
 
-/** The name under which the native part registers the app's own web view (Android). */
-export const CUSTOM_WEB_VIEW_NAME = 'OrvaneWebView';
-
 const appUtils = (): AppUtilsModule => platform().native.AppUtils;
 
 /** The build flavour: "product" or a test flavour. */

@@ -16,7 +16,10 @@ const wechat = (): WechatUtilsModule => platform().native.WechatUtils;
 
 const scene = (moments: boolean): 0 | 1 => (moments ? 1 : 0);
 
-/** Tells the user to install WeChat when it is missing. */
+/**
+ * Tells the user to install WeChat when it is missing.
+ * @public offered by the native services bridge
+ */
 export function isWXAppInstalled(): boolean {
   const installed = wechat().isWXAppInstalled;
   if (!installed) void showToast('请安装微信APP');

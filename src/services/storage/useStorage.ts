@@ -27,7 +27,7 @@ export interface KeyStorage {
 }
 
 /** The storage operations bound to one key. */
-export function storageFor(key: string): KeyStorage {
+function storageFor(key: string): KeyStorage {
   return {
     setStorage: (record) => setStorage({ ...record, key }),
     setStorageSync: (value) => setStorageSync(key, value),

@@ -3,6 +3,7 @@ import type { ActionSheetConfig } from '#/platform';
 import { dismiss, getPageId, overlay } from '#/shell/navigation';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 
+/** @public offered with the overlays */
 export type { ActionSheetConfig };
 
 /** Told the chosen button's index; the backdrop or the back key gives `cancelButtonIndex`. */
@@ -11,6 +12,7 @@ export type ActionSheetCallback = (buttonIndex: number | undefined) => void;
 /**
  * The system sheet on iOS; elsewhere our own overlay, which is dismissed before the caller
  * hears the choice, so that the caller may open the next page at once.
+ * @public offered with the overlays
  */
 export function showActionSheet(config: ActionSheetConfig, callback?: ActionSheetCallback): void {
   if (isIOS()) {

@@ -40,7 +40,7 @@ export function rewriteTabsForToolVersion(): void {
 }
 
 /** Whether the content system names this channel at this exact version as the tool version. */
-export function isToolVersionAnswer(answer: unknown): boolean {
+function isToolVersionAnswer(answer: unknown): boolean {
   if (typeof answer !== 'string' || !isJSONString(answer)) return false;
   const parsed: unknown = JSON.parse(answer);
   if (!isRecord(parsed)) return false;

@@ -25,7 +25,7 @@ export interface SheetAnswers {
   wechatAuth: boolean;
 }
 
-export type SheetKind = keyof SheetRequests;
+type SheetKind = keyof SheetRequests;
 
 /** What each sheet answers to the Android back key, which closes a native dialog. */
 const BACK_ANSWERS: SheetAnswers = {

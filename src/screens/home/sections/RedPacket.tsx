@@ -13,7 +13,7 @@ import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 
 /** Today's red packets gone: a notice; otherwise the red-packet activity. */
-export async function openRedPacket(): Promise<void> {
+async function openRedPacket(): Promise<void> {
   const status = redPacketStatusOf(await get(API_VARNIC_CMS.redPacketStatus));
   if (!status.isSurplus) {
     await showRedPacketSoldOut();
