@@ -26,6 +26,7 @@ export const SETTING_DEFAULTS: Readonly<Settings> = Object.freeze({
   VARNIC_WEB_DOMAINS: ['localhost'],
   DEVICE_ID_SALT: 'orvane-local-salt',
   IOS_DOWNLOAD: `${LOCAL}/download/ios`,
+  CUSTOMER_SERVICE_EMAIL: 'service@orvane.com',
   WECHAT_ARTICLE_HOST: `${LOCAL}/wechat`,
   REQUEST_TIMEOUT_MS: 15000,
   STARTUP_REQUEST_TIMEOUT_MS: 3000,

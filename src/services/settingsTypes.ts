@@ -16,6 +16,8 @@ export interface Settings {
   /** 17 characters, part of the biometric device identifier. */
   DEVICE_ID_SALT: string;
   IOS_DOWNLOAD: string;
+  /** The customer-service mail address. */
+  CUSTOMER_SERVICE_EMAIL: string;
   WECHAT_ARTICLE_HOST: string;
   /** How long an API call may take, from sending to the parsed answer. */
   REQUEST_TIMEOUT_MS: number;

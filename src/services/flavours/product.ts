@@ -17,6 +17,7 @@ export const FLAVOUR_SETTINGS: Readonly<Settings> = Object.freeze({
   VARNIC_WEB_DOMAINS: ['m.varnic.example'],
   DEVICE_ID_SALT: 'orvane-device-id',
   IOS_DOWNLOAD: 'https://apps.apple.com/app/orvane',
+  CUSTOMER_SERVICE_EMAIL: 'service@orvane.com',
   WECHAT_ARTICLE_HOST: 'https://mp.weixin.qq.com',
   REQUEST_TIMEOUT_MS: 15000,
   STARTUP_REQUEST_TIMEOUT_MS: 3000,
