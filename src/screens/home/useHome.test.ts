@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { PROFILE } from '#/services/session/globals';
+import { useLogin } from '#/services/session/useLogin';
+import { resetModels } from '#/services/model';
 import { reply, installApiFake } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
 import { STATE_WAIT } from '#/testSupport/waits';
+import { bindMemoryPlatform } from '#host/memory/platform';
+import { useHome } from './useHome';
 
 const api = installApiFake();
 
@@ -17,13 +23,9 @@ const NOT_OPEN = { isOpen: false, isAssessment: false };
 const get = (path: string) => `GET ${path}`;
 
 async function load({ isLogin = false as boolean | 'unknown' } = {}) {
-  vi.resetModules();
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  const phone = bindMemoryPlatform('ios');
   if (isLogin === true) phone.store.data.set('token', 'tok');
-  const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin: isLogin === 'unknown' ? undefined : isLogin });
-  const { useHome } = await import('./useHome');
-  const { PROFILE } = await import('#/services/session/globals');
   api
     .get(API_VARNIC_WISH.checkInfo, reply.ok(DONE))
     .get(API_VARNIC_CMS.unReadMsg, reply.ok('0'))
@@ -64,7 +66,6 @@ describe('the home load', () => {
 
   it('sends the articles with the push id and no error toast, the configuration by key', async () => {
     const { phone, settled } = await load();
-    const { DEVICE_INFO } = await import('#/platform/deviceInfo');
     DEVICE_INFO.JPushId = 'push-7';
     api.get(API_VARNIC_CMS.recommendRead, reply.code(30001, '文章暂不可用'));
     await settled();
@@ -206,5 +207,31 @@ describe('the home load', () => {
     sendInfo();
     await vi.waitFor(() => expect(overtaken).toHaveBeenCalledOnce(), STATE_WAIT);
     expect(useHome.getState()).toMatchObject({ userState: 0, hasUnReadMsg: true });
+  });
+});
+
+describe('a reset of the models', () => {
+  it('frees the window and leaves a load under way nothing to write', async () => {
+    const { useHome, settled } = await load();
+    let sendBanners = (): void => undefined;
+    const bannersSent = new Promise<void>((resolve) => (sendBanners = resolve));
+    api.get(API_VARNIC_CMS.banners, () => bannersSent.then(() => reply.ok(GROUPS)));
+    const underWay = vi.fn();
+    useHome.getState().getHomeDatas(underWay);
+    await vi.waitFor(() => expect(api.to(API_VARNIC_CMS.banners)).toHaveLength(1), STATE_WAIT);
+    resetModels();
+    sendBanners();
+    await vi.waitFor(() => expect(underWay).toHaveBeenCalledOnce(), STATE_WAIT);
+    expect(useHome.getState()).toMatchObject({
+      topBanners: [],
+      loadedOnce: false,
+      gptEnter: false,
+    });
+    // The login model was put back too: its state is known again, as after a start.
+    useLogin.setState({ isLogin: false });
+    // At once, although the load before the reset took the window a moment ago.
+    api.get(API_VARNIC_CMS.banners, reply.ok(GROUPS));
+    await settled();
+    expect(useHome.getState().topBanners).toHaveLength(1);
   });
 });

@@ -44,89 +44,100 @@ export interface HomeState {
   changeUserState(info: UserInfo): void;
 }
 
-export const useHome = createModel<HomeState>((set, getState) => {
-  const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
+/**
+ * The loads of one run of the model, counted so that only the newest one speaks for the user.
+ * A reset of the model starts a new run: a load still under way from the old one writes nothing.
+ */
+interface LoadRun {
+  started: number;
+}
 
-  /** Counts the loads started, so that only the newest one speaks for the user. */
-  let loadsStarted = 0;
+let run: LoadRun = { started: 0 };
 
-  const apply = (
-    // Each answer of the batch, or false for one not asked or failed.
-    [info, unread, banners, articles, config]: readonly unknown[],
-    newest: boolean,
-  ): void => {
-    const next: Partial<HomeState> = {};
-    // A load that a login or logout overtook would bring back the state of the other session.
-    if (newest) {
-      if (isRecord(info)) {
-        const user = userInfoOf(info);
-        PROFILE.USER_IS_OPEN = user.isOpen;
-        PROFILE.USER_IS_ASSESSMENT = user.isAssessment;
-        next.userState = userStateOf(user);
-      } else {
-        next.userState = USER_STATE.VISITOR;
-      }
-      next.hasUnReadMsg = unread !== NOTHING_UNREAD;
-    }
-    if (banners !== false) {
-      next.topBanners = getBanners(banners, 'home', 'top');
-      next.midBanners = getBanners(banners, 'home', 'mid');
-    }
-    if (articles !== false) next.recommendedReadingData = articlesOfReply(articles);
-    if (config !== false) {
-      const parsed = isRecord(config) ? config : toJson(config);
-      next.gptEnter = isRecord(parsed) ? parsed.gpt_enter : undefined;
-    }
-    set(next);
-  };
+const set = (partial: Partial<HomeState>): void => useHome.setState(partial);
 
-  const load = async (argument: HomeLoadArgument): Promise<void> => {
-    if (argument) set({ loadedOnce: false });
-    loadsStarted += 1;
-    const started = loadsStarted;
-    const isLogin = useLogin.getState().isLogin === true;
-    const fresh = !getState().loadedOnce;
-    const slots: BatchItem[] = [
-      isLogin && API_VARNIC_WISH.checkInfo,
-      isLogin && API_VARNIC_CMS.unReadMsg,
-      fresh && API_VARNIC_CMS.banners,
-      fresh && {
-        url: API_VARNIC_CMS.recommendRead,
-        headers: { 'X-JPush-Id': DEVICE_INFO.JPushId ?? '' },
-        showErrorMsg: false,
-      },
-      { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
-    ];
-    try {
-      apply(await batchGet(slots), started === loadsStarted);
-    } finally {
-      set({ loadedOnce: true });
-      if (typeof argument === 'function') argument();
-    }
-  };
+const changeUserState = (info: UserInfo): void => set({ userState: userStateOf(info) });
 
-  // One window for the model: the first call of a burst runs, the rest are dropped.
-  const throttled = throttle(
-    (argument: HomeLoadArgument): void => {
-      load(argument).catch(ignoreFailure('home load: the completion action failed'));
+const apply = (
+  // Each answer of the batch, or false for one not asked or failed.
+  [info, unread, banners, articles, config]: readonly unknown[],
+  newest: boolean,
+): void => {
+  const next: Partial<HomeState> = {};
+  // A load that a login or logout overtook would bring back the state of the other session.
+  if (newest) {
+    if (isRecord(info)) {
+      const user = userInfoOf(info);
+      PROFILE.USER_IS_OPEN = user.isOpen;
+      PROFILE.USER_IS_ASSESSMENT = user.isAssessment;
+      next.userState = userStateOf(user);
+    } else {
+      next.userState = USER_STATE.VISITOR;
+    }
+    next.hasUnReadMsg = unread !== NOTHING_UNREAD;
+  }
+  if (banners !== false) {
+    next.topBanners = getBanners(banners, 'home', 'top');
+    next.midBanners = getBanners(banners, 'home', 'mid');
+  }
+  if (articles !== false) next.recommendedReadingData = articlesOfReply(articles);
+  if (config !== false) {
+    const parsed = isRecord(config) ? config : toJson(config);
+    next.gptEnter = isRecord(parsed) ? parsed.gpt_enter : undefined;
+  }
+  set(next);
+};
+
+const load = async (argument: HomeLoadArgument): Promise<void> => {
+  if (argument) set({ loadedOnce: false });
+  const own = run;
+  own.started += 1;
+  const started = own.started;
+  const isLogin = useLogin.getState().isLogin === true;
+  const fresh = !useHome.getState().loadedOnce;
+  const slots: BatchItem[] = [
+    isLogin && API_VARNIC_WISH.checkInfo,
+    isLogin && API_VARNIC_CMS.unReadMsg,
+    fresh && API_VARNIC_CMS.banners,
+    fresh && {
+      url: API_VARNIC_CMS.recommendRead,
+      headers: { 'X-JPush-Id': DEVICE_INFO.JPushId ?? '' },
+      showErrorMsg: false,
     },
-    HOME_LOAD_INTERVAL_MS,
-    { leading: true, trailing: false },
-  );
+    { url: API_VARNIC_CMS.configs, params: { key: HOME_CONFIG_KEY } },
+  ];
+  try {
+    const answers = await batchGet(slots);
+    if (own === run) apply(answers, started === own.started);
+  } finally {
+    if (own === run) set({ loadedOnce: true });
+    if (typeof argument === 'function') argument();
+  }
+};
 
-  const getHomeDatas = (argument?: HomeLoadArgument): void => {
-    // Before the stored login is read nothing is sent; such a call must not take the window
-    // from the load that follows once it is known.
-    if (useLogin.getState().isLogin === undefined) return;
-    throttled(argument);
-  };
+// One window for the model: the first call of a burst runs, the rest are dropped.
+const loadWindow = throttle(
+  (argument: HomeLoadArgument): void => {
+    load(argument).catch(ignoreFailure('home load: the completion action failed'));
+  },
+  HOME_LOAD_INTERVAL_MS,
+  { leading: true, trailing: false },
+);
 
-  const reloadForLogin = (loggedIn: boolean): void => {
-    throttled.cancel();
-    throttled(loggedIn);
-  };
+const getHomeDatas = (argument?: HomeLoadArgument): void => {
+  // Before the stored login is read nothing is sent; such a call must not take the window
+  // from the load that follows once it is known.
+  if (useLogin.getState().isLogin === undefined) return;
+  loadWindow(argument);
+};
 
-  return {
+const reloadForLogin = (loggedIn: boolean): void => {
+  loadWindow.cancel();
+  loadWindow(loggedIn);
+};
+
+export const useHome = createModel<HomeState>(
+  () => ({
     topBanners: [],
     midBanners: [],
     recommendedReadingData: undefined,
@@ -137,5 +148,9 @@ export const useHome = createModel<HomeState>((set, getState) => {
     getHomeDatas,
     reloadForLogin,
     changeUserState,
-  };
-});
+  }),
+  () => {
+    loadWindow.cancel();
+    run = { started: 0 };
+  },
+);

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { emitNotice } from '#/services/bus/notification';
+import { useLogin } from '#/services/session/useLogin';
+import { resetModels } from '#/services/model';
 import { installApiFake, reply } from '#/testSupport/apiFake';
 import type { Reply } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
+import { bindMemoryPlatform } from '#host/memory/platform';
 import type { MemoryPlatform } from '#host/memory/platform';
+import { useMine, watchLoginForMine } from './useMine';
 
 const api = installApiFake();
 
@@ -41,22 +46,19 @@ function heldProperty(): (value: unknown) => void {
 let phone: MemoryPlatform;
 
 async function load({ isLogin = true, stored = {} as Record<string, string> } = {}) {
-  vi.resetModules();
-  phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  phone = bindMemoryPlatform('ios');
   phone.store.data.set('userPhoneNumber', PHONE);
   if (isLogin) phone.store.data.set('token', 'tok');
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
-  const { useLogin } = await import('#/services/session/useLogin');
   useLogin.setState({ isLogin });
-  const model = await import('./useMine');
   const loaded = async () => {
-    await model.useMine.getState().getMineDatas();
+    await useMine.getState().getMineDatas();
     // The header is refreshed beside the load, not waited for.
     await vi.waitFor(() =>
       expect(api.to(API_VARNIC_CMS.taskInfo).length > 0 || !isLogin).toBe(true),
     );
   };
-  return { ...model, useLogin, loaded };
+  return { useMine, watchLoginForMine, useLogin, loaded };
 }
 
 const sentPaths = () => api.requests.map(({ path }) => path.replace(/^.*\/api\/v1\//, ''));
@@ -193,7 +195,6 @@ describe('the login notice', () => {
     watchLoginForMine();
     await loaded();
     await vi.waitFor(() => expect(useMine.getState().topHeaderInfo.userNickname).toBe('小明'));
-    const { emitNotice } = await import('#/services/bus/notification');
     api.forget();
     useLogin.setState({ isLogin: false });
     emitNotice('login', false);
@@ -221,7 +222,6 @@ describe('the login notice', () => {
     const overtaken = useMine.getState().getMineDatas();
     await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
     useLogin.setState({ isLogin: false });
-    const { emitNotice } = await import('#/services/bus/notification');
     emitNotice('login', false);
     answerProperty(FRESH);
     await overtaken;
@@ -234,5 +234,28 @@ describe('the login notice', () => {
       });
     });
     expect(phone.store.data.has(CACHE_KEY)).toBe(false);
+  });
+});
+
+describe('a reset of the models', () => {
+  it('frees the window, drops the login watch and leaves a load under way nothing to write', async () => {
+    const { useMine, watchLoginForMine } = await load();
+    watchLoginForMine();
+    const answerProperty = heldProperty();
+    const underWay = useMine.getState().getMineDatas();
+    await vi.waitFor(() => expect(sentPaths()).toContain(PROPERTY));
+    resetModels();
+    answerProperty(FRESH);
+    await underWay;
+    expect(useMine.getState()).toMatchObject({ currentAmount: '', banners: [] });
+    expect(phone.store.data.has(CACHE_KEY)).toBe(false);
+    // The login model was put back too: its state is known again, as after a start.
+    useLogin.setState({ isLogin: true });
+    api.forget();
+    emitNotice('login', true);
+    expect(api.requests).toEqual([]);
+    // At once, although the load before the reset took the window a moment ago.
+    await useMine.getState().getMineDatas();
+    expect(useMine.getState().currentAmount).toBe('500.00');
   });
 });

@@ -4,6 +4,7 @@
  */
 import throttle from 'lodash/throttle';
 import { logIgnored } from '#/platform/log';
+import type { Subscription } from '#/platform/subscription';
 import { getBanners } from '#/sections/useBanner';
 import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
@@ -67,78 +68,92 @@ const isEmptyRecord = (record: StoredAssetSummary): boolean =>
 
 const currentKey = async () => propertyInfoKey(await readStorage(StorageKey.USER_PHONE_NUMBER, ''));
 
-export const useMine = createModel<MineState>((set) => {
-  /** Counts the loads started: a load that a newer one overtook leaves the state alone. */
-  let loadsStarted = 0;
-  const apply = (record: StoredAssetSummary): void => set(summaryOf(record));
+/**
+ * The loads of one run of the model, counted: a load that a newer one overtook leaves the state
+ * alone. A reset of the model starts a new run, which overtakes every load of the old one.
+ */
+interface LoadRun {
+  started: number;
+}
 
-  const refreshHeader = async (current: () => boolean): Promise<void> => {
-    const info = await getUserInfo();
-    if (!info) return;
-    const task = await get({ url: API_VARNIC_CMS.taskInfo, params: { taskType: SIGN_IN_TASK } });
+let run: LoadRun = { started: 0 };
+
+const set = (partial: Partial<MineState>): void => useMine.setState(partial);
+
+const apply = (record: StoredAssetSummary): void => set(summaryOf(record));
+
+const refreshHeader = async (current: () => boolean): Promise<void> => {
+  const info = await getUserInfo();
+  if (!info) return;
+  const task = await get({ url: API_VARNIC_CMS.taskInfo, params: { taskType: SIGN_IN_TASK } });
+  if (!current()) return;
+  set({
+    topHeaderInfo: {
+      avatarId: info.avatarId,
+      userNickname: info.userNickname,
+      memberLevel: info.memberLevel,
+      isSingIn: readTask(task).userTaskState === 'got',
+    },
+  });
+};
+
+const load = async (): Promise<void> => {
+  const own = run;
+  own.started += 1;
+  const started = own.started;
+  const current = (): boolean => own === run && started === own.started;
+  const isLogin = useLogin.getState().isLogin === true;
+  if (isLogin)
+    refreshHeader(current).catch((error: unknown) =>
+      logIgnored('the personal-centre header keeps what it showed', error),
+    );
+  let record: StoredAssetSummary = {};
+  try {
+    const key = await currentKey();
+    // The last known amounts show at once, before the network answers; no copy, no zeros yet.
+    const cached = await readStorage(key, {});
+    if (!isEmptyRecord(cached)) apply(cached);
+    const [property, unread, banners] = await batchGet([
+      isLogin && { url: API_VARNIC_WISH.myProperty, showErrorMsg: false },
+      isLogin && API_VARNIC_CMS.unReadMsg,
+      API_VARNIC_CMS.banners,
+    ]);
+    // The session may have changed while the requests ran: the newer load speaks for it.
     if (!current()) return;
-    set({
-      topHeaderInfo: {
-        avatarId: info.avatarId,
-        userNickname: info.userNickname,
-        memberLevel: info.memberLevel,
-        isSingIn: readTask(task).userTaskState === 'got',
-      },
-    });
-  };
-
-  const load = async (): Promise<void> => {
-    loadsStarted += 1;
-    const started = loadsStarted;
-    const current = (): boolean => started === loadsStarted;
-    const isLogin = useLogin.getState().isLogin === true;
-    if (isLogin)
-      refreshHeader(current).catch((error: unknown) =>
-        logIgnored('the personal-centre header keeps what it showed', error),
-      );
-    let record: StoredAssetSummary = {};
-    try {
-      const key = await currentKey();
-      // The last known amounts show at once, before the network answers; no copy, no zeros yet.
-      const cached = await readStorage(key, {});
-      if (!isEmptyRecord(cached)) apply(cached);
-      const [property, unread, banners] = await batchGet([
-        isLogin && { url: API_VARNIC_WISH.myProperty, showErrorMsg: false },
-        isLogin && API_VARNIC_CMS.unReadMsg,
-        API_VARNIC_CMS.banners,
-      ]);
-      // The session may have changed while the requests ran: the newer load speaks for it.
-      if (!current()) return;
-      set({ hasUnReadMsg: unread !== NO_UNREAD });
-      if (banners !== false) set({ banners: getBanners(banners, 'me', 'mid') });
-      if (isRecord(property)) {
-        record = property;
-        await writeStorage(key, property);
-      } else {
-        await removeStorageSync(key);
-      }
-    } catch (error) {
-      logIgnored('personal-centre load: the summary shows what came back', error);
-    } finally {
-      if (current()) apply(record);
+    set({ hasUnReadMsg: unread !== NO_UNREAD });
+    if (banners !== false) set({ banners: getBanners(banners, 'me', 'mid') });
+    if (isRecord(property)) {
+      record = property;
+      await writeStorage(key, property);
+    } else {
+      await removeStorageSync(key);
     }
-  };
+  } catch (error) {
+    logIgnored('personal-centre load: the summary shows what came back', error);
+  } finally {
+    if (current()) apply(record);
+  }
+};
 
-  const getConfigs = async (): Promise<void> => {
-    let text: unknown;
-    try {
-      text = await get({ url: API_VARNIC_CMS.configs, params: { key: MENU_CONFIG } });
-    } catch (error) {
-      logIgnored('the entry grids stay as they were', error);
-      return;
-    }
-    const entries = entriesOfConfig(text);
-    if (entries) set(entries);
-  };
+const getConfigs = async (): Promise<void> => {
+  let text: unknown;
+  try {
+    text = await get({ url: API_VARNIC_CMS.configs, params: { key: MENU_CONFIG } });
+  } catch (error) {
+    logIgnored('the entry grids stay as they were', error);
+    return;
+  }
+  const entries = entriesOfConfig(text);
+  if (entries) set(entries);
+};
 
-  const throttled = throttle(load, LOAD_LIMIT_MS, { leading: true, trailing: false });
+const loadWindow = throttle(load, LOAD_LIMIT_MS, { leading: true, trailing: false });
 
-  return {
+/** The model's hold on the login notice, taken by the first personal-centre screen. */
+let loginWatch: Subscription | undefined;
+
+export const useMine = createModel<MineState>(
+  () => ({
     ucConfigs: [],
     serviceConfigs: [],
     ...summaryOf({}),
@@ -147,27 +162,28 @@ export const useMine = createModel<MineState>((set) => {
     banners: [],
     topHeaderInfo: NO_HEADER_INFO,
     getConfigs,
-    getMineDatas: throttled,
+    getMineDatas: loadWindow,
     reloadForLogin: () => {
-      throttled.cancel();
-      return throttled();
+      loadWindow.cancel();
+      return loadWindow();
     },
-  };
-});
-
-let watching = false;
+  }),
+  () => {
+    loadWindow.cancel();
+    run = { started: 0 };
+    loginWatch?.remove();
+    loginWatch = undefined;
+  },
+);
 
 /**
- * The model's hold on the login notice, taken once by the first personal-centre screen and kept
- * for the run: a login or logout loads at once (the 10 s limit is for appearances, and the
- * amounts of a moment ago belong to another session); a logout also forgets the header, so
- * that nobody sees the previous user's name.
+ * Taken once and kept for the run: a login or logout loads at once (the 10 s limit is for
+ * appearances, and the amounts of a moment ago belong to another session); a logout also
+ * forgets the header, so that nobody sees the previous user's name.
  */
 export function watchLoginForMine(): void {
-  if (watching) return;
-  watching = true;
-  subscribeNotice(NotificationEvent.LOGIN, (loggedIn) => {
-    if (!loggedIn) useMine.setState({ topHeaderInfo: NO_HEADER_INFO });
+  loginWatch ??= subscribeNotice(NotificationEvent.LOGIN, (loggedIn) => {
+    if (!loggedIn) set({ topHeaderInfo: NO_HEADER_INFO });
     void useMine.getState().reloadForLogin();
   });
 }
