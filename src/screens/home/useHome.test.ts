@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
+import { resetModels } from '#/services/model';
 import { PROFILE } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
-import { resetModels } from '#/services/model';
 import { reply, installApiFake } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
 import { STATE_WAIT } from '#/testSupport/waits';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
 import { emitNotice } from '#/services/bus/notification';
-import { useLogin } from '#/services/session/useLogin';
 import { resetModels } from '#/services/model';
+import { useLogin } from '#/services/session/useLogin';
 import { installApiFake, reply } from '#/testSupport/apiFake';
 import type { Reply } from '#/testSupport/apiFake';
 import { toastsShown } from '#/testSupport/hostCalls';
