@@ -1,11 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LOGGED_OUT_SESSION, SESSION, setSession } from '#/services/session/globals';
+import { bindMemoryPlatform } from '#host/memory/platform';
+import { restoreSession } from './sessionRestore';
+
+// Each test starts as a fresh app does: nobody logged in.
+beforeEach(() => setSession(LOGGED_OUT_SESSION));
 
 async function restoreFrom(stored: Record<string, string>) {
-  vi.resetModules();
-  const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+  const phone = bindMemoryPlatform('ios');
   for (const [key, value] of Object.entries(stored)) phone.store.data.set(key, value);
-  const { restoreSession } = await import('./sessionRestore');
-  const { SESSION } = await import('#/services/session/globals');
   await restoreSession();
   return { phone, SESSION };
 }
@@ -46,12 +49,9 @@ describe('session restore', () => {
   });
 
   it('leaves the user logged out when the store fails', async () => {
-    vi.resetModules();
-    const phone = (await import('#host/memory/platform')).bindMemoryPlatform('ios');
+    const phone = bindMemoryPlatform('ios');
     phone.store.data.set('token', 't');
     phone.store.failNext();
-    const { restoreSession } = await import('./sessionRestore');
-    const { SESSION } = await import('#/services/session/globals');
     await expect(restoreSession()).resolves.toBeUndefined();
     expect(SESSION.TOKEN).toBe('');
   });
