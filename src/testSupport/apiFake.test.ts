@@ -91,6 +91,20 @@ describe('the API fake, through the app client', () => {
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
   });
 
+  it('answers a whole address on its own host only, and logs the signal', async () => {
+    const file = 'https://files.example.com/config/app.json';
+    api.get(file, reply.json({ remote: 1 }));
+    const controller = new AbortController();
+    const fromFile = await api.fetch(`${file}?v=2`, { signal: controller.signal });
+    expect(await fromFile.json()).toEqual({ remote: 1 });
+    const elsewhere = await api.fetch('https://other.example.com/config/app.json');
+    expect(elsewhere.status).toBe(404);
+    expect(api.to(file).map(({ query, signal }) => [query, signal])).toEqual([
+      [{ v: '2' }, controller.signal],
+    ]);
+    expect(api.requests[1]?.signal).toBeUndefined();
+  });
+
   it('starts every test with no routes and an empty log', async () => {
     expect(api.requests).toEqual([]);
     const answer = await outcome(post({ url: API_VARNIC_USER.sms, showErrorMsg: false }));

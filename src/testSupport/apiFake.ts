@@ -19,13 +19,16 @@ export interface LoggedRequest {
   body: unknown;
   /** Lower-case names, as `Headers` gives them. */
   headers: Record<string, string>;
+  /** The caller's abort signal, if it gave one: whether and when it gave up on the request. */
+  signal: AbortSignal | undefined;
 }
 
 /** What the server does with a request. */
 export type Reply =
   | { kind: 'body'; status: number; text: string }
   | { kind: 'network'; message: string }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  | { kind: 'stall' };
 
 export type Answer = Reply | ((request: LoggedRequest) => Reply | Promise<Reply>);
 
@@ -53,10 +56,13 @@ export const reply = {
   networkError: (message = 'Failed to fetch'): Reply => ({ kind: 'network', message }),
   /** Never answered: only the caller's abort (its time-out) ends it. */
   hang: (): Reply => ({ kind: 'hang' }),
+  /** The status and headers come, the body never ends: reading it waits for ever. */
+  stalled: (): Reply => ({ kind: 'stall' }),
 } as const;
 
 interface Route {
   method: string;
+  /** An API path, or a whole address (without the query) on any host. */
   path: string;
   match: ((request: LoggedRequest) => boolean) | undefined;
   answer: Answer;
@@ -104,7 +110,17 @@ function logged(input: RequestInfo | URL, init: RequestInit): LoggedRequest {
     query: Object.fromEntries(url.searchParams),
     body: bodyOf(init.body),
     headers: Object.fromEntries(new Headers(init.headers ?? request?.headers)),
+    signal: init.signal ?? request?.signal,
   };
+}
+
+const isAddress = (path: string): boolean => /^https?:\/\//.test(path);
+
+/** Whether the request is to that API path, or to that whole address when it is one. */
+function goesTo(request: LoggedRequest, path: string): boolean {
+  if (!isAddress(path)) return request.path === path;
+  const [sent, wanted] = [new URL(request.address), new URL(path)];
+  return sent.origin === wanted.origin && sent.pathname === wanted.pathname;
 }
 
 const abortError = (): DOMException => new DOMException('The operation was aborted.', 'AbortError');
@@ -132,7 +148,10 @@ export class ApiFake {
   private routes: Route[] = [];
   private fallback: Answer = notFound;
 
-  /** The answer for `method path`; the route given last wins over earlier ones. */
+  /**
+   * The answer for `method path`; the route given last wins over earlier ones. A path that is
+   * a whole address (`https://…`) takes the requests to that address on its own host only.
+   */
   on(method: string, path: string, answer: Answer, options: RouteOptions = {}): this {
     this.routes.unshift({
       method: method.toUpperCase(),
@@ -158,10 +177,10 @@ export class ApiFake {
     return this;
   }
 
-  /** The requests to a path, oldest first; of one method when given. */
+  /** The requests to a path (or a whole address), oldest first; of one method when given. */
   to(path: string, method?: string): LoggedRequest[] {
     return this.requests.filter(
-      (request) => request.path === path && (method === undefined || request.method === method),
+      (request) => goesTo(request, path) && (method === undefined || request.method === method),
     );
   }
 
@@ -188,7 +207,7 @@ export class ApiFake {
       (candidate) =>
         candidate.left > 0 &&
         candidate.method === request.method &&
-        candidate.path === request.path &&
+        goesTo(request, candidate.path) &&
         (candidate.match?.(request) ?? true),
     );
     if (route) route.left -= 1;
@@ -200,6 +219,8 @@ export class ApiFake {
         throw new TypeError(outcome.message);
       case 'hang':
         return hanging(init.signal);
+      case 'stall':
+        return new Response(new ReadableStream<Uint8Array>(), { status: 200 });
       case 'body':
         return new Response(outcome.text, {
           status: outcome.status,

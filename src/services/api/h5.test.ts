@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { settings } from '../settings';
+
+const api = installApiFake();
 
 /** Fresh modules on a fresh phone of the given flavour, with the environment read as at start. */
 async function load(flavor = 'fat') {
@@ -9,25 +13,15 @@ async function load(flavor = 'fat') {
 }
 
 beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn<typeof fetch>(() =>
-      Promise.resolve(
-        new Response(
-          JSON.stringify({
-            remote: 1,
-            varnic_h5: 'https://m.partner.example/',
-            hosts: { api: 'https://api.example.com/pro', h5: 'https://h5.example.com/pro' },
-            hosts_fat: { api: 'https://fat.example.com', h5: 'https://h5.example.com/fat' },
-          }),
-        ),
-      ),
-    ),
+  api.get(
+    `${settings.CONFIG_HOST}/config/varnic.json`,
+    reply.json({
+      remote: 1,
+      varnic_h5: 'https://m.partner.example/',
+      hosts: { api: 'https://api.example.com/pro', h5: 'https://h5.example.com/pro' },
+      hosts_fat: { api: 'https://fat.example.com', h5: 'https://h5.example.com/fat' },
+    }),
   );
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 describe('partner pages', () => {

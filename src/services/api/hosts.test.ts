@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock, MockInstance } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import type { Answer, Reply } from '#/testSupport/apiFake';
 import { settings } from '../settings';
+
+const api = installApiFake();
+const CONFIG_FILE = `${settings.CONFIG_HOST}/config/varnic.json`;
 
 const GOOD = {
   remote: 1,
@@ -25,10 +30,12 @@ const DEFAULTS = {
   DOMAIN_VARNIC_H5: settings.DOMAIN_VARNIC_H5,
 };
 
-const answer = (body: unknown) => () =>
-  Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body)));
+const answer = (body: unknown): Reply =>
+  typeof body === 'string' ? reply.malformed(body) : reply.json(body);
 
-let fetchMock: Mock<typeof fetch>;
+/** The configuration file's answer from here on. */
+const fileAnswers = (next: Answer) => api.get(CONFIG_FILE, next);
+
 let debug: MockInstance<Console['debug']>;
 
 /** Fresh modules on a fresh phone of the given flavour, with the environment read as at start. */
@@ -48,8 +55,7 @@ const current = (hosts: Awaited<ReturnType<typeof load>>) => ({
 });
 
 beforeEach(() => {
-  fetchMock = vi.fn<typeof fetch>(answer(GOOD));
-  vi.stubGlobal('fetch', fetchMock);
+  fileAnswers(answer(GOOD));
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -70,23 +76,34 @@ describe('setApiDomain', () => {
   it('fetches the configuration file plainly, without app headers', async () => {
     const hosts = await load();
     await hosts.setApiDomain();
-    expect(fetchMock.mock.calls).toEqual([
-      [`${settings.CONFIG_HOST}/config/varnic.json`, { signal: expect.any(AbortSignal) }],
+    expect(
+      api.requests.map(({ address, method, headers, body, signal }) => ({
+        address,
+        method,
+        headers,
+        body,
+        signal,
+      })),
+    ).toEqual([
+      {
+        address: CONFIG_FILE,
+        method: 'GET',
+        headers: {},
+        body: undefined,
+        signal: expect.any(AbortSignal),
+      },
     ]);
     expect(hosts.API_CONFIG.config_host).toBe(hosts.CONFIG_ALI);
   });
 
   it.each([
-    ['an answer that never comes', () => new Promise<Response>(() => undefined)],
-    [
-      'a body that never ends',
-      () => Promise.resolve({ json: () => new Promise<unknown>(() => undefined) } as Response),
-    ],
+    ['an answer that never comes', () => new Promise<Reply>(() => undefined)],
+    ['a body that never ends', reply.stalled()],
   ])('gives up on %s after the start-up time limit, with the defaults', async (_case, respond) => {
     const hosts = await load();
     await hosts.setApiDomain();
     vi.useFakeTimers();
-    fetchMock.mockImplementation(respond);
+    fileAnswers(respond);
     let settled = false;
     const deciding = hosts.setApiDomain().then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(settings.STARTUP_REQUEST_TIMEOUT_MS - 1);
@@ -95,7 +112,7 @@ describe('setApiDomain', () => {
     await deciding;
     expect(current(hosts)).toEqual(DEFAULTS);
     expect(debug).toHaveBeenCalledWith('获取 aliyun 域名配置出错');
-    expect(fetchMock.mock.lastCall?.[1]?.signal?.aborted).toBe(true);
+    expect(api.to(CONFIG_FILE).at(-1)?.signal?.aborted).toBe(true);
   });
 
   it.each([
@@ -105,17 +122,17 @@ describe('setApiDomain', () => {
   ])('falls back to the defaults quietly for %s', async (_case, body) => {
     const hosts = await load();
     await hosts.setApiDomain();
-    fetchMock.mockImplementation(answer(body));
+    fileAnswers(answer(body));
     await hosts.setApiDomain();
     expect(current(hosts)).toEqual(DEFAULTS);
     expect(debug).not.toHaveBeenCalled();
   });
 
-  const malformed: [string, () => Promise<Response>][] = [
-    ['the fetch rejecting', () => Promise.reject(new TypeError('Failed to fetch'))],
+  const malformed: [string, Reply][] = [
+    ['the fetch rejecting', reply.networkError()],
     ['a body that is not JSON', answer('{"remote": 1,')],
     ['an HTML page', answer('<html>404</html>')],
-    ...[[], null, 1, 'text'].map((body): [string, () => Promise<Response>] => [
+    ...[[], null, 1, 'text'].map((body): [string, Reply] => [
       `a body of ${JSON.stringify(body)}`,
       answer(body),
     ]),
@@ -141,7 +158,7 @@ describe('setApiDomain', () => {
     const hosts = await load();
     await hosts.setApiDomain();
     expect(current(hosts)).toEqual(FROM_GOOD);
-    fetchMock.mockImplementation(respond);
+    fileAnswers(respond);
     await expect(hosts.setApiDomain()).resolves.toBeUndefined();
     expect(current(hosts)).toEqual(DEFAULTS);
     expect(debug).toHaveBeenCalledWith('获取 aliyun 域名配置出错');

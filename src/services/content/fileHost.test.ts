@@ -1,4 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import { settings } from '../settings';
+
+const api = installApiFake();
 
 const CONFIG = {
   remote: 1,
@@ -18,10 +22,6 @@ async function load(flavor: string) {
   return { setApiDomain, AVATAR_LIST, DEFAULT_RECOMMENDREAD };
 }
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
 describe('addresses on the file host', () => {
   it('has ten avatars, one for every last digit of a user id', async () => {
     const { AVATAR_LIST } = await load('fat');
@@ -40,7 +40,7 @@ describe('addresses on the file host', () => {
     async (flavor, origin) => {
       const { setApiDomain, AVATAR_LIST, DEFAULT_RECOMMENDREAD } = await load(flavor);
       const before = AVATAR_LIST[0];
-      vi.stubGlobal('fetch', () => Promise.resolve(new Response(JSON.stringify(CONFIG))));
+      api.get(`${settings.CONFIG_HOST}/config/varnic.json`, reply.json(CONFIG));
       await setApiDomain();
       expect(before).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/avatars\/1\.png$/);
       expect(AVATAR_LIST[0]).toBe(`${origin}/static/avatars/1.png`);
