@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { textOfBase64 } from '#/services/encoding';
+import { ApiFake, reply } from '#/testSupport/apiFake';
+import type { Answer, Reply } from '#/testSupport/apiFake';
 import { createAnalyticsSdk } from './analytics';
 import type { TrackedEvent } from './analytics';
 import { createLog } from './log';
@@ -13,14 +15,10 @@ interface Envelope {
   list: Record<string, unknown>[];
 }
 
-function setup(
-  answer: () => Promise<Response> = () => Promise.resolve(new Response('{"code":0}')),
-) {
-  const posts: { url: string; init: RequestInit }[] = [];
-  const fetch = vi.fn((url: RequestInfo | URL, init?: RequestInit) => {
-    posts.push({ url: String(url), init: init ?? {} });
-    return answer();
-  });
+function setup(answer: Answer = reply.json({ code: 0 })) {
+  // The collector answers every post alike; its log is what the SDK sent.
+  const collector = new ApiFake().otherwise(answer);
+  const posts = collector.requests;
   let online = true;
   const stream = createLog<TrackedEvent>(500);
   const sdk = createAnalyticsSdk({
@@ -28,11 +26,11 @@ function setup(
     collectorUrl: COLLECTOR,
     device: () => ({ os: 'android', width: 360, height: 780, userAgent: 'UA', version: '1.9.0' }),
     online: () => online,
-    fetch: fetch as typeof globalThis.fetch,
+    fetch: collector.fetch,
     stream,
   });
   const envelope = (index: number): Envelope => {
-    const body = JSON.parse(String(posts[index]?.init.body)) as { d: string };
+    const body = posts[index]?.body as { d: string };
     return JSON.parse(textOfBase64(body.d)) as Envelope;
   };
   const keysOf = (index: number): unknown[] => envelope(index).list.map((record) => record.e);
@@ -53,8 +51,8 @@ describe('analytics SDK delivery', () => {
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(posts).toHaveLength(1);
-    expect(posts[0]?.url).toBe(COLLECTOR);
-    expect(posts[0]?.init.method).toBe('POST');
+    expect(posts[0]?.address).toBe(COLLECTOR);
+    expect(posts[0]?.method).toBe('POST');
     const sent = envelope(0);
     expect(sent).toEqual({
       xmi: PROJECT,
@@ -118,13 +116,11 @@ describe('analytics SDK delivery', () => {
   });
 
   it.each([
-    ['the collector is busy', () => Promise.resolve(new Response('', { status: 500 }))],
-    ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the collector is busy', reply.malformed('', 500)],
+    ['the network fails', reply.networkError()],
   ])('keeps the events when %s and sends them with the next batch', async (_, answer) => {
     let failing = true;
-    const { sdk, keysOf, stream } = setup(() =>
-      failing ? answer() : Promise.resolve(new Response('{}')),
-    );
+    const { sdk, keysOf, stream } = setup(() => (failing ? answer : reply.json({})));
     sdk.track('page_in', {});
     await vi.advanceTimersByTimeAsync(1000);
     expect(stream.entries().map((event) => event.status)).toEqual(['failed']);
@@ -139,9 +135,7 @@ describe('analytics SDK delivery', () => {
   it('drops a batch the collector refuses, so that later events still go', async () => {
     let refusing = true;
     const { sdk, keysOf, stream, posts } = setup(() =>
-      Promise.resolve(
-        refusing ? new Response('{"code":400}', { status: 400 }) : new Response('{}'),
-      ),
+      refusing ? reply.json({ code: 400 }, 400) : reply.json({}),
     );
     sdk.track('page_in', {});
     await vi.advanceTimersByTimeAsync(1000);
@@ -165,8 +159,8 @@ describe('analytics SDK delivery', () => {
 
   it('keeps only the newest 500 events while the collector cannot be reached', async () => {
     let failing = true;
-    const { sdk, keysOf, posts } = setup(() =>
-      failing ? Promise.reject(new TypeError('down')) : Promise.resolve(new Response('{}')),
+    const { sdk, keysOf, posts } = setup((): Reply =>
+      failing ? reply.networkError('down') : reply.json({}),
     );
     for (let i = 1; i <= 505; i += 1) sdk.track(`e_${i}`, {});
     await vi.runOnlyPendingTimersAsync();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OS } from '#/platform';
+import { ApiFake, reply } from '#/testSupport/apiFake';
+import type { Reply } from '#/testSupport/apiFake';
 import { launchedLayer } from '#/testSupport/navigationLayer';
 import { textOfBase64 } from '../encoding';
 import { SETTINGS_GLOBAL } from '../settings';
@@ -280,35 +282,33 @@ describe('reportWithoutSDK', () => {
   const NOW = Date.UTC(2026, 2, 1, 8, 0, 0);
   const REFUSAL = { aust: 0, acod: 'PrivacyDialogOpen', pana: 'app-stage-' };
 
-  async function collectorApp(
-    answer: () => Promise<Response> = () => Promise.resolve(new Response('{}')),
-    flavor = 'fat',
-  ) {
+  async function collectorApp(answer: Reply = reply.json({}), flavor = 'fat') {
     const setup = await app('android', false);
     (await import('../api/environment')).setEnvironment(flavor);
     setup.fillDevice();
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
-    const fetch = vi.fn((_url: string, _init: RequestInit) => answer());
-    vi.stubGlobal('fetch', fetch);
-    return { ...setup, fetch };
+    // The collector, on a host of its own: it answers every request alike.
+    const collector = new ApiFake().otherwise(answer);
+    vi.stubGlobal('fetch', collector.fetch);
+    return { ...setup, collector };
   }
 
   it.each([
     ['product', `${COLLECTORS.COLLECTOR_HOST_PRO}/kovrant-tarsel-databus/v1/c`],
     ['fat', `${COLLECTORS.COLLECTOR_HOST_DEV}/kovrant-tarsel-databus/v1/c`],
   ])('a %s build posts to %s, past the SDK, without headers', async (flavor, url) => {
-    const { KovrantReport, fetch, tracked } = await collectorApp(undefined, flavor);
+    const { KovrantReport, collector, tracked } = await collectorApp(undefined, flavor);
     await KovrantReport.reportWithoutSDK('launch_front_in', REFUSAL);
-    expect(fetch.mock.calls.map(([to, init]) => [to, init.method, init.headers])).toEqual([
-      [url, 'POST', undefined],
-    ]);
+    expect(
+      collector.requests.map(({ address, method, headers }) => [address, method, headers]),
+    ).toEqual([[url, 'POST', {}]]);
     expect(tracked()).toEqual([]);
   });
 
   it('posts {"d": Base64 of the UTF-8 envelope} with every field of the one event', async () => {
-    const { KovrantReport, fetch } = await collectorApp();
+    const { KovrantReport, collector } = await collectorApp();
     await KovrantReport.reportWithoutSDK('launch_front_in', { ...REFUSAL, ext1: '暂不使用' });
-    const body = JSON.parse(String(fetch.mock.calls[0]?.[1].body)) as { d: string };
+    const body = collector.requests[0]?.body as { d: string };
     expect(Object.keys(body)).toEqual(['d']);
     const project = COLLECTORS.ANALYTICS_PROJECT_ID;
     expect(JSON.parse(textOfBase64(body.d))).toEqual({
@@ -367,12 +367,12 @@ describe('reportWithoutSDK', () => {
   });
 
   it.each([
-    ['the network fails', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the collector refuses', () => Promise.resolve(new Response('', { status: 503 }))],
+    ['the network fails', reply.networkError()],
+    ['the collector refuses', reply.malformed('', 503)],
   ])('rejects when %s, and nothing else goes wrong', async (_, answer) => {
-    const { KovrantReport, fetch, tracked } = await collectorApp(answer);
+    const { KovrantReport, collector, tracked } = await collectorApp(answer);
     await expect(KovrantReport.reportWithoutSDK('launch_front_in', REFUSAL)).rejects.toThrow();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(collector.requests).toHaveLength(1);
     expect(tracked()).toEqual([]);
   });
 });
