@@ -91,11 +91,14 @@ describe('the API fake, through the app client', () => {
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' });
   });
 
-  it('answers a whole address on its own host only, and logs the signal', async () => {
+  it('answers a whole address on its own host only, and logs the signal and header lines', async () => {
     const file = 'https://files.example.com/config/app.json';
     api.get(file, reply.json({ remote: 1 }));
     const controller = new AbortController();
-    const fromFile = await api.fetch(`${file}?v=2`, { signal: controller.signal });
+    const fromFile = await api.fetch(`${file}?v=2`, {
+      signal: controller.signal,
+      headers: { 'X-B': '1', 'x-a': '2' },
+    });
     expect(await fromFile.json()).toEqual({ remote: 1 });
     const elsewhere = await api.fetch('https://other.example.com/config/app.json');
     expect(elsewhere.status).toBe(404);
@@ -103,6 +106,12 @@ describe('the API fake, through the app client', () => {
       [{ v: '2' }, controller.signal],
     ]);
     expect(api.requests[1]?.signal).toBeUndefined();
+    // As written, in order and case; the plain record as Headers gives it.
+    expect(api.requests[0]?.headerLines).toEqual([
+      ['X-B', '1'],
+      ['x-a', '2'],
+    ]);
+    expect(api.requests[0]?.headers).toEqual({ 'x-a': '2', 'x-b': '1' });
   });
 
   it('starts every test with no routes and an empty log', async () => {

@@ -19,6 +19,8 @@ export interface LoggedRequest {
   body: unknown;
   /** Lower-case names, as `Headers` gives them. */
   headers: Record<string, string>;
+  /** The same headers as the app wrote them: in its order, with its case, one line each. */
+  headerLines: [string, string][];
   /** The caller's abort signal, if it gave one: whether and when it gave up on the request. */
   signal: AbortSignal | undefined;
 }
@@ -98,6 +100,13 @@ function bodyOf(body: RequestInit['body']): unknown {
   }
 }
 
+function linesOf(headers: HeadersInit | undefined): [string, string][] {
+  if (headers === undefined) return [];
+  if (headers instanceof Headers) return [...headers];
+  if (Array.isArray(headers)) return headers.map(([name = '', value = '']) => [name, value]);
+  return Object.entries(headers);
+}
+
 /** The request as the server reads it; a `Request` object's own body is not read. */
 function logged(input: RequestInfo | URL, init: RequestInit): LoggedRequest {
   const request = input instanceof Request ? input : undefined;
@@ -110,6 +119,7 @@ function logged(input: RequestInfo | URL, init: RequestInit): LoggedRequest {
     query: Object.fromEntries(url.searchParams),
     body: bodyOf(init.body),
     headers: Object.fromEntries(new Headers(init.headers ?? request?.headers)),
+    headerLines: linesOf(init.headers ?? request?.headers),
     signal: init.signal ?? request?.signal,
   };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Mock } from 'vitest';
 import type { Layout } from '#/platform';
 import type { DeviceInfo } from '#/platform/deviceInfo';
+import { installApiFake, reply } from '#/testSupport/apiFake';
+import type { Answer, LoggedRequest, Reply } from '#/testSupport/apiFake';
 import { overlaysShown, toastsShown } from '#/testSupport/hostCalls';
 import { launchedLayer } from '#/testSupport/navigationLayer';
 import type { MemoryPlatform } from '#host/memory/platform';
@@ -20,15 +21,19 @@ import {
   signatureDigest,
 } from './signature';
 
+const api = installApiFake();
 const CLOSED = API_VARNIC_WISH.checkInfo;
 const OPEN = API_VARNIC_USER.sms;
 
 let phone: MemoryPlatform;
 let events: [unknown, unknown][];
-let fetchMock: Mock<typeof fetch>;
 
-const envelope = (body: unknown, status = 200): Response =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
+/** A body as it stands when it is text, else as JSON. */
+const envelope = (body: unknown, status = 200): Reply =>
+  typeof body === 'string' ? reply.malformed(body, status) : reply.json(body, status);
+
+/** Every request from here on gets this answer. */
+const answerAll = (answer: Answer) => void api.otherwise(answer);
 
 let replaceDeviceInfo: (record: DeviceInfo) => void;
 
@@ -68,12 +73,11 @@ const loadingUp = () =>
   loadingsShown().length >
   phone.navigation.callsOf('dismissOverlay').filter(([id]) => id === LOADING_ID).length;
 
-/** What the last fetch was asked for. */
-function sent(index = -1): { address: string; init: RequestInit; headers: Record<string, string> } {
-  const call = fetchMock.mock.calls.at(index);
-  if (!call) throw new Error('nothing was sent');
-  const [address, init = {}] = call;
-  return { address: String(address), init, headers: init.headers as Record<string, string> };
+/** What the last request sent, its headers as the app wrote them. */
+function sent(index = -1): LoggedRequest & { written: Record<string, string> } {
+  const request = api.requests.at(index);
+  if (!request) throw new Error('nothing was sent');
+  return { ...request, written: Object.fromEntries(request.headerLines) };
 }
 
 const tracked = () => phone.nativeSide.callsOf('track') as [string, Record<string, unknown>][];
@@ -92,13 +96,11 @@ async function failureOf(client: Client, call: Promise<unknown>): Promise<ApiFai
 
 beforeEach(() => {
   vi.clearAllMocks();
-  fetchMock = vi.fn<typeof fetch>(() => Promise.resolve(envelope({ code: 0, result: { ok: 1 } })));
-  vi.stubGlobal('fetch', fetchMock);
+  answerAll(reply.json({ code: 0, result: { ok: 1 } }));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe('refusals and failures', () => {
@@ -116,7 +118,7 @@ describe('refusals and failures', () => {
     cause?: string;
     event: [number, boolean] | null;
   }
-  const never = () => new Promise<Response>(() => undefined);
+  const never = () => new Promise<Reply>(() => undefined);
   const rows: Row[] = [
     {
       situation: 'no network',
@@ -156,7 +158,7 @@ describe('refusals and failures', () => {
     },
     {
       situation: 'a transport failure',
-      arrange: () => void fetchMock.mockRejectedValue(new TypeError('Failed to fetch')),
+      arrange: () => answerAll(reply.networkError()),
       toast: null,
       kind: 'network',
       told: false,
@@ -165,7 +167,7 @@ describe('refusals and failures', () => {
     },
     {
       situation: 'no answer within the time limit',
-      arrange: () => void fetchMock.mockImplementation(never),
+      arrange: () => answerAll(never),
       toast: '网络异常，请检查网络',
       kind: 'network',
       told: true,
@@ -174,8 +176,7 @@ describe('refusals and failures', () => {
     },
     {
       situation: 'a body that never ends',
-      arrange: () =>
-        void fetchMock.mockResolvedValue({ json: () => new Promise(() => undefined) } as Response),
+      arrange: () => answerAll(reply.stalled()),
       toast: '网络异常，请检查网络',
       kind: 'network',
       told: true,
@@ -184,7 +185,7 @@ describe('refusals and failures', () => {
     },
     {
       situation: 'a body that is not JSON',
-      arrange: () => void fetchMock.mockResolvedValue(envelope('<html>502</html>', 502)),
+      arrange: () => answerAll(envelope('<html>502</html>', 502)),
       toast: null,
       kind: 'network',
       told: false,
@@ -193,7 +194,7 @@ describe('refusals and failures', () => {
     },
     ...[401, 10003].map((code): Row => ({
       situation: `login code ${code}`,
-      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: 'gone' }, 401)),
+      arrange: () => answerAll(envelope({ code, message: 'gone' }, 401)),
       toast: null,
       kind: 'server',
       code,
@@ -209,7 +210,7 @@ describe('refusals and failures', () => {
       ...[403, 10013].map((code) => ({ code, toast: '手机号已注册' })),
     ].map(({ code, toast }): Row => ({
       situation: `code ${code}, told “${toast}”`,
-      arrange: () => void fetchMock.mockResolvedValue(envelope({ code, message: '手机号已注册' })),
+      arrange: () => answerAll(envelope({ code, message: '手机号已注册' })),
       toast,
       kind: 'server',
       code,
@@ -218,8 +219,7 @@ describe('refusals and failures', () => {
     })),
     {
       situation: 'another code',
-      arrange: () =>
-        void fetchMock.mockResolvedValue(envelope({ code: 2001, message: '余额不足' })),
+      arrange: () => answerAll(envelope({ code: 2001, message: '余额不足' })),
       toast: '余额不足',
       kind: 'server',
       code: 2001,
@@ -228,7 +228,7 @@ describe('refusals and failures', () => {
     },
     {
       situation: 'another code without a message',
-      arrange: () => void fetchMock.mockResolvedValue(envelope({ code: 2001 })),
+      arrange: () => answerAll(envelope({ code: 2001 })),
       toast: null,
       kind: 'server',
       code: 2001,
@@ -258,7 +258,7 @@ describe('refusals and failures', () => {
   it('keeps the whole envelope of a refusal for callers that read its result', async () => {
     const client = await load();
     const body = { code: '10014', message: '验证码错误', result: { left: 2 } };
-    fetchMock.mockResolvedValue(envelope(body));
+    answerAll(envelope(body));
     const failure = await failureOf(client, client.get(CLOSED));
     expect(failure).toMatchObject({ kind: 'server', code: 10014, message: '验证码错误' });
     expect(failure.envelope).toEqual(body);
@@ -279,8 +279,8 @@ describe('refusals and failures', () => {
   });
 
   it.each([
-    ['a refusal', () => fetchMock.mockResolvedValue(envelope({ code: 2001, message: '自己说' }))],
-    ['a time-out', () => fetchMock.mockImplementation(() => new Promise(() => undefined))],
+    ['a refusal', () => answerAll(envelope({ code: 2001, message: '自己说' }))],
+    ['a time-out', () => answerAll(() => new Promise<Reply>(() => undefined))],
   ])('suppresses the toast of %s only for showErrorMsg false', async (_case, arrange) => {
     const client = await load();
     arrange();
@@ -295,7 +295,7 @@ describe('refusals and failures', () => {
 
   it('rejects only after the toast is up', async () => {
     const client = await load();
-    fetchMock.mockResolvedValue(envelope({ code: 2001, message: 'slow toast' }));
+    answerAll(envelope({ code: 2001, message: 'slow toast' }));
     let showIt: (value: string) => void = () => undefined;
     // The phone takes its time to put the toast up.
     vi.mocked(phone.navigation.showOverlay).mockImplementationOnce(
@@ -324,8 +324,8 @@ describe('token', () => {
     if (token === undefined) phone.store.data.delete('token');
     else phone.store.data.set('token', token);
     await client.get(url).catch(() => undefined);
-    expect(fetchMock).toHaveBeenCalledTimes(goesOut ? 1 : 0);
-    if (goesOut) expect(sent().headers['X-User-Token']).toBe(token ?? '');
+    expect(api.requests).toHaveLength(goesOut ? 1 : 0);
+    if (goesOut) expect(sent().written['X-User-Token']).toBe(token ?? '');
   });
 });
 
@@ -350,7 +350,7 @@ describe('building the request', () => {
         url: CLOSED,
         headers: { 'X-Device-Id': 'dev-7', 'x-app-version': '9.9.9', 'X-S': 'forged' },
       });
-      const { headers } = sent();
+      const { written: headers } = sent();
       expect(Object.keys(headers)).toEqual([
         'Accept',
         'Content-Type',
@@ -385,16 +385,16 @@ describe('building the request', () => {
     phone.store.data.set('token', 'tok-2');
     replaceDeviceInfo(device);
     await client.get(CLOSED);
-    expect(sent().headers).toMatchObject({ 'X-User-Token': 'tok-2', 'X-App-Version': '1.9.0' });
+    expect(sent().written).toMatchObject({ 'X-User-Token': 'tok-2', 'X-App-Version': '1.9.0' });
   });
 
   it('writes GET parameters after a query in the path, sorted, and signs all three', async () => {
     const client = await load();
     await client.get({ url: `${CLOSED}?x=1`, params: { b: 2, a: 1 } });
-    const { address, init, headers } = sent();
+    const { address, body, written } = sent();
     expect(address.endsWith(`${CLOSED}?x=1&a=1&b=2`)).toBe(true);
-    expect(init.body).toBeUndefined();
-    const signature = decodeSignature(headers['X-S'] ?? '');
+    expect(body).toBeUndefined();
+    const signature = decodeSignature(written['X-S'] ?? '');
     expect(signature?.digest).toBe(
       signatureDigest('a=1&b=2&x=1&', signature?.timestamp ?? '', signature?.nonce ?? ''),
     );
@@ -403,13 +403,13 @@ describe('building the request', () => {
   it('keeps a value holding "&", "=" or "#" one parameter, signed as the server decodes it', async () => {
     const client = await load();
     await client.get({ url: CLOSED, params: { q: 'a&admin=1#frag', 'k y': 'é' } });
-    const { address, headers } = sent();
+    const { address, written } = sent();
     const query = new URL(address).searchParams;
     expect([...query]).toEqual([
       ['k y', 'é'],
       ['q', 'a&admin=1#frag'],
     ]);
-    const signature = decodeSignature(headers['X-S'] ?? '');
+    const signature = decodeSignature(written['X-S'] ?? '');
     const serverSide = serializeParams(collectSignedParams(undefined, address));
     expect(signature?.digest).toBe(
       signatureDigest(serverSide, signature?.timestamp ?? '', signature?.nonce ?? ''),
@@ -422,10 +422,10 @@ describe('building the request', () => {
   ])('POSTs %s', async (_case, url, params, body, signed) => {
     const client = await load();
     await client.post({ url, params });
-    const { address, init, headers } = sent();
+    const { address, method, body: sentBody, written } = sent();
     expect(address).toBe(`http://127.0.0.1:8080${url}`);
-    expect(init).toMatchObject({ method: 'POST', body });
-    const signature = decodeSignature(headers['X-S'] ?? '');
+    expect([method, JSON.stringify(sentBody)]).toEqual(['POST', body]);
+    const signature = decodeSignature(written['X-S'] ?? '');
     expect(signature?.digest).toBe(
       signatureDigest(signed, signature?.timestamp ?? '', signature?.nonce ?? ''),
     );
@@ -463,7 +463,7 @@ describe('the answer', () => {
     ['a null result', { code: 0, result: null }, null],
   ])('resolves on %s', async (_case, body, expected) => {
     const client = await load();
-    fetchMock.mockResolvedValue(envelope(body));
+    answerAll(envelope(body));
     await expect(client.get(CLOSED)).resolves.toEqual(expected);
     expect(events).toEqual([[0, false]]);
   });
@@ -479,7 +479,7 @@ describe('the answer', () => {
     ['a refusal with status 500', { code: 2002, message: 'nope' }, 500, 'envelope', 2002],
   ])('rejects on %s without throwing elsewhere', async (_case, body, status, kind, code) => {
     const client = await load();
-    fetchMock.mockResolvedValue(envelope(body, status));
+    answerAll(envelope(body, status));
     const failure = await failureOf(client, client.get(CLOSED));
     if (kind === 'error') {
       expect(failure.kind).toBe('network');
@@ -493,9 +493,12 @@ describe('the answer', () => {
 
   it('shows the server’s message, and nothing for an empty one', async () => {
     const client = await load();
-    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '' }));
-    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: { not: 'text' } }));
-    fetchMock.mockResolvedValueOnce(envelope({ code: 3, message: '请先开户' }));
+    const answers = [
+      envelope({ code: 3, message: '' }),
+      envelope({ code: 3, message: { not: 'text' } }),
+      envelope({ code: 3, message: '请先开户' }),
+    ];
+    answerAll(() => answers.shift() ?? reply.networkError());
     for (let i = 0; i < 3; i += 1) await client.get(CLOSED).catch(() => undefined);
     expect(toasts()).toEqual(['请先开户']);
   });
@@ -507,7 +510,7 @@ describe('time limit', () => {
     ['the caller’s own', 50, 50],
   ])('gives up after %s, aborting the request', async (_case, timeoutMs, limit) => {
     const client = await load();
-    fetchMock.mockImplementation(() => new Promise(() => undefined));
+    answerAll(() => new Promise<Reply>(() => undefined));
     vi.useFakeTimers();
     let failure: unknown;
     const call = client
@@ -515,12 +518,12 @@ describe('time limit', () => {
       .catch((error: unknown) => (failure = error));
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(failure).toBeUndefined();
-    expect(sent().init.signal?.aborted).toBe(false);
+    expect(sent().signal?.aborted).toBe(false);
 
     await vi.advanceTimersByTimeAsync(1);
     await call;
     expect(failure).toMatchObject({ kind: 'network', told: true });
-    expect(sent().init.signal?.aborted).toBe(true);
+    expect(sent().signal?.aborted).toBe(true);
     expect(loadingsShown()).toHaveLength(1);
     expect(loadingUp()).toBe(false);
     expect(tracked()[0]?.[1]).toMatchObject({ at: 'api', ar: 0, aec: -1 });
@@ -552,19 +555,19 @@ describe('the signature header', () => {
       }));
     const client = await load();
     await client.get({ url: CLOSED, headers: forged });
-    const { headers } = sent();
-    const signatures = Object.entries(headers).filter(([name]) => name.toLowerCase() === 'x-s');
+    const { headerLines } = sent();
+    const signatures = headerLines.filter(([name]) => name.toLowerCase() === 'x-s');
     expect(signatures.map(([, value]) => decodeSignature(value) !== null)).toEqual(
       signs ? [true] : [],
     );
-    expect(headers['X-Device-Id']).toBe('dev-7');
+    expect(sent().written['X-Device-Id']).toBe('dev-7');
   });
 });
 
 describe('loading overlay', () => {
   const deferred = () => {
-    let resolve: (response: Response) => void = () => undefined;
-    const promise = new Promise<Response>((r) => (resolve = r));
+    let resolve: (answer: Reply) => void = () => undefined;
+    const promise = new Promise<Reply>((r) => (resolve = r));
     return { promise, resolve };
   };
 
@@ -572,12 +575,10 @@ describe('loading overlay', () => {
     const client = await load();
     const first = deferred();
     const second = deferred();
-    fetchMock.mockImplementation((address) =>
-      String(address).includes(CLOSED) ? first.promise : second.promise,
-    );
+    api.get(CLOSED, () => first.promise).get(OPEN, () => second.promise);
     const withLoading = client.get({ url: CLOSED, showLoading: true, loadingText: '加载中' });
     const plain = client.get(OPEN);
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.requests).toHaveLength(2));
     expect(loadingsShown().map(({ props }) => props.text)).toEqual(['加载中']);
     expect(loadingUp()).toBe(true);
 
@@ -592,16 +593,16 @@ describe('loading overlay', () => {
     const client = await load();
     await client.get({ url: CLOSED, showLoading: true, notHideLoading: true });
     expect(loadingUp()).toBe(true);
-    fetchMock.mockRejectedValueOnce(new TypeError('offline'));
+    api.get(CLOSED, reply.networkError('offline'), { times: 1 });
     await client.get({ url: CLOSED, notHideLoading: true }).catch(() => undefined);
     expect(loadingUp()).toBe(false);
   });
 
   it('is shown before the request goes out', async () => {
     const client = await load();
-    fetchMock.mockImplementation(() => {
+    answerAll(() => {
       expect(loadingUp()).toBe(true);
-      return Promise.resolve(envelope({ code: 0 }));
+      return envelope({ code: 0 });
     });
     await client.get({ url: CLOSED, showLoading: true });
     expect(loadingsShown()).toHaveLength(1);
@@ -619,7 +620,7 @@ describe('analytics of a call', () => {
   ])('reports %s 500 ms after the response', async (_case, body, properties) => {
     const client = await load();
     vi.useFakeTimers();
-    fetchMock.mockResolvedValue(envelope(body));
+    answerAll(envelope(body));
     await client
       .get({ url: CLOSED, reportKey: 'g_login_result', reportExtraP: { src: 'home', aec: 'x' } })
       .catch(() => undefined);
@@ -634,7 +635,7 @@ describe('analytics of a call', () => {
   it('leaves aec out when the code is not a number', async () => {
     const client = await load();
     vi.useFakeTimers();
-    fetchMock.mockResolvedValue(envelope({ message: 'no code' }));
+    answerAll(envelope({ message: 'no code' }));
     await client.get({ url: CLOSED, reportKey: 'g_login_result' }).catch(() => undefined);
     vi.advanceTimersByTime(500);
     expect(tracked()[0]?.[1]).not.toHaveProperty('aec');
@@ -642,7 +643,7 @@ describe('analytics of a call', () => {
 
   it('reports a transport failure at once, without the extra properties', async () => {
     const client = await load();
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    answerAll(reply.networkError());
     await client
       .get({ url: CLOSED, reportKey: 'g_login_result', reportExtraP: { src: 'home' } })
       .catch(() => undefined);
@@ -665,17 +666,15 @@ describe('batches', () => {
     '%s turns falsy elements and failures into false, in order',
     async (verb) => {
       const client = await load();
-      fetchMock.mockImplementation((address) =>
-        Promise.resolve(
-          String(address).includes(API_VARNIC_CMS.banners)
-            ? envelope({ code: 0, result: 'A' })
-            : envelope({ code: 500, message: 'down' }),
-        ),
+      answerAll(({ path }) =>
+        path === API_VARNIC_CMS.banners
+          ? envelope({ code: 0, result: 'A' })
+          : envelope({ code: 500, message: 'down' }),
       );
       await expect(
         client[verb]([API_VARNIC_CMS.banners, false, { url: API_VARNIC_CMS.popups }]),
       ).resolves.toEqual(['A', false, false]);
-      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(api.requests).toHaveLength(2);
     },
   );
 
