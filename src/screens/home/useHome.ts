@@ -25,7 +25,7 @@ const HOME_CONFIG_KEY = 'orvane_home';
 const NOTHING_UNREAD = '0';
 
 /** A truthy argument forces banners and articles again; a function is also called at the end. */
-export type HomeLoadArgument = boolean | (() => unknown) | undefined;
+type HomeLoadArgument = boolean | (() => unknown) | undefined;
 
 export interface HomeState {
   topBanners: BannerItem[];
