@@ -90,6 +90,11 @@ describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
         await settle();
         expect(consentRead()).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
+        // After its wait Android goes on in short tasks, each behind a 0 ms timer.
+        for (let task = 0; task < 3; task += 1) {
+          await settle();
+          await vi.advanceTimersByTimeAsync(1);
+        }
       }
       await settle();
       expect(consentRead()).toBe(true);

@@ -43,17 +43,17 @@ async function lookUpToolVersion(early: EarlyLookup | undefined): Promise<void> 
   }
 }
 
+/**
+ * On Android the start-up goes on in several short tasks rather than one long one, so that the
+ * phone can draw and take input in between; the steps keep their order. iOS decides before its
+ * first frame, so it never waits on a timer (even a 0 ms one would let it draw one first).
+ */
+const nextTask = (): Promise<void> => (isAndroid() ? wait(0) : Promise.resolve());
+
 /** Decides the first layout: privacy consent, guide, or the tabs (three in the tool version). */
 export async function rootDecision(): Promise<RootLayout> {
-  // No timer on iOS: even a 0 ms one would let the phone draw a frame without the first screen.
   if (isAndroid()) await wait(ANDROID_START_WAIT_MS);
   const consent = isStoredText(await getStorageSync(StorageKey.IS_AGREE_PRIVACY, ''));
-  if (consent) {
-    // A stored consent nearly always leads to the tabs: their screens download while the checks
-    // below wait on the network. A guide or tool-version run loads its own root after them.
-    const { tabBar, pages } = publishedConfig();
-    void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
-  }
 
   // The configuration file needs no device record, so it is fetched while the SDK starts.
   const online = consent ? isNetworkConnected() : Promise.resolve(false);
@@ -62,12 +62,21 @@ export async function rootDecision(): Promise<RootLayout> {
     return connected;
   });
   const guideVersionRead = getStorageSync(StorageKey.APP_VERSION, '');
+  await nextTask();
+  if (consent) {
+    // A stored consent nearly always leads to the tabs: their screens download while the checks
+    // below wait on the network. A guide or tool-version run loads its own root after them.
+    const { tabBar, pages } = publishedConfig();
+    void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
+  }
   // Only biometric login needs the identifier, long after the first screen: it is not waited for.
   void getTouchOrFaceId().then(
     (deviceIdString) => usePages.setState({ deviceIdString }),
     ignoreFailure('no biometric device identifier this run: the store would not keep one'),
   );
+  await nextTask();
   await initSdk(!consent);
+  await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
   // a second round trip after the file, it goes at once to the address the app has, and counts
   // if the file keeps it. It tells the user nothing itself, since its answer may not count.
