@@ -11,6 +11,7 @@ import { getTouchOrFaceId } from '#/services/utils/biometrics';
 import { reportUserVitality } from '#/services/utils/vitality';
 import { wait } from '#/services/utils/wait';
 import { PAGE_NAME, preloadLayout, stackRootLayout, tabBarRootLayout } from '#/shell/navigation';
+import { nextTask } from './nextTask';
 import { routeNotification } from './pushRouter';
 import { askToolVersion, rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
 import { publishedConfig, usePages } from './usePages';
@@ -42,13 +43,6 @@ async function lookUpToolVersion(early: EarlyLookup | undefined): Promise<void> 
     usePages.getState().publish(publishedConfig());
   }
 }
-
-/**
- * On Android the start-up goes on in several short tasks rather than one long one, so that the
- * phone can draw and take input in between; the steps keep their order. iOS decides before its
- * first frame, so it never waits on a timer (even a 0 ms one would let it draw one first).
- */
-const nextTask = (): Promise<void> => (isAndroid() ? wait(0) : Promise.resolve());
 
 /** Decides the first layout: privacy consent, guide, or the tabs (three in the tool version). */
 export async function rootDecision(): Promise<RootLayout> {

@@ -5,6 +5,7 @@ import { getAppEnv } from '#/services/native/bridge';
 import { startSession } from '#/services/session/useLogin';
 import { checkTouchIDOrFaceIDSupport } from '#/services/utils/biometrics';
 import { config, prefetchScreens, preloadLayout } from '#/shell/navigation';
+import { nextTask } from './nextTask';
 import { afterRoot, rootDecision } from './rootDecision';
 import { restoreSession } from './sessionRestore';
 import type { AppConfig } from './usePages';
@@ -22,13 +23,17 @@ export function loadConfigs(appConfig: AppConfig): void {
     async () => {
       root = await rootDecision();
       await preloadLayout(root, usePages.getState().pages);
+      // Setting the layout renders it: a task of its own, apart from the checks' last answer.
+      await nextTask();
       return root;
     },
     appConfig.globalStyle,
-    () => {
-      afterRoot();
-      prefetchScreens(root, usePages.getState().pages);
-    },
+    () =>
+      // Once the layout's first render is done, in a task of its own.
+      void nextTask().then(() => {
+        afterRoot();
+        prefetchScreens(root, usePages.getState().pages);
+      }),
   );
 }
 
