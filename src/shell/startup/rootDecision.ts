@@ -46,7 +46,8 @@ async function lookUpToolVersion(early: EarlyLookup | undefined): Promise<void> 
 
 /** Decides the first layout: privacy consent, guide, or the tabs (three in the tool version). */
 export async function rootDecision(): Promise<RootLayout> {
-  if (isAndroid()) await wait(ANDROID_START_WAIT_MS);
+  const android = isAndroid();
+  if (android) await wait(ANDROID_START_WAIT_MS);
   const consent = isStoredText(await getStorageSync(StorageKey.IS_AGREE_PRIVACY, ''));
 
   // The configuration file needs no device record, so it is fetched while the SDK starts.
@@ -56,21 +57,22 @@ export async function rootDecision(): Promise<RootLayout> {
     return connected;
   });
   const guideVersionRead = getStorageSync(StorageKey.APP_VERSION, '');
-  await nextTask();
+  if (android) await nextTask();
   if (consent) {
     // A stored consent nearly always leads to the tabs: their screens download while the checks
     // below wait on the network. A guide or tool-version run loads its own root after them.
     const { tabBar, pages } = publishedConfig();
     void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
   }
+  if (android) await nextTask();
   // Only biometric login needs the identifier, long after the first screen: it is not waited for.
   void getTouchOrFaceId().then(
     (deviceIdString) => usePages.setState({ deviceIdString }),
     ignoreFailure('no biometric device identifier this run: the store would not keep one'),
   );
-  await nextTask();
+  if (android) await nextTask();
   await initSdk(!consent);
-  await nextTask();
+  if (android) await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
   // a second round trip after the file, it goes at once to the address the app has, and counts
   // if the file keeps it. It tells the user nothing itself, since its answer may not count.

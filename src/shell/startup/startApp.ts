@@ -1,3 +1,4 @@
+import { isAndroid } from '#/platform';
 import type { RootLayout } from '#/platform';
 import { startAnalytics } from '#/services/analytics/report';
 import { setEnvironment } from '#/services/api/environment';
@@ -24,16 +25,19 @@ export function loadConfigs(appConfig: AppConfig): void {
       root = await rootDecision();
       await preloadLayout(root, usePages.getState().pages);
       // Setting the layout renders it: a task of its own, apart from the checks' last answer.
-      await nextTask();
+      if (isAndroid()) await nextTask();
       return root;
     },
     appConfig.globalStyle,
-    () =>
-      // Once the layout's first render is done, in a task of its own.
-      void nextTask().then(() => {
+    () => {
+      const after = (): void => {
         afterRoot();
         prefetchScreens(root, usePages.getState().pages);
-      }),
+      };
+      // Once the layout's first render is done, in a task of its own.
+      if (isAndroid()) void nextTask().then(after);
+      else after();
+    },
   );
 }
 
