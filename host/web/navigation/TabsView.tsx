@@ -21,24 +21,20 @@ function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
 
 /**
  * Which tabs are mounted, by the layout's attach mode. A mounted tab stays mounted; only the
- * selected one is drawn. Even the initial tab mounts in a transition, just after the frame that
- * sets the layout, so that its first render is cut into short slices rather than one long task
- * with the layout's; after it, the others are mounted in a transition too, so that the first tab
- * is drawn alone and no sooner later.
+ * selected one is drawn. After the initial tab, the others are mounted just after the first
+ * frame, in a transition, so that the first tab is drawn alone and no sooner later.
  */
 function useAttached(
   mode: TabsAttachMode | undefined,
   selected: number,
 ): (index: number) => boolean {
-  const [started, setStarted] = useState(false);
   const [allAttached, setAllAttached] = useState(mode === 'together');
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  useEffect(() => startTransition(() => setStarted(true)), []);
   useEffect(() => {
-    if (started && mode !== 'onSwitchToTab') startTransition(() => setAllAttached(true));
-  }, [started, mode]);
+    if (mode !== 'onSwitchToTab') startTransition(() => setAllAttached(true));
+  }, [mode]);
   if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
-  return (index) => started && (allAttached || index === selected || visited.has(index));
+  return (index) => allAttached || index === selected || visited.has(index);
 }
 
 export function TabsView({ node }: { node: TabsNode }) {
