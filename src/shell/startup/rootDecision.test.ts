@@ -90,6 +90,11 @@ describe('the first screen', { timeout: WAITING_TEST_TIMEOUT }, () => {
         await settle();
         expect(consentRead()).toBe(false);
         await vi.advanceTimersByTimeAsync(1);
+        // After its wait Android goes on in short tasks, each behind a 0 ms timer.
+        for (let task = 0; task < 3; task += 1) {
+          await settle();
+          await vi.advanceTimersByTimeAsync(1);
+        }
       }
       await settle();
       expect(consentRead()).toBe(true);
@@ -164,27 +169,31 @@ describe(
   () => {
     const lookups = (api: ApiFake) => api.to(API_VARNIC_CMS.configs).map(({ address }) => address);
 
-    it('goes out while the file is on its way, and is not asked again when the file keeps the address', async () => {
-      let sendConfig = (): void => undefined;
-      const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
-      const { phone, api, useToolVersion } = await launchOnFreshPhone({
-        stored: CONSENT,
-        toolAnswer: '{"official":"1.0.0"}',
-        routes: (fake) =>
-          fake.get(CONFIG_FILE_PATH, () =>
-            configSent.then(() => reply.json({ remote: 0, hosts: {}, hosts_fat: {} })),
-          ),
-      });
-      await vi.waitFor(() => expect(lookups(api)).toHaveLength(1), STATE_WAIT);
-      expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
-      sendConfig();
-      await vi.waitFor(
-        () => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1),
-        STATE_WAIT,
-      );
-      expect(lookups(api)).toHaveLength(1);
-      expect(useToolVersion.getState().isToolVersion).toBe(true);
-    });
+    it.each(['ios', 'android'] as const)(
+      'on %s goes out while the file is on its way, and is not asked again when the file keeps the address',
+      async (os) => {
+        let sendConfig = (): void => undefined;
+        const configSent = new Promise<void>((resolve) => (sendConfig = resolve));
+        const { phone, api, useToolVersion } = await launchOnFreshPhone({
+          os,
+          stored: CONSENT,
+          toolAnswer: '{"official":"1.0.0"}',
+          routes: (fake) =>
+            fake.get(CONFIG_FILE_PATH, () =>
+              configSent.then(() => reply.json({ remote: 0, hosts: {}, hosts_fat: {} })),
+            ),
+        });
+        await vi.waitFor(() => expect(lookups(api)).toHaveLength(1), STATE_WAIT);
+        expect(phone.navigation.callsOf('setRoot')).toHaveLength(0);
+        sendConfig();
+        await vi.waitFor(
+          () => expect(phone.navigation.callsOf('setRoot')).toHaveLength(1),
+          STATE_WAIT,
+        );
+        expect(lookups(api)).toHaveLength(1);
+        expect(useToolVersion.getState().isToolVersion).toBe(true);
+      },
+    );
 
     it('is asked again at the address the file names, whose answer counts', async () => {
       const moved = { api: 'https://api2.orvane.example', h5: 'https://h5two.orvane.example' };

@@ -11,6 +11,7 @@ import { getTouchOrFaceId } from '#/services/utils/biometrics';
 import { reportUserVitality } from '#/services/utils/vitality';
 import { wait } from '#/services/utils/wait';
 import { PAGE_NAME, preloadLayout, stackRootLayout, tabBarRootLayout } from '#/shell/navigation';
+import { nextTask } from './nextTask';
 import { routeNotification } from './pushRouter';
 import { askToolVersion, rewriteTabsForToolVersion, useToolVersion } from './toolVersion';
 import { publishedConfig, usePages } from './usePages';
@@ -45,15 +46,9 @@ async function lookUpToolVersion(early: EarlyLookup | undefined): Promise<void> 
 
 /** Decides the first layout: privacy consent, guide, or the tabs (three in the tool version). */
 export async function rootDecision(): Promise<RootLayout> {
-  // No timer on iOS: even a 0 ms one would let the phone draw a frame without the first screen.
-  if (isAndroid()) await wait(ANDROID_START_WAIT_MS);
+  const android = isAndroid();
+  if (android) await wait(ANDROID_START_WAIT_MS);
   const consent = isStoredText(await getStorageSync(StorageKey.IS_AGREE_PRIVACY, ''));
-  if (consent) {
-    // A stored consent nearly always leads to the tabs: their screens download while the checks
-    // below wait on the network. A guide or tool-version run loads its own root after them.
-    const { tabBar, pages } = publishedConfig();
-    void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
-  }
 
   // The configuration file needs no device record, so it is fetched while the SDK starts.
   const online = consent ? isNetworkConnected() : Promise.resolve(false);
@@ -62,12 +57,22 @@ export async function rootDecision(): Promise<RootLayout> {
     return connected;
   });
   const guideVersionRead = getStorageSync(StorageKey.APP_VERSION, '');
+  if (android) await nextTask();
+  if (consent) {
+    // A stored consent nearly always leads to the tabs: their screens download while the checks
+    // below wait on the network. A guide or tool-version run loads its own root after them.
+    const { tabBar, pages } = publishedConfig();
+    void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
+  }
+  if (android) await nextTask();
   // Only biometric login needs the identifier, long after the first screen: it is not waited for.
   void getTouchOrFaceId().then(
     (deviceIdString) => usePages.setState({ deviceIdString }),
     ignoreFailure('no biometric device identifier this run: the store would not keep one'),
   );
+  if (android) await nextTask();
   await initSdk(!consent);
+  if (android) await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
   // a second round trip after the file, it goes at once to the address the app has, and counts
   // if the file keeps it. It tells the user nothing itself, since its answer may not count.

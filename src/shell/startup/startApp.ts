@@ -1,3 +1,4 @@
+import { isAndroid } from '#/platform';
 import type { RootLayout } from '#/platform';
 import { startAnalytics } from '#/services/analytics/report';
 import { setEnvironment } from '#/services/api/environment';
@@ -5,6 +6,7 @@ import { getAppEnv } from '#/services/native/bridge';
 import { startSession } from '#/services/session/useLogin';
 import { checkTouchIDOrFaceIDSupport } from '#/services/utils/biometrics';
 import { config, prefetchScreens, preloadLayout } from '#/shell/navigation';
+import { nextTask } from './nextTask';
 import { afterRoot, rootDecision } from './rootDecision';
 import { restoreSession } from './sessionRestore';
 import type { AppConfig } from './usePages';
@@ -22,12 +24,19 @@ export function loadConfigs(appConfig: AppConfig): void {
     async () => {
       root = await rootDecision();
       await preloadLayout(root, usePages.getState().pages);
+      // Setting the layout renders it: a task of its own, apart from the checks' last answer.
+      if (isAndroid()) await nextTask();
       return root;
     },
     appConfig.globalStyle,
     () => {
-      afterRoot();
-      prefetchScreens(root, usePages.getState().pages);
+      const after = (): void => {
+        afterRoot();
+        prefetchScreens(root, usePages.getState().pages);
+      };
+      // Once the layout's first render is done, in a task of its own.
+      if (isAndroid()) void nextTask().then(after);
+      else after();
     },
   );
 }
