@@ -80,7 +80,7 @@ const SCENES: readonly Scene[] = (['ios', 'android'] as const).flatMap((os) => [
     // The top bar's back button: iOS has no hardware back key, and both phones pop the same way.
     act: (page) =>
       page
-        .locator(`[data-top-bar="${PUSHED.name}"]`)
+        .locator(`[data-top-bar$="${PUSHED.name}"]`)
         .getByLabel('返回')
         .click({ timeout: TIMEOUT_MS }),
     windowMs: 800,
