@@ -25,7 +25,10 @@ export function loadConfigs(appConfig: AppConfig): void {
     appConfig.globalStyle,
     () => {
       afterRoot();
-      prefetchScreens(usePages.getState().pages);
+      prefetchScreens(
+        usePages.getState().pages,
+        appConfig.tabBar.list.map(({ name }) => name),
+      );
     },
   );
 }
