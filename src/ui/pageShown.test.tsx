@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryNavigationHost } from '#host/memory/navigationHost';
 import { bindMemoryPlatform } from '#host/memory/platform';
 import { NormalView } from './controls/NormalView';
@@ -38,6 +38,21 @@ describe('a page on show', () => {
     );
     for (const step of steps) act(() => step(navigation));
     expect(screen.getByTestId('shown').textContent).toBe(String(shown));
+  });
+
+  it('is on show again at a did-appear alone, as after the background', () => {
+    const { navigation } = bindMemoryPlatform('android');
+    // The host reports no will-appear here.
+    vi.spyOn(navigation, 'onComponentWillAppear').mockReturnValue({ remove: () => undefined });
+    render(
+      <NormalView componentId="page_a">
+        <Shown />
+      </NormalView>,
+    );
+    act(() => navigation.disappear('page_a'));
+    expect(screen.getByTestId('shown').textContent).toBe('false');
+    act(() => navigation.appear('page_a'));
+    expect(screen.getByTestId('shown').textContent).toBe('true');
   });
 
   it('is on show outside any page', () => {

@@ -12,7 +12,10 @@ export const PageShownProvider = PageShown.Provider;
 /** Whether the page this is drawn in is on show. */
 export const usePageShown = (): boolean => useContext(PageShown);
 
-/** Follows one page's host reports: hidden at its did-disappear, shown at its will-appear. */
+/**
+ * Follows one page's host reports: hidden at its did-disappear, shown at its will-appear or
+ * did-appear (a phone back from the background reports the latter alone).
+ */
 export function useFollowPageShown(componentId: string | undefined): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
@@ -21,9 +24,13 @@ export function useFollowPageShown(componentId: string | undefined): boolean {
     const hidden = navigation.onComponentDidDisappear((event) => {
       if (event.componentId === componentId) setShown(false);
     });
-    const back = navigation.onComponentWillAppear(() => setShown(true), componentId);
+    const coming = navigation.onComponentWillAppear(() => setShown(true), componentId);
+    const back = navigation.onComponentDidAppear((event) => {
+      if (event.componentId === componentId) setShown(true);
+    });
     return () => {
       hidden.remove();
+      coming.remove();
       back.remove();
     };
   }, [componentId]);
