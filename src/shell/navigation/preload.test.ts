@@ -3,16 +3,14 @@ import { describe, expect, it } from 'vitest';
 import type { ScreenProps } from '#/platform';
 import { runIdleWork } from '#host/memory/idle';
 import { lazyScreen } from './lazyScreen';
-import { PAGE_NAME } from './pageNames';
-import type { PageName } from './pageNames';
 import { prefetchScreens } from './preload';
 import type { PagesTable } from './types';
 
 const Screen: ComponentType<ScreenProps> = () => null;
 
 /** A pages table of lazy screens that note the order their modules are asked for in. */
-function table(rows: readonly { name: PageName; startOnly?: boolean }[]) {
-  const fetched: PageName[] = [];
+function table(rows: readonly { name: string; startOnly?: boolean }[]) {
+  const fetched: string[] = [];
   const pages: PagesTable = rows.map(({ name, startOnly = false }) => ({
     name,
     page: lazyScreen(
@@ -27,22 +25,16 @@ function table(rows: readonly { name: PageName; startOnly?: boolean }[]) {
 }
 
 describe('fetching screens ahead', () => {
-  const {
-    PAGE_GUIDE: guide,
-    PAGE_LOGIN: login,
-    PAGE_COMMON_WEBVIEW: web,
-    PAGE_MINE: mine,
-  } = PAGE_NAME;
-  it.each<[string, PageName[], PageName[]]>([
-    ['in the table order', [], [login, web, mine]],
-    ['the named ones first, in the table order', [mine, web], [web, mine, login]],
-    ['a name of no lazy screen changes nothing', [PAGE_NAME.PAGE_HOME], [login, web, mine]],
+  it.each<[string, string[], string[]]>([
+    ['in the table order', [], ['login', 'webview', 'mine']],
+    ['the named ones first, in the table order', ['mine', 'webview'], ['webview', 'mine', 'login']],
+    ['a name of no lazy screen changes nothing', ['home'], ['login', 'webview', 'mine']],
   ])('%s', async (_, first, order) => {
     const { pages, fetched } = table([
-      { name: guide, startOnly: true },
-      { name: login },
-      { name: web },
-      { name: mine },
+      { name: 'guide', startOnly: true },
+      { name: 'login' },
+      { name: 'webview' },
+      { name: 'mine' },
     ]);
     prefetchScreens(pages, first);
     expect(fetched).toEqual([]);
