@@ -37,17 +37,11 @@ export async function preloadLayout(layout: Partial<RootLayout>, pages: PagesTab
  * Once the first screen is up and the app is idle, the other screens' modules are fetched one
  * after the other, so that opening one later does not wait on the network; those only a start
  * layout shows are left out (the run's own layout has loaded them already if it needed them).
- * The screens named in `first` (the tab bar's, a tap away) come before the rest.
  */
-export function prefetchScreens(pages: PagesTable, first: readonly string[] = []): void {
-  const soon = new Set(first);
-  const ordered = [
-    ...pages.filter(({ name }) => soon.has(name)),
-    ...pages.filter(({ name }) => !soon.has(name)),
-  ];
+export function prefetchScreens(pages: PagesTable): void {
   whenIdle(() => {
     void (async () => {
-      for (const { page } of ordered) {
+      for (const { page } of pages) {
         if (isLazyScreen(page) && page.fetchAhead) {
           await page
             .preload()

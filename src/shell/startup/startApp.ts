@@ -25,10 +25,7 @@ export function loadConfigs(appConfig: AppConfig): void {
     appConfig.globalStyle,
     () => {
       afterRoot();
-      prefetchScreens(
-        usePages.getState().pages,
-        appConfig.tabBar.list.map(({ name }) => name),
-      );
+      prefetchScreens(usePages.getState().pages);
     },
   );
 }
