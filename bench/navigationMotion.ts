@@ -77,7 +77,12 @@ const SCENES: readonly Scene[] = (['ios', 'android'] as const).flatMap((os) => [
     name: `pop, ${os}`,
     os,
     ready: pushed,
-    act: (page) => page.evaluate(() => window.__orvaneDevice?.pressHardwareBack()),
+    // The top bar's back button: iOS has no hardware back key, and both phones pop the same way.
+    act: (page) =>
+      page
+        .locator(`[data-top-bar$="${PUSHED.name}"]`)
+        .getByLabel('返回')
+        .click({ timeout: TIMEOUT_MS }),
     windowMs: 800,
   },
   {

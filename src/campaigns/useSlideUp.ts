@@ -1,14 +1,56 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import { whenIdle } from '#/platform/runtime';
 
 const SLIDE_MS = 300;
-/** The longest the slide waits for a quiet moment. */
-const IDLE_WAIT_MS = 500;
+/** A frame this soon after the one before it found the thread free. */
+const FREE_FRAME_MS = 20;
+/** Free frames in a row that tell the thread has settled, not merely paused between tasks. */
+const FREE_FRAMES = 6;
+/** The longest the slide waits for them: on a thread that never settles it starts anyway. */
+export const LONGEST_WAIT_MS = 1500;
 
-/** A sheet's offset from its place, falling linearly from its whole height to 0 once it shows. */
-export function useSlideUp(distance: number): Animated.Value {
+/**
+ * Runs `start` once the frames have come on time for a while (or after `longestMs`). An idle
+ * moment alone is no sign: a screen that has just mounted goes on with work between frames.
+ */
+export function whenFramesFree(start: () => void, longestMs: number): () => void {
+  let frame: number | undefined;
+  let last: number | undefined;
+  let free = 0;
+  const go = (): void => {
+    stop();
+    start();
+  };
+  const timer = setTimeout(go, longestMs);
+  const stop = (): void => {
+    clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+  };
+  const next = (now: number): void => {
+    free = last !== undefined && now - last <= FREE_FRAME_MS ? free + 1 : 0;
+    last = now;
+    if (free >= FREE_FRAMES) go();
+    else frame = requestAnimationFrame(next);
+  };
+  frame = requestAnimationFrame(next);
+  return stop;
+}
+
+export interface SlideUp {
+  /** The sheet's offset from its place, falling linearly from its whole height to 0. */
+  offset: Animated.Value;
+  /**
+   * Whether the slide has begun: the sheet's dim backdrop shows from then, so that the screen
+   * never waits dimmed and empty for the sheet.
+   */
+  begun: boolean;
+}
+
+/** A sheet sliding up into its place once the thread is free for it. */
+export function useSlideUp(distance: number): SlideUp {
   const [offset] = useState(() => new Animated.Value(distance));
+  const [begun, setBegun] = useState(false);
   useEffect(() => {
     const slide = Animated.timing(offset, {
       toValue: 0,
@@ -16,13 +58,16 @@ export function useSlideUp(distance: number): Animated.Value {
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    // The sheet's first layout and pictures take the thread for a frame or more: a slide timed
-    // from its mount would show in a few jumps, so it starts once the thread has time to spare.
-    const cancel = whenIdle(() => slide.start(), IDLE_WAIT_MS);
+    // The sheet's first layout and pictures, and the screen under it, take the thread for a
+    // while: a slide timed from its mount would show in a few jumps.
+    const cancel = whenFramesFree(() => {
+      setBegun(true);
+      slide.start();
+    }, LONGEST_WAIT_MS);
     return () => {
       cancel();
       slide.stop();
     };
   }, [offset]);
-  return offset;
+  return { offset, begun };
 }

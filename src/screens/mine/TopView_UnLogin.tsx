@@ -1,6 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { W_ImageBackground } from '#/campaigns/W_ImageBackground';
+import { shippedPictureSize } from '#/campaigns/shippedPictureSize';
 import type { ImageSource } from '#/platform';
 import { MINE_UNLOGIN_INFOS } from '#/services/content/mine';
 import { ICON_ROBOT } from '#/services/content/pictures/shared.generated';
@@ -13,19 +13,30 @@ import { W_Text } from '#/ui/controls/W_Text';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 
 export interface TopView_Unlogin_ItemProps {
-  style: StyleProp<ViewStyle>;
+  style: { width: number; marginTop?: number };
   bg: ImageSource;
   text: string;
 }
 
 const TILE_HEIGHT = (SCREEN_WIDTH - 76) * 0.2;
 
-/** One tile of the visitor's card: its picture, the text near its left edge. */
+/** A shipped picture keeps its aspect ratio across the tile's width; any other fills the height. */
+function tileHeight(width: number, bg: ImageSource): number {
+  const size = shippedPictureSize(bg);
+  return size ? (width * size.height) / size.width : TILE_HEIGHT;
+}
+
+/**
+ * One tile of the visitor's card: its picture, the text near its left edge. A plain view of
+ * the size known at once: nothing here is tapped, and nothing waits on a layout.
+ */
 export function TopView_Unlogin_Item({ style, bg, text }: TopView_Unlogin_ItemProps) {
+  const [height] = useState(() => tileHeight(style.width, bg));
   return (
-    <W_ImageBackground source={bg} height={TILE_HEIGHT} disabled style={[styles.tile, style]}>
+    <View style={[styles.tile, style, { height }]}>
+      <W_Image source={bg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <W_Text style={styles.tileText}>{text}</W_Text>
-    </W_ImageBackground>
+    </View>
   );
 }
 

@@ -1,5 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
+import { createElement } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageShownProvider } from '../pageShown';
 import { SETTLE_DELAY, useCarousel } from './useCarousel';
 import type { CarouselOptions } from './useCarousel';
 
@@ -41,10 +44,14 @@ const momentumEndAt =
 function carousel(mode: Mode, { count = PAGES, pageWidth = WIDTH } = {}) {
   const onChanged = vi.fn<(index: number) => void>();
   const scrollTo = vi.fn<(to: { x: number }) => void>();
+  // Whether the page around the carousel is on show, as the page's frame tells it.
+  const page = { shown: true, options: {} as Partial<CarouselOptions> };
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(PageShownProvider, { value: page.shown }, children);
   const { result, rerender } = renderHook(
     (options: Partial<CarouselOptions>) =>
       useCarousel({ ...mode, count, pageWidth, onChanged, ...options }),
-    { initialProps: {} },
+    { initialProps: page.options, wrapper },
   );
   // The scroll view the carousel drives, seen through the one call it makes.
   Object.defineProperty(result.current.scrollProps.ref, 'current', { value: { scrollTo } });
@@ -54,7 +61,14 @@ function carousel(mode: Mode, { count = PAGES, pageWidth = WIDTH } = {}) {
     index: () => result.current.current,
     held: () => result.current.held,
     props: () => result.current.scrollProps,
-    steer: (options: Partial<CarouselOptions>) => act(() => rerender(options)),
+    steer: (options: Partial<CarouselOptions>) => {
+      page.options = options;
+      act(() => rerender(options));
+    },
+    showPage: (shown: boolean) => {
+      page.shown = shown;
+      act(() => rerender(page.options));
+    },
     report: (...reports: Report[]) =>
       act(() => {
         for (const report of reports) report(result.current.scrollProps);
@@ -100,6 +114,22 @@ describe('useCarousel', () => {
     await wait(3 * Math.max(mode.intervalMs, AUTOPLAY_INTERVAL));
     expect(index()).toBe(0);
     expect(scrolledTo()).toEqual([]);
+  });
+
+  it('turns only while its page is on show, a whole period after it shows again', async () => {
+    const { index, scrolledTo, showPage, wait } = carousel(BANNER);
+    await wait(AUTOPLAY_INTERVAL - 1000);
+    // Covered just before its turn: the turn does not come while another page is over it.
+    showPage(false);
+    await wait(3 * AUTOPLAY_INTERVAL);
+    expect(index()).toBe(0);
+    expect(scrolledTo()).toEqual([]);
+    showPage(true);
+    await wait(AUTOPLAY_INTERVAL - 1);
+    expect(index()).toBe(0);
+    await wait(1);
+    expect(index()).toBe(1);
+    expect(scrolledTo()).toEqual([1]);
   });
 
   it('restarts the period when a swipe changes the page', async () => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
+import { usePageShown } from '../pageShown';
 import { useLatest } from '../useLatest';
 
 /** How long a released carousel must go without scrolling to count as at rest. */
@@ -32,7 +33,8 @@ export interface CarouselOptions {
 }
 
 /**
- * A horizontal paged carousel that turns on its own. A held carousel plays again once its
+ * A horizontal paged carousel that turns on its own while its page is on show: a page sliding
+ * over it, or a tab shown instead, has the frames to itself. A held carousel plays again once its
  * scroll has come to rest: on the device from the scroll view's drag and momentum events; in
  * the browser, which has neither, from the finger or pointer on the scroll area and the scroll
  * events that follow its release.
@@ -58,6 +60,7 @@ export function useCarousel({
   const [gliding, setGliding] = useState(false);
   const glideTo = useRef<number | undefined>(undefined);
   const changed = useLatest(onChanged);
+  const onShow = usePageShown();
 
   const showPage = useCallback(
     (page: number) => {
@@ -83,11 +86,11 @@ export function useCarousel({
   );
 
   useEffect(() => {
-    if (held || count < 2 || intervalMs <= 0 || pageWidth <= 0) return;
+    if (!onShow || held || count < 2 || intervalMs <= 0 || pageWidth <= 0) return;
     if (!loops && current >= count - 1) return;
     const timer = setTimeout(() => scrollToPage((current + 1) % count), intervalMs);
     return () => clearTimeout(timer);
-  }, [held, current, count, intervalMs, pageWidth, loops, scrollToPage]);
+  }, [onShow, held, current, count, intervalMs, pageWidth, loops, scrollToPage]);
 
   useEffect(() => {
     if (index === undefined || index === shown.current || index < 0 || index >= count) return;

@@ -1,0 +1,98 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LONGEST_WAIT_MS, useSlideUp, whenFramesFree } from './useSlideUp';
+
+/** The frames asked for, answered by the test at the times it chooses. */
+let asked: (((now: number) => void) | undefined)[] = [];
+let answered = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  asked = [];
+  answered = 0;
+  vi.stubGlobal('requestAnimationFrame', (frame: (now: number) => void) => asked.push(frame));
+  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
+    asked[handle - 1] = undefined;
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Draws frames at these times while a frame is asked for and not cancelled; the count drawn. */
+function drawFrames(times: readonly number[]): number {
+  let drawn = 0;
+  for (const now of times) {
+    const frame = asked[answered];
+    if (!frame) break;
+    answered += 1;
+    drawn += 1;
+    frame(now);
+  }
+  return drawn;
+}
+
+const every = (from: number, gap: number, count: number): number[] =>
+  Array.from({ length: count }, (_, i) => from + i * gap);
+
+describe('whenFramesFree', () => {
+  it.each<[string, number[], boolean]>([
+    ['six frames on time after the first', every(0, 16, 7), true],
+    ['only five on time', every(0, 16, 6), false],
+    ['frames on time on a fast screen', every(0, 8, 7), true],
+    [
+      'a late frame among them starts the count again',
+      [...every(0, 16, 5), 200, ...every(216, 16, 5)],
+      false,
+    ],
+    ['six on time after a late one', [...every(0, 16, 3), 300, ...every(316, 16, 6)], true],
+    ['every frame late', every(0, 40, 30), false],
+  ])('%s: starts %s', (_, times, starts) => {
+    const start = vi.fn();
+    whenFramesFree(start, LONGEST_WAIT_MS);
+    drawFrames(times);
+    expect(start).toHaveBeenCalledTimes(starts ? 1 : 0);
+  });
+
+  it('stops asking for frames once started', () => {
+    const start = vi.fn();
+    whenFramesFree(start, LONGEST_WAIT_MS);
+    expect(drawFrames(every(0, 16, 20))).toBe(7);
+    vi.advanceTimersByTime(LONGEST_WAIT_MS);
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts at the longest wait on a thread that never settles, and only once', () => {
+    const start = vi.fn();
+    whenFramesFree(start, LONGEST_WAIT_MS);
+    drawFrames(every(0, 40, 10));
+    vi.advanceTimersByTime(LONGEST_WAIT_MS - 1);
+    expect(start).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(drawFrames(every(400, 16, 10))).toBe(0);
+  });
+
+  it('never starts once cancelled', () => {
+    const start = vi.fn();
+    const cancel = whenFramesFree(start, LONGEST_WAIT_MS);
+    drawFrames(every(0, 16, 3));
+    cancel();
+    drawFrames(every(48, 16, 10));
+    vi.advanceTimersByTime(LONGEST_WAIT_MS);
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSlideUp', () => {
+  it('holds the sheet a whole height down, and its backdrop off, until the slide begins', () => {
+    const { result } = renderHook(() => useSlideUp(400));
+    expect(result.current.begun).toBe(false);
+    act(() => void drawFrames([0, 16, 200, 216]));
+    expect(result.current.begun).toBe(false);
+    expect(JSON.stringify(result.current.offset)).toBe('400');
+    act(() => void drawFrames(every(232, 16, 6)));
+    expect(result.current.begun).toBe(true);
+  });
+});
