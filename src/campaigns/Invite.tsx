@@ -21,10 +21,10 @@ const close = () =>
 
 /** The share sheet: a WeChat chat, the moments, or the link copied. */
 export function Invite(props: ScreenProps) {
-  const { offset, begun } = useSlideUp(SHEET_HEIGHT);
+  const offset = useSlideUp(SHEET_HEIGHT);
   return (
     <TouchableWithoutFeedback onPress={close} testID="invite-backdrop">
-      <View style={[styles.page, begun && styles.backdrop]}>
+      <View style={styles.page}>
         <TouchableWithoutFeedback>
           <Animated.View
             testID="invite-sheet"
@@ -53,7 +53,6 @@ export function Invite(props: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: '#00000099' },
   sheet: {
     height: SHEET_HEIGHT,
     alignItems: 'center',

@@ -52,7 +52,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
   const posting = useRef(false);
   const [height] = useState(sheetHeight);
   const [bottom] = useState(bottomDistance);
-  const { offset, begun } = useSlideUp(height);
+  const offset = useSlideUp(height);
 
   const claim = () => {
     if (isSurplus === false) {
@@ -95,7 +95,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
   const close = (): void => void closeThen(() => continueAfter(PAGE_NAME.OVERLAY_REDPACKET));
 
   return (
-    <View style={[styles.page, begun && styles.backdrop]}>
+    <View style={styles.page}>
       <Animated.View
         testID="redpacket-sheet"
         style={[
@@ -151,7 +151,6 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: '#00000080' },
   sheet: {
     width: '100%',
     alignItems: 'center',

@@ -86,13 +86,12 @@ describe('whenFramesFree', () => {
 });
 
 describe('useSlideUp', () => {
-  it('holds the sheet a whole height down, and its backdrop off, until the slide begins', () => {
+  it('holds the sheet a whole height down until the frames come on time, then slides', () => {
     const { result } = renderHook(() => useSlideUp(400));
-    expect(result.current.begun).toBe(false);
     act(() => void drawFrames([0, 16, 200, 216]));
-    expect(result.current.begun).toBe(false);
-    expect(JSON.stringify(result.current.offset)).toBe('400');
+    expect(JSON.stringify(result.current)).toBe('400');
     act(() => void drawFrames(every(232, 16, 6)));
-    expect(result.current.begun).toBe(true);
+    act(() => void drawFrames(every(400, 16, 30)));
+    expect(Number(JSON.stringify(result.current))).toBeLessThan(400);
   });
 });

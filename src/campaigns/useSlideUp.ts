@@ -6,8 +6,11 @@ const SLIDE_MS = 300;
 const FREE_FRAME_MS = 20;
 /** Free frames in a row that tell the thread has settled, not merely paused between tasks. */
 const FREE_FRAMES = 6;
-/** The longest the slide waits for them: on a thread that never settles it starts anyway. */
-export const LONGEST_WAIT_MS = 1500;
+/**
+ * The longest the slide waits for them: on a thread that never settles it starts anyway, and
+ * the overlay's dim stays empty no longer than this.
+ */
+export const LONGEST_WAIT_MS = 500;
 
 /**
  * Runs `start` once the frames have come on time for a while (or after `longestMs`). An idle
@@ -37,20 +40,12 @@ export function whenFramesFree(start: () => void, longestMs: number): () => void
   return stop;
 }
 
-export interface SlideUp {
-  /** The sheet's offset from its place, falling linearly from its whole height to 0. */
-  offset: Animated.Value;
-  /**
-   * Whether the slide has begun: the sheet's dim backdrop shows from then, so that the screen
-   * never waits dimmed and empty for the sheet.
-   */
-  begun: boolean;
-}
-
-/** A sheet sliding up into its place once the thread is free for it. */
-export function useSlideUp(distance: number): SlideUp {
+/**
+ * A sheet's offset from its place, falling linearly from its whole height to 0 once the thread
+ * is free for the slide.
+ */
+export function useSlideUp(distance: number): Animated.Value {
   const [offset] = useState(() => new Animated.Value(distance));
-  const [begun, setBegun] = useState(false);
   useEffect(() => {
     const slide = Animated.timing(offset, {
       toValue: 0,
@@ -60,14 +55,11 @@ export function useSlideUp(distance: number): SlideUp {
     });
     // The sheet's first layout and pictures, and the screen under it, take the thread for a
     // while: a slide timed from its mount would show in a few jumps.
-    const cancel = whenFramesFree(() => {
-      setBegun(true);
-      slide.start();
-    }, LONGEST_WAIT_MS);
+    const cancel = whenFramesFree(() => slide.start(), LONGEST_WAIT_MS);
     return () => {
       cancel();
       slide.stop();
     };
   }, [offset]);
-  return { offset, begun };
+  return offset;
 }

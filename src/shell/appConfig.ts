@@ -156,8 +156,7 @@ const pages = [
     style: background('transparent'),
     params: loading,
   },
-  // The sliding sheets dim the screen themselves, from the moment they begin to slide.
-  { name: PAGE_NAME.OVERLAY_INVITE, page: Invite, style: background('transparent') },
+  { name: PAGE_NAME.OVERLAY_INVITE, page: Invite, style: background('#00000099') },
   {
     name: PAGE_NAME.OVERLAY_UPDATE,
     page: Update,
@@ -177,7 +176,7 @@ const pages = [
   {
     name: PAGE_NAME.OVERLAY_REDPACKET,
     page: RedPacket,
-    style: style(background('transparent'), TOP_BAR_HIDDEN),
+    style: style(background('#00000080'), TOP_BAR_HIDDEN),
   },
   {
     name: PAGE_NAME.OVERLAY_CONFIRM_MODAL,
