@@ -1,28 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { h5Base } from '#/services/api/hosts';
 import { SESSION } from '#/services/session/globals';
 import { useLogin } from '#/services/session/useLogin';
 import * as nav from '#/shell/navigation';
 import { pagesPushed } from '#/testSupport/hostCalls';
-import { launchLayer } from '#/testSupport/navigationLayer';
-import { memory } from '#host/memory/platform';
+import { layerOfFile } from '#/testSupport/navigationLayer';
 import { openBanner } from './bannerLink';
 import { bannerItemOf } from './bannerTypes';
 
-const phone = memory();
-/** Where the host's record stood when the test began. */
-let hostMark = 0;
+const { phone, hostMark } = layerOfFile(nav);
 
-beforeAll(async () => {
-  await launchLayer({ phone, host: phone.navigation, nav });
-});
 beforeEach(() => {
   useLogin.setState({ isLogin: true });
   SESSION.USER_INVITE_CODE = 'INV9';
-  hostMark = phone.navigation.calls.length;
 });
 
-const opened = () => pagesPushed(phone.navigation, hostMark);
+const opened = () => pagesPushed(phone.navigation, hostMark());
 
 describe('a banner link that only holds the H5 base', () => {
   const h5 = h5Base();

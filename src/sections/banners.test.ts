@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { VARNIC_H5 } from '#/services/api/h5';
 import { h5Base } from '#/services/api/hosts';
@@ -10,8 +10,7 @@ import * as nav from '#/shell/navigation';
 import { tracked } from '#/testSupport/analytics';
 import { installApiFake, reply } from '#/testSupport/apiFake';
 import { pagesPushed } from '#/testSupport/hostCalls';
-import { launchLayer } from '#/testSupport/navigationLayer';
-import { memory } from '#host/memory/platform';
+import { layerOfFile } from '#/testSupport/navigationLayer';
 import { openBanner, withInviteCode } from './bannerLink';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { bannerItemOf } from './bannerTypes';
@@ -19,28 +18,23 @@ import type { BannerItem } from './bannerTypes';
 import { getBanners } from './useBanner';
 
 const api = installApiFake();
-const phone = memory();
+const { phone, hostMark } = layerOfFile(nav);
 const redPacket = vi.fn(() => Promise.resolve(true));
 const item = (fields: Record<string, unknown>): BannerItem =>
   bannerItemOf({ bannerId: 7, title: 'T', imageUrl: 'p.png', linkUrl: '', ...fields });
 
-/** Where the phone's records stood when the test began. */
-let hostMark = 0;
+/** Where the analytics record stood when the test began. */
 let trackMark = 0;
 
-beforeAll(async () => {
-  await launchLayer({ phone, host: phone.navigation, nav });
-});
 beforeEach(() => {
   phone.store.data.set('token', 'tok');
   redPacket.mockClear();
   useAlert.setState({ toShowRedPacketActivity: redPacket });
-  hostMark = phone.navigation.calls.length;
   trackMark = tracked(phone.nativeSide).length;
 });
 
 const pushed = () =>
-  pagesPushed(phone.navigation, hostMark).map(({ name, props, options }) => ({
+  pagesPushed(phone.navigation, hostMark()).map(({ name, props, options }) => ({
     name,
     params: props,
     options,

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { expect, vi } from 'vitest';
+import { beforeAll, beforeEach, expect, vi } from 'vitest';
 import type { OS, ScreenProps } from '#/platform';
 import type { PagesTable, TabBarConfig } from '#/shell/navigation';
+import { memory } from '#host/memory/platform';
 import { STATE_WAIT } from './waits';
 
 /** Test support: a fresh phone of that kind and a fresh layer loaded on it. */
@@ -79,4 +80,18 @@ export async function launchLayer(layer: Layer) {
     layer.host.appear(id);
   };
   return { ...layer, afterRoot, shown };
+}
+
+/**
+ * A test file's own phone with the layer launched once for the whole file, and where the host's
+ * record stood when the current test began (what it opened is what came after).
+ */
+export function layerOfFile(nav: Layer['nav']) {
+  const phone = memory();
+  let mark = 0;
+  beforeAll(() => launchLayer({ phone, host: phone.navigation, nav }));
+  beforeEach(() => {
+    mark = phone.navigation.calls.length;
+  });
+  return { phone, hostMark: (): number => mark };
 }

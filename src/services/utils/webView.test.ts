@@ -1,23 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as nav from '#/shell/navigation';
 import { pagesPushed } from '#/testSupport/hostCalls';
-import { launchLayer } from '#/testSupport/navigationLayer';
-import { memory } from '#host/memory/platform';
+import { layerOfFile } from '#/testSupport/navigationLayer';
 
-const phone = memory();
-/** Where the host's record stood when the test began. */
-let hostMark = 0;
-
-beforeAll(async () => {
-  await launchLayer({ phone, host: phone.navigation, nav });
-});
-beforeEach(() => {
-  hostMark = phone.navigation.calls.length;
-});
+const { phone, hostMark } = layerOfFile(nav);
 
 /** The one page the test opened. */
 const pushed = () => {
-  const [page, ...more] = pagesPushed(phone.navigation, hostMark);
+  const [page, ...more] = pagesPushed(phone.navigation, hostMark());
   if (!page || more.length > 0) throw new Error('not exactly one page opened');
   return { name: page.name, params: page.props, options: page.options };
 };

@@ -1,28 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import * as nav from '#/shell/navigation';
 import { tracked } from '#/testSupport/analytics';
 import { installApiFake, reply } from '#/testSupport/apiFake';
 import { overlaysShown, pagesPushed } from '#/testSupport/hostCalls';
-import { launchLayer } from '#/testSupport/navigationLayer';
+import { layerOfFile } from '#/testSupport/navigationLayer';
 import { STATE_WAIT } from '#/testSupport/waits';
-import { memory } from '#host/memory/platform';
 
 const api = installApiFake();
-const phone = memory();
-/** Where the host's record stood when the test began. */
-let hostMark = 0;
+const { phone, hostMark } = layerOfFile(nav);
 
-beforeAll(async () => {
-  await launchLayer({ phone, host: phone.navigation, nav });
-});
-beforeEach(() => {
-  hostMark = phone.navigation.calls.length;
-});
-
-const pushed = () => pagesPushed(phone.navigation, hostMark);
+const pushed = () => pagesPushed(phone.navigation, hostMark());
 
 const ARTICLES = [
   { id: 1, title: '一', linkUrl: 'https://a/1', gmtModified: '2024-05-06 00:00:00' },
@@ -82,7 +72,7 @@ describe('the tool-version home', () => {
     const { useLogin } = await toolHome();
     fireEvent.click(screen.getByTestId('tool-home-wish'));
     await vi.waitFor(() =>
-      expect(overlaysShown(phone.navigation, hostMark)).toContainEqual(
+      expect(overlaysShown(phone.navigation, hostMark())).toContainEqual(
         expect.objectContaining({ name: 'app-login-', inStack: true }),
       ),
     );
