@@ -68,7 +68,7 @@ export async function launchedLayer(os: OS = 'ios') {
 }
 
 /** The same on a phone and layer already loaded (a test file's own imports). */
-export async function launchLayer(layer: Layer) {
+async function launchLayer(layer: Layer) {
   const afterRoot = vi.fn();
   layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, PAGES), {}, afterRoot);
   layer.host.launch();
