@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { clientGuesses } from './accounts/passwordLogin';
 import { ClientQuota } from './clientQuota';
+import { compressJson } from './compression';
 import { resolveServerConfig } from './config';
 import type { ServerOptions } from './config';
 import { DEFAULT_CONSOLE_PASSWORD } from './console/options';
@@ -90,6 +91,7 @@ export function buildServer(
   // CORS first, so that an injected fault still reaches a page of another loopback origin.
   app.addHook('onRequest', corsHook(config));
   app.addHook('onRequest', faultHook(ctx.faults));
+  app.addHook('onSend', compressJson);
 
   for (const group of ROUTE_GROUPS) group(app, ctx);
   consoleRoutes(consoleOptions)(app, ctx);
