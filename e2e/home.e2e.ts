@@ -150,7 +150,10 @@ describe('the home tab', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + 100, { steps: 8 });
     await page.mouse.up();
     await expect.poll(banners, { timeout: 10_000 }).toBe(2);
-    expect(paths.filter((path) => path.endsWith('/app/home/article'))).toHaveLength(2);
+    // The two loads go out side by side: the browser may report either first.
+    await expect
+      .poll(() => paths.filter((path) => path.endsWith('/app/home/article')).length)
+      .toBe(2);
     await expect.poll(() => page.getByTestId('home-refresh-title').textContent()).toBe('刷新完成');
     expect(await loginShown(page)).toBe(false);
   });
