@@ -1,11 +1,12 @@
 // Evaluated before anything else: the app's units reach the phone while they load (boot.ts).
 import './boot';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
 import { device, phone, platform } from './boot';
-import { NativeLayer } from './device/sheets/NativeLayer';
+import type { SheetQueue } from './device/sheets/sheetQueue';
 import { createSmsInbox } from './device/smsInbox';
+import { lateView } from './phone/lateView';
 import { SmsBanner } from './phone/SmsBanner';
 import './styles.css';
 
@@ -16,6 +17,17 @@ const whenIdle = (work: () => void): void => {
   else setTimeout(work, 0);
 };
 const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
+
+// The native sheets (captcha, prompts, WeChat) show only after a user's action: their views
+// are fetched when the first one is asked for.
+const NativeLayer = lateView(() =>
+  import('./device/sheets/NativeLayer').then((module) => module.NativeLayer),
+);
+
+function NativeSheets({ sheets }: { sheets: SheetQueue }) {
+  const asked = useSyncExternalStore(sheets.subscribe, () => sheets.current() !== null);
+  return asked ? <NativeLayer sheets={sheets} /> : null;
+}
 
 // Kept from the first frame, so that the phone does not move when the panel arrives.
 const panelPlace = <aside className="panel" aria-label="Device panel" />;
@@ -32,7 +44,7 @@ function Stage() {
     <div className="stage">
       <main className="stage-phone">
         <PhoneView>
-          <NativeLayer sheets={platform.device.sheets} />
+          <NativeSheets sheets={platform.device.sheets} />
           <SmsBanner inbox={smsInbox} os={platform.os} />
         </PhoneView>
       </main>
