@@ -16,6 +16,8 @@ const whenIdle = (work: () => void): void => {
   if (window.requestIdleCallback) window.requestIdleCallback(work, { timeout: 500 });
   else setTimeout(work, 0);
 };
+// A start that sets no root by then still gets its panel, to see why and clear its data.
+const PANEL_LATEST_WAIT_MS = 5000;
 const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
 
 // The native sheets (captcha, prompts, WeChat) show only after a user's action: their views
@@ -37,8 +39,18 @@ const smsInbox = createSmsInbox(platform.device.requests, platform.device.fetch)
 
 function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
-  // A transition, so that React draws the panel in slices and the phone stays responsive.
-  useEffect(() => whenIdle(() => startTransition(() => setPanelWanted(true))), []);
+  // A transition, so that React draws the panel in slices and the phone stays responsive. Android
+  // draws its frame before its first screen, and is idle through its launch wait: the panel
+  // waits for the app's first root there too, or for a start that never sets one.
+  useEffect(() => {
+    let drawn = true;
+    void phone.firstRoot(PANEL_LATEST_WAIT_MS).then(() =>
+      whenIdle(() => {
+        if (drawn) startTransition(() => setPanelWanted(true));
+      }),
+    );
+    return () => void (drawn = false);
+  }, []);
   const { PhoneView } = phone;
   return (
     <div className="stage">
