@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CONSENT_AND_GUIDE, browserOfFile, openPhone, screenName } from './browser';
+import { openLogin, phoneOnTabs } from './loginSteps';
 
 const browser = browserOfFile();
 
@@ -75,4 +76,27 @@ describe('the frame around the app', () => {
       expect(radii?.shadow).toBeCloseTo(radii?.button ?? 0, 0);
     },
   );
+});
+
+describe('the on-screen keyboard', () => {
+  it('slides in at its first showing, as at every later one', async () => {
+    const page = await phoneOnTabs(browser(), '?os=ios');
+    await openLogin(page, 'home');
+    await page.evaluate(() => {
+      const slides: string[] = [];
+      Object.assign(window, { keyboardSlides: slides });
+      document.addEventListener(
+        'transitionstart',
+        (event) => {
+          if (event.target instanceof HTMLElement && event.target.dataset.keyboard === 'shown')
+            slides.push(event.propertyName);
+        },
+        true,
+      );
+    });
+    await page.locator('input[data-testid="login-phone"]').last().click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { keyboardSlides?: string[] }).keyboardSlides))
+      .toEqual(['transform']);
+  });
 });

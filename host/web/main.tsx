@@ -1,11 +1,12 @@
 // Evaluated before anything else: the app's units reach the phone while they load (boot.ts).
 import './boot';
-import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
 import { device, phone, platform } from './boot';
-import { NativeLayer } from './device/sheets/NativeLayer';
+import type { SheetQueue } from './device/sheets/sheetQueue';
 import { createSmsInbox } from './device/smsInbox';
+import { lateView } from './phone/lateView';
 import { SmsBanner } from './phone/SmsBanner';
 import './styles.css';
 
@@ -15,7 +16,20 @@ const whenIdle = (work: () => void): void => {
   if (window.requestIdleCallback) window.requestIdleCallback(work, { timeout: 500 });
   else setTimeout(work, 0);
 };
+// A start that sets no root by then still gets its panel, to see why and clear its data.
+const PANEL_LATEST_WAIT_MS = 5000;
 const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
+
+// The native sheets (captcha, prompts, WeChat) show only after a user's action: their views
+// are fetched when the first one is asked for.
+const NativeLayer = lateView(() =>
+  import('./device/sheets/NativeLayer').then((module) => module.NativeLayer),
+);
+
+function NativeSheets({ sheets }: { sheets: SheetQueue }) {
+  const asked = useSyncExternalStore(sheets.subscribe, () => sheets.current() !== null);
+  return asked ? <NativeLayer sheets={sheets} /> : null;
+}
 
 // Kept from the first frame, so that the phone does not move when the panel arrives.
 const panelPlace = <aside className="panel" aria-label="Device panel" />;
@@ -25,14 +39,24 @@ const smsInbox = createSmsInbox(platform.device.requests, platform.device.fetch)
 
 function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
-  // A transition, so that React draws the panel in slices and the phone stays responsive.
-  useEffect(() => whenIdle(() => startTransition(() => setPanelWanted(true))), []);
+  // A transition, so that React draws the panel in slices and the phone stays responsive. Android
+  // draws its frame before its first screen, and is idle through its launch wait: the panel
+  // waits for the app's first root there too, or for a start that never sets one.
+  useEffect(() => {
+    let drawn = true;
+    void phone.firstRoot(PANEL_LATEST_WAIT_MS).then(() =>
+      whenIdle(() => {
+        if (drawn) startTransition(() => setPanelWanted(true));
+      }),
+    );
+    return () => void (drawn = false);
+  }, []);
   const { PhoneView } = phone;
   return (
     <div className="stage">
       <main className="stage-phone">
         <PhoneView>
-          <NativeLayer sheets={platform.device.sheets} />
+          <NativeSheets sheets={platform.device.sheets} />
           <SmsBanner inbox={smsInbox} os={platform.os} />
         </PhoneView>
       </main>

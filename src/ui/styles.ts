@@ -94,8 +94,8 @@ const FONT_EXCEPTIONS: Partial<Record<FontStyleName, TextStyle>> = {
 };
 
 const fontStyles = Object.fromEntries(
-  FONT_STYLE_NAMES.map((name) => [name, { ...fontStyle(name), ...FONT_EXCEPTIONS[name] }]),
-) as Record<FontStyleName, TextStyle>;
+  FONT_STYLE_NAMES.map((name) => [name, () => ({ ...fontStyle(name), ...FONT_EXCEPTIONS[name] })]),
+) as Record<FontStyleName, () => TextStyle>;
 
 const layoutStyles = {
   width_100: { width: '100%' },
@@ -158,15 +158,44 @@ const buttonStyles = {
   },
 } satisfies Record<string, ViewStyle>;
 
-const sheet = StyleSheet.create({
-  ...layoutStyles,
+type Builders<T> = { [K in keyof T]: () => T[K] };
+
+const given = <T extends Record<string, object>>(styles: T): Builders<T> =>
+  Object.fromEntries(
+    Object.entries(styles).map(([name, style]) => [name, () => style]),
+  ) as Builders<T>;
+
+/**
+ * A style sheet whose styles are made, and their CSS rules written, the first time each is
+ * read: a start reads a handful of them, and making all of them cost it several milliseconds.
+ */
+function sheetOnFirstRead<T extends Record<string, object>>(builders: Builders<T>): T {
+  const sheet = {} as T;
+  for (const name of Object.keys(builders) as (keyof T & string)[]) {
+    Object.defineProperty(sheet, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => {
+        const style = StyleSheet.create({ [name]: builders[name]() })[name];
+        Object.defineProperty(sheet, name, { value: style, enumerable: true });
+        return style;
+      },
+    });
+  }
+  return sheet;
+}
+
+const sheetStyles = {
+  ...given(layoutStyles),
   ...fontStyles,
   // The figure font for amounts: the system's own with figures of one width, as no font file
   // ships (a family the phone lacks is an error on iOS).
-  font_custom_family: { fontVariant: ['tabular-nums'] },
-  ...buttonStyles,
-  button_com_mid_text: { fontSize: s(14), color: '#FFFFFF' },
-});
+  font_custom_family: (): TextStyle => ({ fontVariant: ['tabular-nums'] }),
+  ...given(buttonStyles),
+  button_com_mid_text: (): TextStyle => ({ fontSize: s(14), color: '#FFFFFF' }),
+};
+
+type SheetStyles = { [K in keyof typeof sheetStyles]: ReturnType<(typeof sheetStyles)[K]> };
 
 /** Settings for the shadow view around a button on Android: not styles, so outside the sheet. */
 export type ShadowSettings = Omit<ShadowViewProps, 'children' | 'style' | 'containerStyle'>;
@@ -199,4 +228,7 @@ const androidShadows = {
   },
 } satisfies Record<string, ShadowSettings>;
 
-export const styles_global = { ...sheet, ...androidShadows };
+export const styles_global = Object.assign(
+  sheetOnFirstRead<SheetStyles>(sheetStyles),
+  androidShadows,
+);

@@ -1,7 +1,11 @@
 import { useStore } from 'zustand';
-import { ActionSheetView } from './ActionSheetView';
-import { AlertView } from './AlertView';
+import { lateView } from './lateView';
 import type { PhoneParts } from './parts';
+
+const AlertView = lateView(() => import('./AlertView').then((module) => module.AlertView));
+const ActionSheetView = lateView(() =>
+  import('./ActionSheetView').then((module) => module.ActionSheetView),
+);
 
 /** The first waiting dialog, drawn inside the phone in its system's style. */
 export function DialogsView({ parts }: { parts: PhoneParts }) {

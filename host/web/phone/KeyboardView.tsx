@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import type { PhoneParts } from './parts';
 
@@ -26,8 +27,17 @@ export function KeyboardView({ parts, bottom }: { parts: PhoneParts; bottom: num
   const shown = useStore(keyboard.store, (state) => state.shown);
   const digits = useStore(keyboard.store, (state) => state.layout === 'digits');
   const ios = metrics.os === 'ios';
+  // Its module arrives with the first showing: it is laid out once where it rests hidden, so
+  // that this showing slides in as the later ones do.
+  const view = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    view.current?.getBoundingClientRect();
+    setPlaced(true);
+  }, []);
   return (
     <div
+      ref={view}
       data-keyboard={shown ? 'shown' : 'hidden'}
       data-keyboard-layout={digits ? 'digits' : 'letters'}
       aria-hidden="true"
@@ -45,7 +55,7 @@ export function KeyboardView({ parts, bottom }: { parts: PhoneParts; bottom: num
         flexDirection: 'column',
         gap: ios ? 12 : 8,
         background: ios ? '#D1D3D9' : '#ECEFF1',
-        transform: shown ? 'translateY(0)' : 'translateY(100%)',
+        transform: shown && placed ? 'translateY(0)' : 'translateY(100%)',
         transition: 'transform 250ms ease-out',
         zIndex: 15,
         userSelect: 'none',

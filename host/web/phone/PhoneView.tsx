@@ -5,13 +5,15 @@ import { NavigationView } from '#host/web/navigation/NavigationView';
 import { currentPageOptions } from '#host/web/navigation/state';
 import { DialogsView } from './DialogsView';
 import { ExitScreen } from './ExitScreen';
-import { KeyboardView } from './KeyboardView';
-import { Launcher } from './Launcher';
+import { lateView } from './lateView';
 import type { PhoneParts } from './parts';
 import { ServerNotice } from './ServerNotice';
 import { StatusBarView } from './StatusBarView';
 import { HomeIndicator, NavigationBar, SideBackKey } from './SystemBars';
 import { useModalPortals } from './useModalPortals';
+
+const KeyboardView = lateView(() => import('./KeyboardView').then((module) => module.KeyboardView));
+const Launcher = lateView(() => import('./Launcher').then((module) => module.Launcher));
 
 export interface PhoneViewProps {
   /** Native screens of the host's own (captcha, prompts, sheets), drawn over the app. */
@@ -56,6 +58,10 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
   const [barAtExit, setBarAtExit] = useState(pagesShowBar);
   if (!exited && barAtExit !== pagesShowBar) setBarAtExit(pagesShowBar);
   const showNavigationBar = exited ? barAtExit : pagesShowBar;
+  // The keyboard is drawn from its first showing on, so that later ones slide as they should.
+  const keyboardShown = useStore(keyboard.store, (state) => state.shown);
+  const [keyboardWanted, setKeyboardWanted] = useState(keyboardShown);
+  if (keyboardShown && !keyboardWanted) setKeyboardWanted(true);
   const screen = useRef<HTMLDivElement>(null);
   const modals = useRef<HTMLDivElement>(null);
   useModalPortals(modals);
@@ -125,10 +131,12 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
               <StatusBarView parts={parts} />
               {children}
               <DialogsView parts={parts} />
-              <KeyboardView
-                parts={parts}
-                bottom={showNavigationBar ? metrics.navigationBarHeight : 0}
-              />
+              {keyboardWanted ? (
+                <KeyboardView
+                  parts={parts}
+                  bottom={showNavigationBar ? metrics.navigationBarHeight : 0}
+                />
+              ) : null}
               {foreground ? null : <Launcher onOpen={parts.toForeground} />}
             </>
           )}

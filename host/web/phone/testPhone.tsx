@@ -2,8 +2,12 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { OS } from '#/platform';
 import { DEFAULT_FACTS } from '#host/web/device/facts';
+import { loadLateViews } from './lateView';
 import { createPhone } from './index';
 import type { Phone, PhoneOptions, PhoneRecord } from './index';
+
+// The tests ask for a dialog and look for it at once, as a user sees it once it is drawn.
+await loadLateViews();
 
 export interface TestPhone {
   phone: Phone;

@@ -4,11 +4,11 @@
  */
 import cloneDeep from 'lodash/cloneDeep';
 import merge from 'lodash/merge';
-import queryString from 'query-string';
 import { logIgnored } from '#/platform/log';
 import { randomUuid } from '#/platform/runtime';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
 import { isRecord } from '../records';
+import { parseQuery } from './signatureQuery';
 
 /** The request header that carries the signature. */
 export const SIGNATURE_HEADER = 'X-S';
@@ -56,7 +56,7 @@ function queryOf(url: string): string {
 export function collectSignedParams(params: unknown, url: string): SignedParams {
   const collected: SignedParams = isRecord(params) ? { ...params } : {};
   const query = queryOf(url);
-  if (query) merge(collected, queryString.parse(query));
+  if (query) merge(collected, parseQuery(query));
   return collected;
 }
 

@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react';
+import { View } from 'react-native';
 import { describe, expect, it } from 'vitest';
 import { styles_global } from './styles';
 import type { FontStyleName } from './styles';
@@ -26,5 +28,16 @@ it('keeps the Android shadow settings as plain records for the shadow view', () 
     radius: 13,
     offset: [9, 9],
     size: [67, 21],
+  });
+});
+
+describe('styles made on first read', () => {
+  it('answers the same record at every read, drawn by its class as a sheet style is', () => {
+    const first = styles_global.full_absolute;
+    expect(styles_global.full_absolute).toBe(first);
+    const { container } = render(<View style={styles_global.full_absolute} testID="filled" />);
+    const view = container.querySelector<HTMLElement>('[data-testid="filled"]');
+    expect(view?.style.position).toBe('');
+    expect(view && getComputedStyle(view).position).toBe('absolute');
   });
 });
