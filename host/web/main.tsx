@@ -6,7 +6,7 @@ import { startApp } from '#/entry';
 import { device, phone, platform } from './boot';
 import type { SheetQueue } from './device/sheets/sheetQueue';
 import { createSmsInbox } from './device/smsInbox';
-import { lateView } from './phone/lateView';
+import { lateView, loadLateViews } from './phone/lateView';
 import { SmsBanner } from './phone/SmsBanner';
 import './styles.css';
 
@@ -41,12 +41,15 @@ function Stage() {
   const [panelWanted, setPanelWanted] = useState(false);
   // A transition, so that React draws the panel in slices and the phone stays responsive. Android
   // draws its frame before its first screen, and is idle through its launch wait: the panel
-  // waits for the app's first root there too, or for a start that never sets one.
+  // waits for the app's first root there too, or for a start that never sets one. The phone's
+  // late views come in then too, so that a dialog asked while the server is away still shows.
   useEffect(() => {
     let drawn = true;
     void phone.firstRoot(PANEL_LATEST_WAIT_MS).then(() =>
       whenIdle(() => {
-        if (drawn) startTransition(() => setPanelWanted(true));
+        if (!drawn) return;
+        startTransition(() => setPanelWanted(true));
+        void loadLateViews();
       }),
     );
     return () => void (drawn = false);

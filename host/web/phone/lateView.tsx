@@ -9,10 +9,10 @@ interface LateView {
 const lateViews = new Set<LateView>();
 
 /**
- * A view of the phone's own that no start shows (a dialog, the keyboard, the launcher):
- * its module is fetched the first time it is drawn, and it draws nothing until then. What it
- * shows lives in the phone's stores, so a dialog asked before the module arrived is drawn
- * as soon as it has.
+ * A view of the phone's own that no start shows (a dialog, the keyboard, the launcher): its
+ * module is fetched the first time it is drawn or once the start is over, whichever comes first,
+ * and it draws nothing until then. What it shows lives in the phone's stores, so a dialog asked
+ * before the module arrived is drawn as soon as it has.
  */
 export function lateView<P extends object>(
   fetchView: () => Promise<ComponentType<P>>,
@@ -46,7 +46,10 @@ export function lateView<P extends object>(
   return Late;
 }
 
-/** Fetches every late view at once, for a phone that must draw them at the first ask (tests). */
+/**
+ * Fetches every late view at once: once the start is over, and for a phone that must draw them
+ * at the first ask (tests).
+ */
 export async function loadLateViews(): Promise<void> {
   await Promise.all([...lateViews].map((late) => late.load()));
 }
