@@ -1,6 +1,5 @@
-import isPlainObject from 'lodash/isPlainObject';
-import merge from 'lodash/merge';
 import type { KeyValueStore } from '#/platform';
+import { deepMerge, isPlainRecord } from '#/platform/deepMerge';
 
 /** A store in memory; `failNext` makes the next call reject, as a full disk would. */
 export class MemoryStore implements KeyValueStore {
@@ -55,8 +54,8 @@ export class MemoryStore implements KeyValueStore {
     const incoming: unknown = JSON.parse(value);
     const stored = this.data.get(key);
     const current: unknown = stored === undefined ? {} : JSON.parse(stored);
-    if (!isPlainObject(incoming) || !isPlainObject(current))
+    if (!isPlainRecord(incoming) || !isPlainRecord(current))
       throw new Error(`cannot merge into "${key}"`);
-    this.data.set(key, JSON.stringify(merge(current, incoming)));
+    this.data.set(key, JSON.stringify(deepMerge(current, incoming)));
   }
 }

@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import isPlainObject from 'lodash/isPlainObject';
-import merge from 'lodash/merge';
 import * as Keychain from 'react-native-keychain';
 import { SECRET_KEYS } from '#/platform';
 import type { KeyValueStore } from '#/platform';
+import { deepMerge, isPlainRecord } from '#/platform/deepMerge';
 
 /** The calls of AsyncStorage 2 this host makes; tests hand in the library's own mock. */
 export type PlainStorage = Pick<
@@ -35,9 +34,9 @@ const itemOf = (key: string) => ({ service: `orvane.${key}` });
 function mergedText(key: string, stored: string | null, value: string): string {
   const incoming: unknown = JSON.parse(value);
   const current: unknown = stored === null ? {} : JSON.parse(stored);
-  if (!isPlainObject(incoming) || !isPlainObject(current))
+  if (!isPlainRecord(incoming) || !isPlainRecord(current))
     throw new Error(`cannot merge into "${key}"`);
-  return JSON.stringify(merge(current, incoming));
+  return JSON.stringify(deepMerge(current, incoming));
 }
 
 /**

@@ -3,8 +3,8 @@
  * time limit, the `{code, message, result}` envelope unwrapped, error toasts, every response
  * code announced on the app-wide event channel, and one failure shape (`ApiFailure`).
  */
-import cloneDeep from 'lodash/cloneDeep';
 import { isAndroid, platform } from '#/platform';
+import { deepCopy } from '#/platform/deepMerge';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { hideLoading, showLoading, showToast } from '#/shell/overlays';
 import type { ReportEventKey } from '../analytics/eventKeys';
@@ -213,7 +213,7 @@ async function failedOnTheWay(options: CallOptions, error: unknown): Promise<Api
 
 async function send(method: NetworkMethod, input: RequestInput): Promise<unknown> {
   const options: CallOptions =
-    typeof input === 'string' ? { url: input, method } : { ...cloneDeep(input), method };
+    typeof input === 'string' ? { url: input, method } : { ...deepCopy(input), method };
 
   if (!(await isNetworkConnected())) {
     await showToast(NO_NETWORK_TEXT);

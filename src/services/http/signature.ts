@@ -2,8 +2,7 @@
  * The `X-S` request signature. The server checks it with these same functions, so both sides
  * agree on every byte of the signed text.
  */
-import cloneDeep from 'lodash/cloneDeep';
-import merge from 'lodash/merge';
+import { deepCopy, deepMerge } from '#/platform/deepMerge';
 import { logIgnored } from '#/platform/log';
 import { randomUuid } from '#/platform/runtime';
 import { base64OfText, md5Hex, textOfBase64 } from '../encoding';
@@ -56,7 +55,7 @@ function queryOf(url: string): string {
 export function collectSignedParams(params: unknown, url: string): SignedParams {
   const collected: SignedParams = isRecord(params) ? { ...params } : {};
   const query = queryOf(url);
-  if (query) merge(collected, parseQuery(query));
+  if (query) deepMerge(collected, parseQuery(query));
   return collected;
 }
 
@@ -105,7 +104,7 @@ export function generateCustomHeader(
   clock: SignatureClock = systemClock,
 ): { [SIGNATURE_HEADER]?: string } {
   try {
-    const copy = cloneDeep(options);
+    const copy = deepCopy(options);
     const timestamp = String(clock.now());
     const nonce = clock.nonce();
     const serialized = serializeParams(collectSignedParams(copy.params, copy.url));

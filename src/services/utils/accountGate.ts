@@ -1,6 +1,6 @@
-import merge from 'lodash/merge';
 import throttle from 'lodash/throttle';
 import { platform } from '#/platform';
+import { deepMerge } from '#/platform/deepMerge';
 import { ignoreFailure } from '#/platform/log';
 import { hideLoading } from '#/shell/overlays';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
@@ -53,7 +53,7 @@ function run(action: GateAction): void {
 }
 
 function showGateDialog(kind: keyof GateTexts, texts: GateTexts | undefined): void {
-  const text: GateText = merge({}, DEFAULT_GATE_TEXTS[kind], texts?.[kind]);
+  const text: GateText = deepMerge({}, DEFAULT_GATE_TEXTS[kind], texts?.[kind]);
   const assessment = kind === 'assessment';
   const open = async () => {
     await showWebView(assessment ? H5.ORVANE_RISK : H5.ORVANE_CERTIFY);

@@ -1,7 +1,7 @@
-import merge from 'lodash/merge';
 import { createElement } from 'react';
 import type { ComponentProps } from 'react';
 import type { Options, PageProps } from '#/platform';
+import { deepMerge } from '#/platform/deepMerge';
 import { push } from '#/shell/navigation';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import type { PageName } from '#/shell/navigation/pageNames';
@@ -35,7 +35,7 @@ export function showWebViewWithTopBar(
   params: PageProps = {},
   pageName: PageName = PAGE_NAME.PAGE_COMMON_WEBVIEW,
 ): Promise<unknown> {
-  const withTopBar = merge(
+  const withTopBar = deepMerge(
     { topBar: { visible: true, title: { text: title }, background: { color: 'white' } } },
     options,
   );

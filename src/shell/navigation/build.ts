@@ -1,7 +1,6 @@
-import cloneDeep from 'lodash/cloneDeep';
-import merge from 'lodash/merge';
 import { isAndroid } from '#/platform';
 import type { ComponentLayout, Layout, Options, PageProps, RootLayout } from '#/platform';
+import { deepCopy, deepMerge } from '#/platform/deepMerge';
 import { getPageId } from './ids';
 import type { PageName } from './pageNames';
 import type { NavigationKind, PagesTable, PagesTableRow, TabBarConfig } from './types';
@@ -23,8 +22,8 @@ export function buildPage(
   options?: Options,
 ): ComponentLayout {
   const row = rowNamed(rememberedPages, name);
-  const rowStyle: Options = cloneDeep(row?.style ?? {});
-  const rowParams: PageProps = cloneDeep(row?.params ?? {});
+  const rowStyle: Options = deepCopy(row?.style ?? {});
+  const rowParams: PageProps = deepCopy(row?.params ?? {});
 
   const popGesture = options?.popGesture ?? rowStyle.popGesture ?? true;
   const hardwareBackButton = options?.hardwareBackButton ??
@@ -34,7 +33,7 @@ export function buildPage(
     rowStyle.topBar?.backButton?.popStackOnPress ??
     true;
 
-  const pageOptions: Options = merge(
+  const pageOptions: Options = deepMerge(
     rowStyle,
     // The tab look travels with every opened page on Android.
     isAndroid() && rememberedTabBar?.tab ? { bottomTab: rememberedTabBar.tab } : {},
@@ -52,7 +51,7 @@ export function buildPage(
   return {
     id: getPageId(name),
     name,
-    passProps: merge({ type: kind, name }, rowParams, params ?? {}),
+    passProps: deepMerge({ type: kind, name }, rowParams, params ?? {}),
     options: pageOptions,
   };
 }
@@ -64,8 +63,8 @@ function rootComponent(pages: PagesTable, name: PageName, extra: Options = {}): 
     component: {
       id: getPageId(name),
       name,
-      passProps: merge(cloneDeep(row?.params ?? {}), { name }),
-      options: merge(cloneDeep(row?.style ?? {}), extra),
+      passProps: deepMerge(deepCopy(row?.params ?? {}), { name }),
+      options: deepMerge(deepCopy(row?.style ?? {}), extra),
     },
   };
 }
@@ -78,13 +77,13 @@ export function tabBarRootLayout(tabBar: TabBarConfig, pages: PagesTable): RootL
     stack: {
       children: [
         rootComponent(pages, entry.name, {
-          bottomTab: merge(cloneDeep(tabBar.tab ?? {}), entry),
+          bottomTab: deepMerge(deepCopy(tabBar.tab ?? {}), entry),
         }),
       ],
     },
   }));
   // A tab that is not on show costs nothing at start: its screen mounts when first selected.
-  const bottomTabs = { ...cloneDeep({ ...tabBar }), tabsAttachMode: 'onSwitchToTab' as const };
+  const bottomTabs = { ...deepCopy({ ...tabBar }), tabsAttachMode: 'onSwitchToTab' as const };
   return { root: { bottomTabs: { children, options: { bottomTabs } } } };
 }
 

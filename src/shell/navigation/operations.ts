@@ -1,5 +1,5 @@
-import merge from 'lodash/merge';
 import type { NavigationConstants, Options, PageProps } from '#/platform';
+import { deepMerge } from '#/platform/deepMerge';
 import { buildPage } from './build';
 import { host } from './host';
 import { getPageId } from './ids';
@@ -41,7 +41,7 @@ export function redirect(
     hardwareBackButton: { ...options.hardwareBackButton, popStackOnPress: false },
     topBar: { backButton: { popStackOnPress: false } },
   };
-  const props: PageProps = merge({ type: NavigationType.redirect }, params);
+  const props: PageProps = deepMerge({ type: NavigationType.redirect }, params);
   return push({ name, params: props, options: locked }, componentId);
 }
 

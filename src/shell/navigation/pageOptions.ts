@@ -1,7 +1,6 @@
-import cloneDeep from 'lodash/cloneDeep';
-import merge from 'lodash/merge';
 import { isAndroid } from '#/platform';
 import type { Options } from '#/platform';
+import { deepCopy, deepMerge } from '#/platform/deepMerge';
 import { standardBackButton } from './defaults';
 import { host } from './host';
 import { currentStackPage } from './record';
@@ -14,10 +13,10 @@ export function updatePageOptions(componentId: string, options: Options): void {
   let merged = options;
   const backButton = options.topBar?.backButton;
   if (isAndroid() && backButton) {
-    merged = cloneDeep(options);
+    merged = deepCopy(options);
     merged.topBar = {
       ...merged.topBar,
-      backButton: merge(cloneDeep(backButton), standardBackButton),
+      backButton: deepMerge(deepCopy(backButton), standardBackButton),
     };
   }
   host().mergeOptions(componentId, merged);

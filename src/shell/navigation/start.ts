@@ -1,6 +1,5 @@
-import cloneDeep from 'lodash/cloneDeep';
-import merge from 'lodash/merge';
 import type { Options, RootLayout, TopBarButton, TopBarProcessor } from '#/platform';
+import { deepCopy, deepMerge } from '#/platform/deepMerge';
 import { startBackKey } from './backKey';
 import { startBookkeeping } from './bookkeeping';
 import { pagesTable } from './build';
@@ -39,7 +38,7 @@ export function config(
   startBackKey();
   startBookkeeping();
   navigation.addTopBarProcessor(topBarProcessor);
-  navigation.setDefaultOptions(merge(cloneDeep(defaultOptions), globalStyle));
+  navigation.setDefaultOptions(deepMerge(deepCopy(defaultOptions), globalStyle));
   navigation.onAppLaunched(() => {
     void (async () => {
       await setRootPage(await rootBuilder());

@@ -1,4 +1,3 @@
-import isEmpty from 'lodash/isEmpty';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { isAndroid, platform } from '#/platform';
@@ -49,7 +48,7 @@ export function Button({
     </View>
   );
 
-  if (isAndroid() && shadowStyle_android && !isEmpty(shadowStyle_android)) {
+  if (isAndroid() && shadowStyle_android && Object.keys(shadowStyle_android).length > 0) {
     return (
       <ShadowView
         {...shadowStyle_android}
