@@ -11,11 +11,11 @@ import type {
 import { StyleSheet, View } from 'react-native-web';
 import { uriOf } from '../navigation/imageSource';
 
-export interface PictureLoadEvent {
+interface PictureLoadEvent {
   nativeEvent: { source: { uri: string; width: number; height: number } };
 }
 
-export interface PictureErrorEvent {
+interface PictureErrorEvent {
   nativeEvent: { error: string };
 }
 
