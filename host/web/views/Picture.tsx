@@ -31,16 +31,22 @@ export interface PictureProps extends Omit<ViewProps, 'style' | 'children' | 'on
   onLoadEnd?: () => void;
 }
 
-/** How the picture fills its box, per mode: the drawn picture, and the mask of a tinted one. */
-const FIT: Record<string, { objectFit: CSSProperties['objectFit']; maskSize: string }> = {
-  cover: { objectFit: 'cover', maskSize: 'cover' },
+interface Fit {
+  objectFit: CSSProperties['objectFit'];
+  /** The same fit for the mask of a tinted picture. */
+  maskSize: string;
+}
+
+const COVER: Fit = { objectFit: 'cover', maskSize: 'cover' };
+
+/** How the picture fills its box, per mode; "repeat" and "none", which no screen asks for, cover. */
+const FIT: Partial<Record<ImageResizeMode, Fit>> = {
+  cover: COVER,
   contain: { objectFit: 'contain', maskSize: 'contain' },
   stretch: { objectFit: 'fill', maskSize: '100% 100%' },
-  // Centred at its own size, shrunk to fit when larger: what a native image does in this mode.
+  // Centred at its own size, shrunk to fit when larger, as a native image does in this mode.
   center: { objectFit: 'scale-down', maskSize: 'contain' },
 };
-
-const DEFAULT_FIT = { objectFit: 'cover', maskSize: 'cover' } as const;
 
 const cssUrl = (uri: string): string => `url("${uri.replace(/["\\]/g, encodeURIComponent)}")`;
 
@@ -72,19 +78,18 @@ export function Picture({
 }: PictureProps) {
   // The picture-only keys leave the box's style: they mean nothing to a view.
   const { resizeMode: styleMode, tintColor: styleTint, ...boxStyle } = StyleSheet.flatten(style);
-  const fit = FIT[resizeMode ?? styleMode ?? 'cover'] ?? DEFAULT_FIT;
+  const fit = FIT[resizeMode ?? styleMode ?? 'cover'] ?? COVER;
   const tint = tintColor ?? styleTint;
   const uri = uriOf(source);
   const label = ariaLabel ?? accessibilityLabel;
 
-  const loaded = ({ currentTarget }: SyntheticEvent<HTMLImageElement>): void => {
-    if (uri === undefined) return;
+  const loaded = (uri: string, { currentTarget }: SyntheticEvent<HTMLImageElement>): void => {
     const { naturalWidth: width, naturalHeight: height } = currentTarget;
     onLoad?.({ nativeEvent: { source: { uri, width, height } } });
     onLoadEnd?.();
   };
-  const failed = (): void => {
-    onError?.({ nativeEvent: { error: `Failed to load resource ${uri ?? ''}` } });
+  const failed = (uri: string): void => {
+    onError?.({ nativeEvent: { error: `Failed to load resource ${uri}` } });
     onLoadEnd?.();
   };
 
@@ -97,8 +102,8 @@ export function Picture({
           alt={label ?? ''}
           draggable={false}
           decoding="async"
-          onLoad={loaded}
-          onError={failed}
+          onLoad={(event) => loaded(uri, event)}
+          onError={() => failed(uri)}
           style={{ ...FILL, objectFit: fit.objectFit, opacity: typeof tint === 'string' ? 0 : 1 }}
         />
       )}
