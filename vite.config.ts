@@ -7,7 +7,13 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 /** The app and its simulated phone, built for the browser through react-native-web. */
 export const sharedResolve = {
   alias: [
-    { find: /^react-native$/, replacement: 'react-native-web' },
+    // react-native-web, with pictures drawn by our own view (host/web/views/reactNative.ts).
+    { find: /^react-native$/, replacement: here('./host/web/views/reactNative.ts') },
+    // Its animated image, the one picture of its own, is ours too: its own Image stays unbundled.
+    {
+      find: /^(\.\.\/)+exports\/Image\/index\.js$/,
+      replacement: here('./host/web/views/animatedImage.ts'),
+    },
     // The same functions as ES modules: the CommonJS files each come wrapped, and the bundler can
     // neither join nor trim them.
     { find: /^lodash\/(.+)$/, replacement: 'lodash-es/$1.js' },
