@@ -83,6 +83,19 @@ describe('a page appears once its screen is drawn', () => {
     expect(heard).toEqual(['will home', 'did home']);
   });
 
+  it('a tab layout on a drawn phone: the first tab hears its appearance once, the others theirs when chosen', async () => {
+    const { phone, heard, draw } = undrawnPhone('home', 'wish', 'mine');
+    await draw();
+    await act(() => phone.navigation.setRoot({ root: tabs('home', 'wish', 'mine') }));
+    await act(() => vi.advanceTimersByTimeAsync(DRAW_LIMIT_MS));
+    expect(heard).toEqual(['will home', 'did home']);
+    await act(() =>
+      phone.navigation.mergeOptions('componentId_home', { bottomTabs: { currentTabIndex: 2 } }),
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(heard).toEqual(['will home', 'did home', 'gone home', 'will mine', 'did mine']);
+  });
+
   it('keeps the order of the reports that wait behind a held appearance', async () => {
     const { phone, heard, draw, reported } = undrawnPhone('home', 'mine', 'detail');
     await phone.navigation.setRoot({ root: tabs('home', 'mine') });
