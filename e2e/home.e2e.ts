@@ -113,6 +113,8 @@ describe('the home tab', () => {
 
   it('opens an operator banner with the invite code joined to the query it already has', async () => {
     const page = await openPhone(browser(), '?os=ios', await loggedInStore('13700000902'));
+    // A logged-in start lands on "我的"; a tap before that landing would be undone by it.
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: '首页' }).click();
     const banner = homeScreen(page).getByTestId('banner-1004');
     await expect.poll(() => banner.count(), { timeout: 15_000 }).toBe(1);

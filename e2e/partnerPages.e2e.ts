@@ -10,7 +10,9 @@ describe("the partner's pages", () => {
     const phone = '13700000301';
     const stored = await loggedInStore(phone);
     const page = await openPhone(browser(), '?os=ios', stored);
-    // A logged-in start lands on "我的"; the partner's description is in the home tab's footer.
+    // A logged-in start lands on "我的" (a tap before that landing would be undone by it); the
+    // partner's description is in the home tab's footer.
+    await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 15_000 });
     await page.getByRole('tab', { name: '首页' }).click();
     const partner = page.getByTestId('qualification-partner');
     await partner.scrollIntoViewIfNeeded({ timeout: 15_000 });

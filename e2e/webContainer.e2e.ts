@@ -17,11 +17,12 @@ const webPage = (page: Page, name: string): FrameLocator =>
 const tab = (page: Page, text: string) => page.getByRole('tab', { name: text });
 
 /**
- * Opens an address in the web page container by a "webView" push, once the tabs are up, and
+ * Opens an address in the web page container by a "webView" push, once the logged-in user has
+ * landed on "我的" (a page opened before that would stay under the tab the app leaves), and
  * answers the page once the app's object is in it and the screen has stopped sliding in.
  */
 async function pushedWebPage(page: Page, url: string): Promise<FrameLocator> {
-  await expect.poll(() => tab(page, '首页').isVisible(), { timeout: 15_000 }).toBe(true);
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 15_000 });
   await page.evaluate(
     (payload) => window.__orvaneDevice?.sendPush({ type: 'webView', params: payload }),
     encodeURI(JSON.stringify({ url })),

@@ -13,14 +13,15 @@ const shownPage = (page: Page): FrameLocator => page.locator(FRAME).last().conte
 
 const outsideAddress = (): string => `http://outside.localhost:${new URL(baseURL()).port}/outside`;
 
-/** A phone on the tabs with a user logged in, and what the pages' consoles say. */
+/**
+ * A phone with a user logged in, landed on "我的" (a page opened before that would stay under the
+ * tab the app leaves), and what the pages' consoles say.
+ */
 async function phoneOf(user: LoggedInStore) {
   const page = await openPhone(browser(), '?os=ios', user);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
-  await expect
-    .poll(() => page.getByRole('tab', { name: '首页' }).isVisible(), { timeout: 15_000 })
-    .toBe(true);
+  await page.getByRole('tab', { name: '我的', selected: true }).waitFor({ timeout: 15_000 });
   return { page, consoleLines };
 }
 

@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openWebPage, settle, webLayer } from '#/testSupport/webPage';
 import type { WebLayer } from '#/testSupport/webPage';
@@ -195,6 +196,31 @@ describe('the web page container', () => {
     const { layer, web } = await container();
     for (const tab of tabs) layer.host.tabSelected(tab);
     expect(web.reloads).toBe(reloads);
+  });
+
+  it('reloads on the next tap of its tab when that tab was reported between its render and its listening', async () => {
+    const layer = await webLayer('android', STORED);
+    const componentId = 'componentId_page_webView';
+    await layer.shown(
+      () => layer.nav.push({ name: 'page_webView', params: { url: 'wishes' } }),
+      componentId,
+    );
+    const { P_WebView } = await import('./P_WebView');
+    // Layout effects run before the page's own listeners are in: the report goes unheard by it.
+    function SelectedMeanwhile() {
+      useLayoutEffect(() => layer.host.tabSelected(1), []);
+      return null;
+    }
+    render(
+      <>
+        <P_WebView url="wishes" componentId={componentId} name="page_webView" />
+        <SelectedMeanwhile />
+      </>,
+    );
+    await settle();
+    const web = layer.views.lastWebView();
+    layer.host.tabSelected(1);
+    expect(web.reloads).toBe(1);
   });
 
   it('reloads when the content process ends, and shows a loading view while loading', async () => {

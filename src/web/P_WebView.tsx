@@ -81,8 +81,12 @@ export function P_WebView(props: ScreenProps) {
   // Answers to what a page asked while it was still loading: they wait for its verdict.
   const heldAnswers = useRef<string[]>([]);
   const loadFailed = useRef(false);
-  // A tab's page may mount when its tab is first selected: it starts from the tab on show.
+  // A tab's page may mount when its tab is first selected: it starts from the tab on show, read
+  // again as it starts listening, for a selection reported between its render and then.
   const lastTabIndex = useRef(currentTabIndex());
+  useEffect(() => {
+    lastTabIndex.current = currentTabIndex();
+  }, []);
   const isLogin = useLogin((state) => state.isLogin);
   const statusBar = usePageStatusBar(props.name);
 

@@ -1,4 +1,4 @@
-import { Component, memo, useMemo } from 'react';
+import { Component, memo, useEffect, useMemo } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type { PageProps } from '#/platform';
@@ -26,8 +26,10 @@ const notice = {
 
 /** A registered screen with the props the host keeps for it, or a notice where none is. */
 export const ScreenMount = memo(function ScreenMount({ id, name, passProps }: ScreenMountProps) {
-  const { store } = useNavigationController();
+  const { store, screens } = useNavigationController();
   const Screen = useStore(store, (state) => state.screens.get(name));
+  // After the commit that put the screen (or its notice) on the page: its listeners are in place.
+  useEffect(() => screens.drawn(id), [screens, id]);
   const props = useMemo(() => ({ ...passProps, componentId: id }), [passProps, id]);
   if (!Screen) return <div style={notice}>{`未注册的页面: ${name}`}</div>;
   return (

@@ -11,7 +11,9 @@ export interface HostEventEntry {
 
 export type Step =
   | { kind: 'event'; name: string; args: unknown; deliver: () => void }
-  | { kind: 'wait'; ms: number };
+  | { kind: 'wait'; ms: number }
+  /** Holds what follows until `until` calls `resume` (once; later calls do nothing). */
+  | { kind: 'hold'; until: (resume: () => void) => void };
 
 const LOG_LENGTH = 200;
 
@@ -45,10 +47,22 @@ export function createEventQueue(): EventQueue {
     }, ms);
   };
 
+  const hold = (until: (resume: () => void) => void): void => {
+    scheduled = true;
+    let resumed = false;
+    until(() => {
+      if (resumed) return;
+      resumed = true;
+      // Delivery goes on on a task of its own, as after a wait.
+      schedule(0);
+    });
+  };
+
   const deliverNext = (): void => {
     const step = pending.shift();
     if (!step) return;
     if (step.kind === 'wait') return schedule(step.ms);
+    if (step.kind === 'hold') return hold(step.until);
     entries.push({ seq: ++seq, at: Date.now(), name: step.name, args: step.args });
     if (entries.length > LOG_LENGTH) entries.splice(0, entries.length - LOG_LENGTH);
     step.deliver();

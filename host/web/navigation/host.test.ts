@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Layout, NavigationHost, OS } from '#/platform';
+import type { DrawnScreens } from './drawnScreens';
 import { createEventQueue } from './events';
 import type { HostEventEntry } from './events';
 import { createNavigation } from './host';
@@ -35,9 +36,15 @@ function describeEvent({ name, args }: HostEventEntry): string {
   }
 }
 
+/** No views here: every screen counts as drawn the moment it is asked about. */
+const drawnAtOnce: DrawnScreens = {
+  drawn: () => () => undefined,
+  awaitDrawn: () => ({ kind: 'hold', until: (resume) => resume() }),
+};
+
 function phone(os: OS = 'ios') {
   const queue = createEventQueue();
-  const navigation = createNavigation(metricsOf(os), queue);
+  const navigation = createNavigation(metricsOf(os), queue, drawnAtOnce);
   let seen = 0;
   /** The events raised since the last call, once everything pending has been delivered. */
   const events = async (): Promise<string[]> => {

@@ -1,5 +1,7 @@
 import { BACK_BUTTON_ID } from '#/platform';
 import type { NavigationHost } from '#/platform';
+import { createDrawnScreens } from './drawnScreens';
+import type { DrawnScreens } from './drawnScreens';
 import type { EventQueue, Step } from './events';
 import { createHostContext } from './hostContext';
 import type { PhoneMetrics } from './metrics';
@@ -17,6 +19,8 @@ export interface NavigationController {
   readonly host: NavigationHost;
   readonly store: NavigationStore;
   readonly metrics: PhoneMetrics;
+  /** Which pages' screens are drawn: their appearances wait for them. */
+  readonly screens: DrawnScreens;
   launch(): void;
   /** A tap on a tab of the root's bottom tabs. */
   selectTab(index: number): void;
@@ -48,8 +52,13 @@ function untilExit<C extends Record<keyof C, Command>>(exited: () => boolean, co
   return Object.fromEntries(guarded) as C;
 }
 
-export function createNavigation(metrics: PhoneMetrics, queue: EventQueue): NavigationController {
-  const context = createHostContext(metrics, queue);
+/** `screens` tells which pages are drawn; the phone's views report theirs to the default. */
+export function createNavigation(
+  metrics: PhoneMetrics,
+  queue: EventQueue,
+  screens: DrawnScreens = createDrawnScreens(),
+): NavigationController {
+  const context = createHostContext(metrics, queue, screens);
   const { os, store, state, reports, optionsAt } = context;
   const { channels } = reports;
 
@@ -110,6 +119,7 @@ export function createNavigation(metrics: PhoneMetrics, queue: EventQueue): Navi
     host,
     store,
     metrics,
+    screens,
 
     launch: () => queue.post(reports.launched()),
 

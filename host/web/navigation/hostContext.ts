@@ -1,6 +1,7 @@
 import type { NavigationCommandName, OS, Options, TopBarProcessor } from '#/platform';
 import { planTransition } from './animations';
 import type { TransitionKind, TransitionPlan } from './animations';
+import type { DrawnScreens } from './drawnScreens';
 import type { EventQueue } from './events';
 import type { PhoneMetrics } from './metrics';
 import { createMotions } from './motions';
@@ -21,6 +22,7 @@ export interface HostContext {
   readonly store: NavigationStore;
   readonly queue: EventQueue;
   readonly reports: HostReports;
+  readonly screens: DrawnScreens;
   readonly motions: Motions;
   /** The top-bar processors the app registered, run in order. */
   readonly processors: TopBarProcessor[];
@@ -34,7 +36,11 @@ export interface HostContext {
   planFor(kind: TransitionKind, page: PageNode, tree: Tree): TransitionPlan;
 }
 
-export function createHostContext(metrics: PhoneMetrics, queue: EventQueue): HostContext {
+export function createHostContext(
+  metrics: PhoneMetrics,
+  queue: EventQueue,
+  screens: DrawnScreens,
+): HostContext {
   const store = createNavigationStore();
   const processors: TopBarProcessor[] = [];
   const state = (): NavigationState => store.getState();
@@ -50,7 +56,8 @@ export function createHostContext(metrics: PhoneMetrics, queue: EventQueue): Hos
     metrics,
     store,
     queue,
-    reports: createReports(),
+    reports: createReports(screens.awaitDrawn),
+    screens,
     motions: createMotions(store),
     processors,
     state,

@@ -68,7 +68,7 @@ export function modalCommands(context: HostContext): ModalCommands {
         motions.animate(transition, { layer: 'modal', key: modal.key }, coveredTarget);
         queue.post(
           ...(os === 'android' && covered ? [reports.didDisappear(covered)] : []),
-          reports.willAppear(top),
+          ...reports.willAppear(top),
           ...wait(transition.duration),
           reports.didAppear(top),
         );

@@ -28,7 +28,8 @@ interface HostChannels {
 export interface HostReports {
   readonly channels: HostChannels;
   launched(): Step;
-  willAppear(page: PageNode): Step;
+  /** Once the page's screen is drawn (or the limit passed): will appear. */
+  willAppear(page: PageNode): Step[];
   didAppear(page: PageNode): Step;
   didDisappear(page: PageNode): Step;
   /** Will appear, then did appear. */
@@ -45,7 +46,8 @@ export const propsOf = (page: PageNode): PageProps => ({ ...page.passProps, comp
 /** A pause of the event queue, none at all for a transition that takes no time. */
 export const wait = (ms: number): Step[] => (ms > 0 ? [{ kind: 'wait', ms }] : []);
 
-export function createReports(): HostReports {
+/** `awaitDrawn` is the step that holds the queue until a page's screen is drawn. */
+export function createReports(awaitDrawn: (pageId: string) => Step): HostReports {
   const channels: HostChannels = {
     launched: new Channel<void>(),
     willAppear: new Channel<ComponentWillAppearEvent>(),
@@ -74,11 +76,14 @@ export function createReports(): HostReports {
   const reports: HostReports = {
     channels,
     launched: () => report('appLaunched', channels.launched)(undefined),
-    willAppear: (page) => willAppear({ componentId: page.id, componentName: page.name }, page.id),
+    willAppear: (page) => [
+      awaitDrawn(page.id),
+      willAppear({ componentId: page.id, componentName: page.name }, page.id),
+    ],
     didAppear: (page) =>
       didAppear({ componentId: page.id, componentName: page.name, passProps: propsOf(page) }),
     didDisappear: (page) => didDisappear({ componentId: page.id, componentName: page.name }),
-    appear: (page) => [reports.willAppear(page), reports.didAppear(page)],
+    appear: (page) => [...reports.willAppear(page), reports.didAppear(page)],
     popped: (page) => popped({ componentId: page.id }),
     modalDismissed: report('modalDismissed', channels.modalDismissed),
     tabSelected: report('bottomTabSelected', channels.tabSelected),

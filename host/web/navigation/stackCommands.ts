@@ -73,7 +73,7 @@ export function stackCommands(context: HostContext): StackCommands {
         { layer: 'page', key: before.key },
       );
       queue.post(
-        reports.willAppear(page),
+        ...reports.willAppear(page),
         reports.didDisappear(before),
         ...wait(transition.duration),
         reports.didAppear(page),
