@@ -6,7 +6,7 @@ import { startApp } from '#/entry';
 import { device, phone, platform } from './boot';
 import type { SheetQueue } from './device/sheets/sheetQueue';
 import { createSmsInbox } from './device/smsInbox';
-import { lateView, loadLateViews } from './phone/lateView';
+import { lateView, loadLateViews } from './lateView';
 import { SmsBanner } from './phone/SmsBanner';
 import './styles.css';
 

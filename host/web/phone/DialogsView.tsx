@@ -1,5 +1,5 @@
 import { useStore } from 'zustand';
-import { lateView } from './lateView';
+import { lateView } from '../lateView';
 import type { PhoneParts } from './parts';
 
 const AlertView = lateView(() => import('./AlertView').then((module) => module.AlertView));

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { OS } from '#/platform';
 import type { SmsInbox } from '#host/web/device/smsInbox';
-import { lateView } from './lateView';
+import { lateView } from '../lateView';
 
 const SmsCard = lateView(() => import('./SmsCard').then((module) => module.SmsCard));
 

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { OS } from '#/platform';
 import { DEFAULT_FACTS } from '#host/web/device/facts';
-import { loadLateViews } from './lateView';
+import { loadLateViews } from '../lateView';
 import { createPhone } from './index';
 import type { Phone, PhoneOptions, PhoneRecord } from './index';
 

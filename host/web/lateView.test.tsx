@@ -8,7 +8,7 @@ afterEach(cleanup);
 /** A phone whose late views have not been fetched yet, as on a fresh page. */
 async function freshPhone() {
   vi.resetModules();
-  const { createPhone } = await import('./index');
+  const { createPhone } = await import('./phone/index');
   const phone = createPhone({ ...DEFAULT_FACTS, os: 'ios' });
   return phone;
 }

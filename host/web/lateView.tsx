@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useSyncExternalStore } from 'react';
 import type { ComponentType } from 'react';
 
 interface LateView {
@@ -19,10 +19,14 @@ export function lateView<P extends object>(
 ): ComponentType<P> {
   let view: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
+  const arrivals = new Set<() => void>();
   const late: LateView = {
     load: () =>
       (loading ??= fetchView().then(
-        (loaded) => void (view = loaded),
+        (loaded) => {
+          view = loaded;
+          for (const arrived of arrivals) arrived();
+        },
         (error: unknown) => {
           loading = undefined;
           console.error('a view of the phone did not load', error);
@@ -30,18 +34,20 @@ export function lateView<P extends object>(
       )),
   };
   lateViews.add(late);
+  // Read as an outside store: a module that arrives between a draw and its effects (another
+  // copy asked for it, or the fetch after the start) still gets the view drawn.
+  const subscribe = (arrived: () => void): (() => void) => {
+    arrivals.add(arrived);
+    return () => void arrivals.delete(arrived);
+  };
+  const loadedView = (): ComponentType<P> | undefined => view;
 
   function Late(props: P) {
-    const [, setLoaded] = useState(view !== undefined);
+    const shown = useSyncExternalStore(subscribe, loadedView);
     useEffect(() => {
-      if (view !== undefined) return;
-      let mounted = true;
-      void late.load().then(() => {
-        if (mounted) setLoaded(view !== undefined);
-      });
-      return () => void (mounted = false);
+      if (view === undefined) void late.load();
     }, []);
-    return view ? createElement(view, props) : null;
+    return shown ? createElement(shown, props) : null;
   }
   return Late;
 }
