@@ -1,6 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { Animated } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONGEST_WAIT_MS, useSlideUp, whenFramesFree } from './useSlideUp';
+import { LONGEST_WAIT_MS, slideTransform, useSlideUp, whenFramesFree } from './useSlideUp';
 
 /** The frames asked for, answered by the test at the times it chooses. */
 let asked: (((now: number) => void) | undefined)[] = [];
@@ -93,5 +95,18 @@ describe('useSlideUp', () => {
     act(() => void drawFrames(every(232, 16, 6)));
     act(() => void drawFrames(every(400, 16, 30)));
     expect(Number(JSON.stringify(result.current))).toBeLessThan(400);
+  });
+
+  it('moves the sheet with a 3D transform, so that a browser slides it as a layer of its own', () => {
+    const offset = new Animated.Value(400);
+    render(
+      createElement(Animated.View, {
+        testID: 'sheet',
+        style: { transform: slideTransform(offset) },
+      }),
+    );
+    expect(screen.getByTestId('sheet').style.transform).toBe(
+      'perspective(1000px) translateY(400px)',
+    );
   });
 });

@@ -41,6 +41,19 @@ export function whenFramesFree(start: () => void, longestMs: number): () => void
 }
 
 /**
+ * Any depth will do: what counts is that the sheet's transform is a 3D one. A browser then moves
+ * the sheet as a layer of its own, and a step of the slide draws neither the sheet nor the page
+ * under it again; a phone draws it as before, since the sheet only moves up and down.
+ */
+const LAYER_PERSPECTIVE = 1000;
+
+/** The transform of a sheet that slides by `offset`. */
+export const slideTransform = (offset: Animated.Value) => [
+  { perspective: LAYER_PERSPECTIVE },
+  { translateY: offset },
+];
+
+/**
  * A sheet's offset from its place, falling linearly from its whole height to 0 once the thread
  * is free for the slide.
  */
