@@ -1,42 +1,12 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { Animated } from 'react-native';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { every, framesByHand } from '#/testSupport/frames';
 import { LONGEST_WAIT_MS, slideTransform, useSlideUp, whenFramesFree } from './useSlideUp';
 
-/** The frames asked for, answered by the test at the times it chooses. */
-let asked: (((now: number) => void) | undefined)[] = [];
-let answered = 0;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  asked = [];
-  answered = 0;
-  vi.stubGlobal('requestAnimationFrame', (frame: (now: number) => void) => asked.push(frame));
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    asked[handle - 1] = undefined;
-  });
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-/** Draws frames at these times while a frame is asked for and not cancelled; the count drawn. */
-function drawFrames(times: readonly number[]): number {
-  let drawn = 0;
-  for (const now of times) {
-    const frame = asked[answered];
-    if (!frame) break;
-    answered += 1;
-    drawn += 1;
-    frame(now);
-  }
-  return drawn;
-}
-
-const every = (from: number, gap: number, count: number): number[] =>
-  Array.from({ length: count }, (_, i) => from + i * gap);
+const frames = framesByHand();
+const drawFrames = frames.draw;
 
 describe('whenFramesFree', () => {
   it.each<[string, number[], boolean]>([

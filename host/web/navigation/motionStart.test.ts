@@ -1,39 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { every, framesByHand } from '#/testSupport/frames';
 import type { PlannedMotion } from './animations';
 import { createMotions } from './motions';
 import { frameStart, LONGEST_START_WAIT_MS } from './motionStart';
 import { createNavigationStore } from './state';
 
-/** The frames asked for, answered by the test at the times it chooses. */
-let asked: (((now: number) => void) | undefined)[] = [];
-let answered = 0;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  asked = [];
-  answered = 0;
-  vi.stubGlobal('requestAnimationFrame', (frame: (now: number) => void) => asked.push(frame));
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    asked[handle - 1] = undefined;
-  });
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-/** Draws frames at these times while a frame is asked for and not cancelled. */
-function drawFrames(times: readonly number[]): void {
-  for (const now of times) {
-    const frame = asked[answered];
-    if (!frame) return;
-    answered += 1;
-    frame(now);
-  }
-}
-
-const every = (from: number, gap: number, count: number): number[] =>
-  Array.from({ length: count }, (_, i) => from + i * gap);
+const frames = framesByHand();
+const drawFrames = frames.draw;
 
 describe('frameStart', () => {
   it.each<[string, number[], boolean]>([
@@ -63,7 +36,7 @@ describe('frameStart', () => {
     vi.advanceTimersByTime(1);
     expect(begin).toHaveBeenCalledTimes(1);
     // Opened, it asks for no more frames.
-    expect(asked.at(-1)).toBeUndefined();
+    expect(frames.asking()).toBe(false);
   });
 
   it('starts what waits on it together, what comes later at once, and nothing dropped', () => {
