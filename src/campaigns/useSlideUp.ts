@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { holdFetchAhead } from '#/shell/navigation';
 
 const SLIDE_MS = 300;
 /** A frame this soon after the one before it found the thread free. */
@@ -66,12 +67,15 @@ export function useSlideUp(distance: number): Animated.Value {
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    // No screen fetched ahead is to be evaluated in the frames of the wait or of the slide.
+    const release = holdFetchAhead();
     // The sheet's first layout and pictures, and the screen under it, take the thread for a
     // while: a slide timed from its mount would show in a few jumps.
-    const cancel = whenFramesFree(() => slide.start(), LONGEST_WAIT_MS);
+    const cancel = whenFramesFree(() => slide.start(release), LONGEST_WAIT_MS);
     return () => {
       cancel();
       slide.stop();
+      release();
     };
   }, [offset]);
   return offset;
