@@ -119,6 +119,11 @@ const SCENES: readonly Scene[] = (['ios', 'android'] as const).flatMap((os) => [
   },
 ]);
 
+/** `BENCH_SCENES=push,pop` (comma-separated) runs only the scenes whose names hold one of them. */
+const CHOSEN = SCENES.filter((scene) =>
+  (process.env.BENCH_SCENES ?? '').split(',').some((part) => scene.name.includes(part)),
+);
+
 async function once(
   browser: Browser,
   appUrl: string,
@@ -154,7 +159,7 @@ export async function printNavigationMotion(
   appUrl: string,
   runs: number,
 ): Promise<void> {
-  const rows = await motionRows(SCENES, CPU_SLOWDOWNS, runs, (scene, cpu) =>
+  const rows = await motionRows(CHOSEN, CPU_SLOWDOWNS, runs, (scene, cpu) =>
     once(browser, appUrl, scene, cpu),
   );
   console.log(
