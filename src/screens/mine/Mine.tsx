@@ -39,15 +39,17 @@ function useLoadOnAppearance(componentId: string): void {
   }, [componentId, getMineDatas]);
 }
 
-/**
- * The banners, the entry grids and the qualification row, in page order: the first frame, the
- * one of the tab switch, draws the header and its card above them alone, and each of these
- * follows a frame later. Their data and their stages render this part alone, not the card.
- */
-function BelowTheCard({ isLogin }: { isLogin: boolean }) {
+/** The "我的" tab: the visitor's introduction or the user's assets, then banners and entries. */
+export function Mine(props: ScreenProps) {
+  const isLogin = useLogin((state) => state.isLogin) === true;
   const ucConfigs = useMine((state) => state.ucConfigs);
   const serviceConfigs = useMine((state) => state.serviceConfigs);
+  const hasUnReadMsg = useMine((state) => state.hasUnReadMsg);
   const banners = useMine((state) => state.banners);
+  const getConfigs = useMine((state) => state.getConfigs);
+  useLoadOnAppearance(props.componentId);
+  // In page order: the first frame, the one of the tab switch, draws the header and its card
+  // alone; each section below them follows a frame later.
   const [, banner, centre, services, footer] = useFrameStages([
     true,
     banners.length > 0,
@@ -55,26 +57,6 @@ function BelowTheCard({ isLogin }: { isLogin: boolean }) {
     serviceConfigs.length > 0,
     true,
   ]);
-  return (
-    <>
-      {banner ? (
-        <View style={styles.banner}>
-          <Banner sources={banners} />
-        </View>
-      ) : null}
-      {centre ? <ListView title="个人中心" datas={ucConfigs} /> : null}
-      {services ? <ListView title="我的服务" datas={serviceConfigs} /> : null}
-      {footer ? <QualificationRow style={styles.qualification} /> : null}
-    </>
-  );
-}
-
-/** The "我的" tab: the visitor's introduction or the user's assets, then banners and entries. */
-export function Mine(props: ScreenProps) {
-  const isLogin = useLogin((state) => state.isLogin) === true;
-  const hasUnReadMsg = useMine((state) => state.hasUnReadMsg);
-  const getConfigs = useMine((state) => state.getConfigs);
-  useLoadOnAppearance(props.componentId);
 
   // Again at every change of the login state, so that the entries' actions follow it.
   useEffect(() => {
@@ -105,7 +87,14 @@ export function Mine(props: ScreenProps) {
               <TopView_UnLogin />
             </>
           )}
-          <BelowTheCard isLogin={isLogin} />
+          {banner ? (
+            <View style={styles.banner}>
+              <Banner sources={banners} />
+            </View>
+          ) : null}
+          {centre ? <ListView title="个人中心" datas={ucConfigs} /> : null}
+          {services ? <ListView title="我的服务" datas={serviceConfigs} /> : null}
+          {footer ? <QualificationRow style={styles.qualification} /> : null}
         </GrowingScrollView>
       </View>
     </NormalView>
