@@ -3,14 +3,11 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '#/platform';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';
-import { QUALIFICATIONS } from '#/services/content/qualifications';
 import { reply } from '#/testSupport/apiFake';
 import type { ApiFake, LoggedRequest } from '#/testSupport/apiFake';
 import { launch } from '#/testSupport/firstLaunch';
 
 const CONSENT_AND_GUIDE = { is_agree_privacy: '1', app_version: '1.0.0' };
-/** The first words of the qualification row at the foot of the page. */
-const LICENCE = QUALIFICATIONS[0]?.text1 ?? '';
 const USER = { token: 'tok', userPhoneNumber: '13800000000', isLogin: '1', userId: '7' };
 
 const MENU = {
@@ -51,22 +48,6 @@ describe('the personal centre', { timeout: 30_000 }, () => {
     expect(await screen.findByText('我的服务', {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByText('个人中心')).toBeNull();
     expect(screen.queryByTestId('mine-total')).toBeNull();
-  });
-
-  it('draws the header and its card in its first frame, and what is below them in the frames after', async () => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
-    try {
-      await onMine({});
-      expect(screen.getByText('已有账户 去登录')).toBeTruthy();
-      expect(screen.queryByText(LICENCE)).toBeNull();
-      // A frame for each section once it has what it shows, the services as their answer comes.
-      await waitFor(async () => {
-        await act(async () => void vi.advanceTimersToNextFrame());
-        expect(screen.getByText(LICENCE)).toBeTruthy();
-      });
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('shows a user the summary, the unread mark and both grids, loaded at its appearance', async () => {

@@ -8,7 +8,6 @@ import { useLogin } from '#/services/session/useLogin';
 import { getPages, onPageIn, PAGE_NAME } from '#/shell/navigation';
 import { Color } from '#/ui/colors';
 import { NormalView } from '#/ui/controls/NormalView';
-import { useFrameStages } from '#/ui/lists/frameStages';
 import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
 import { ListView } from './ListView';
@@ -48,15 +47,6 @@ export function Mine(props: ScreenProps) {
   const banners = useMine((state) => state.banners);
   const getConfigs = useMine((state) => state.getConfigs);
   useLoadOnAppearance(props.componentId);
-  // In page order: the first frame, the one of the tab switch, draws the header and its card
-  // alone; each section below them follows a frame later.
-  const [, banner, centre, services, footer] = useFrameStages([
-    true,
-    banners.length > 0,
-    isLogin && ucConfigs.length > 0,
-    serviceConfigs.length > 0,
-    true,
-  ]);
 
   // Again at every change of the login state, so that the entries' actions follow it.
   useEffect(() => {
@@ -87,14 +77,14 @@ export function Mine(props: ScreenProps) {
               <TopView_UnLogin />
             </>
           )}
-          {banner ? (
+          {banners.length > 0 ? (
             <View style={styles.banner}>
               <Banner sources={banners} />
             </View>
           ) : null}
-          {centre ? <ListView title="个人中心" datas={ucConfigs} /> : null}
-          {services ? <ListView title="我的服务" datas={serviceConfigs} /> : null}
-          {footer ? <QualificationRow style={styles.qualification} /> : null}
+          {isLogin && ucConfigs.length > 0 ? <ListView title="个人中心" datas={ucConfigs} /> : null}
+          {serviceConfigs.length > 0 ? <ListView title="我的服务" datas={serviceConfigs} /> : null}
+          <QualificationRow style={styles.qualification} />
         </GrowingScrollView>
       </View>
     </NormalView>
