@@ -19,9 +19,9 @@ export interface PlannedMotion {
   duration: number;
 }
 
-/** A planned motion under way: it moves once its start opens. */
+/** A planned motion under way: it moves once its start opens, or at once without one. */
 export interface Motion extends PlannedMotion {
-  start: MotionStart;
+  start?: MotionStart;
 }
 
 /** The entering element's motion, the leaving one's, and how long the whole takes. */

@@ -3,6 +3,7 @@ import { every, framesByHand } from '#/testSupport/frames';
 import type { PlannedMotion } from './animations';
 import { createMotions } from './motions';
 import { frameStart, LONGEST_START_WAIT_MS } from './motionStart';
+import type { PageNode } from './nodes';
 import { createNavigationStore } from './state';
 
 const frames = framesByHand();
@@ -82,6 +83,31 @@ describe('a transition under way', () => {
     expect(store.getState().pageMotions[7]).toBe(motion);
     vi.advanceTimersByTime(1);
     expect(store.getState().pageMotions[7]).toBeUndefined();
+  });
+
+  it('moves what goes away at once, and ends it its duration after the command', () => {
+    const store = createNavigationStore();
+    const motions = createMotions(store);
+    const page: PageNode = {
+      type: 'component',
+      key: 7,
+      id: 'componentId_a',
+      name: 'a',
+      passProps: {},
+      options: {},
+      merged: {},
+    };
+    motions.animate(
+      { exit: slide, duration: 350 },
+      undefined,
+      { layer: 'page', key: 7 },
+      { stackKey: 1, page },
+    );
+    expect(store.getState().pageMotions[7]?.start).toBeUndefined();
+    expect(store.getState().stackGhosts[1]).toEqual([page]);
+    vi.advanceTimersByTime(350);
+    expect(store.getState().pageMotions[7]).toBeUndefined();
+    expect(store.getState().stackGhosts[1]).toBeUndefined();
   });
 
   it('leaves nothing to run once the motions are stopped', () => {

@@ -15,8 +15,8 @@ type Ghost = { stackKey: number; page: PageNode } | { modal: ContainerNode };
 
 export interface Motions {
   /**
-   * Starts the motions of a transition, all at one frame once the elements are drawn, and takes
-   * them, and its ghost, away when it ends.
+   * Starts the motions of a transition, all at one frame (for what comes on, once it is drawn),
+   * and takes them, and its ghost, away when it ends.
    */
   animate(
     transition: TransitionPlan,
@@ -47,12 +47,19 @@ export function createMotions(store: NavigationStore): Motions {
       if (enter && transition.enter) planned.push([enter, transition.enter]);
       if (exit && transition.exit) planned.push([exit, transition.exit]);
       if (planned.length === 0) return;
-      // Its end is counted from the frame it starts at, not from the command.
-      const start = frameStart(() => {
-        starts.delete(start);
-        later(transition.duration, end);
-      });
-      starts.add(start);
+      // A page or modal coming on waits for its first frames to be drawn, and its end is
+      // counted from the frame it starts at. One going away (a ghost) was drawn already, and
+      // moves at once: the phone's reports of it are timed from the command.
+      let start: MotionStart | undefined;
+      if (ghost) later(transition.duration, end);
+      else {
+        const opening = frameStart(() => {
+          starts.delete(opening);
+          later(transition.duration, end);
+        });
+        starts.add(opening);
+        start = opening;
+      }
       const started = planned.map(([target, motion]): [MotionTarget, Motion] => [
         target,
         { ...motion, start },

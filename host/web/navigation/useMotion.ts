@@ -14,7 +14,7 @@ function apply(style: CSSStyleDeclaration, values: AnimatedStyle): void {
 
 /**
  * Runs a motion on the element of the returned ref; without one the element rests. The element
- * takes its start values at once and moves when the motion's start opens.
+ * takes its start values at once and moves when the motion's start opens, if it has one.
  */
 export function useMotion<T extends HTMLElement>(motion: Motion | undefined): RefObject<T | null> {
   const ref = useRef<T>(null);
@@ -31,7 +31,12 @@ export function useMotion<T extends HTMLElement>(motion: Motion | undefined): Re
     };
     // The start opens in a later frame than the one that drew the start values, so the
     // transition runs from them with no style read forced inside this commit.
-    return motion.start.whenOpen(begin);
+    if (motion.start) return motion.start.whenOpen(begin);
+    // Reading a computed style commits the start values, so the transition runs from them. It
+    // only brings styles up to date: a layout read here would lay out the page just mounted
+    // once more, inside the commit, before its frame is even drawn.
+    void getComputedStyle(element).opacity;
+    begin();
   }, [motion]);
   return ref;
 }
