@@ -7,7 +7,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { storeEntries } from './coldStart.ts';
 import { CONSENT_AND_GUIDE } from './consent.ts';
-import { LATE_FRAME_MS, motionRows } from './frames.ts';
+import { LATE_FRAME_MS, motionRows, movingIntervals } from './frames.ts';
+import type { PlacedFrame, RunFigures } from './frames.ts';
 import { loggedInStore } from './lateApi.ts';
 import { table } from './report.ts';
 
@@ -19,7 +20,7 @@ const RED_PACKET_PHONE = '13900000991';
 const AUTOPLAY_WATCH_MS = 7000;
 const SLIDE_WATCH_MS = 2000;
 
-type Watched = Window & { __motion?: { done: boolean; frames: [number, number][] } };
+type Watched = Window & { __motion?: { done: boolean; frames: PlacedFrame[] } };
 
 /**
  * Runs in the page: from the element's first appearance, for `watchMs`, notes each frame's time
@@ -47,21 +48,6 @@ const watchMotion = (
   requestAnimationFrame(frame);
 })();`;
 
-/** The intervals of the frames from the one before the first move to the last move. */
-function motionIntervals(frames: readonly (readonly [number, number])[]): number[] {
-  const moved = frames
-    .map(([, place], i) => i > 0 && place !== frames[i - 1]?.[1])
-    .flatMap((move, i) => (move ? [i] : []));
-  const first = moved[0];
-  const last = moved.at(-1);
-  if (first === undefined || last === undefined) return [];
-  const intervals: number[] = [];
-  for (let i = first; i <= last; i += 1) {
-    intervals.push((frames[i]?.[0] ?? 0) - (frames[i - 1]?.[0] ?? 0));
-  }
-  return intervals;
-}
-
 interface Scene {
   name: string;
   query: string;
@@ -78,7 +64,7 @@ async function once(
   appUrl: string,
   scene: Scene,
   cpu: number,
-): Promise<number[]> {
+): Promise<RunFigures> {
   const context = await browser.newContext();
   await context.addInitScript(storeEntries, await scene.store(appUrl));
   await context.addInitScript({
@@ -99,7 +85,7 @@ async function once(
   );
   const frames = (await handle.jsonValue()) || [];
   await context.close();
-  return motionIntervals(frames);
+  return { '': movingIntervals(frames) };
 }
 
 const SCENES: readonly Scene[] = [

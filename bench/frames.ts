@@ -21,19 +21,53 @@ function frameRow(name: string, cpu: number, runs: readonly (readonly number[])[
   ];
 }
 
-/** The motion table: every scene at every CPU slowdown, `runs` times each. */
+/** A frame's time and where the watched element was drawn in it (absent: not drawn at all). */
+export type PlacedFrame = readonly [number, string | number | null];
+
+/**
+ * The intervals of the frames from the one before the element's first move to its last move;
+ * frames that do not draw it neither move it nor end its motion.
+ */
+export function movingIntervals(frames: readonly PlacedFrame[]): number[] {
+  const moves: number[] = [];
+  let place: PlacedFrame[1] = null;
+  frames.forEach(([, now], i) => {
+    if (now === null) return;
+    if (place !== null && now !== place) moves.push(i);
+    place = now;
+  });
+  const first = moves[0];
+  const last = moves.at(-1);
+  if (first === undefined || last === undefined) return [];
+  const intervals: number[] = [];
+  for (let i = first; i <= last; i += 1)
+    intervals.push((frames[i]?.[0] ?? 0) - (frames[i - 1]?.[0] ?? 0));
+  return intervals;
+}
+
+/** The frame intervals of one run, by figure; the figure '' is the scene's own. */
+export type RunFigures = Readonly<Record<string, readonly number[]>>;
+
+/**
+ * The motion table: every scene at every CPU slowdown, `runs` times each, a line for each
+ * figure a run gives ("<scene>, <figure>").
+ */
 export async function motionRows<Scene extends { name: string }>(
   scenes: readonly Scene[],
   slowdowns: readonly number[],
   runs: number,
-  once: (scene: Scene, cpu: number) => Promise<number[]>,
+  once: (scene: Scene, cpu: number) => Promise<RunFigures>,
 ): Promise<string[][]> {
   const rows: string[][] = [FRAME_HEADER];
   for (const scene of scenes) {
     for (const cpu of slowdowns) {
-      const perRun: number[][] = [];
-      for (let run = 0; run < runs; run += 1) perRun.push(await once(scene, cpu));
-      rows.push(frameRow(scene.name, cpu, perRun));
+      const perFigure = new Map<string, (readonly number[])[]>();
+      for (let run = 0; run < runs; run += 1) {
+        for (const [figure, intervals] of Object.entries(await once(scene, cpu)))
+          perFigure.set(figure, [...(perFigure.get(figure) ?? []), intervals]);
+      }
+      for (const [figure, perRun] of perFigure)
+        rows.push(frameRow(figure ? `${scene.name}, ${figure}` : scene.name, cpu, perRun));
     }
   }
   return rows;

@@ -12,7 +12,7 @@ import { dismiss, PAGE_NAME } from '#/shell/navigation';
 import { Color, W_Image, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
 import { shareRecordOf } from './shareRecord';
-import { useSlideUp } from './useSlideUp';
+import { slideTransform, useSlideUp } from './useSlideUp';
 
 const SHEET_HEIGHT = 200;
 
@@ -28,7 +28,7 @@ export function Invite(props: ScreenProps) {
         <TouchableWithoutFeedback>
           <Animated.View
             testID="invite-sheet"
-            style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+            style={[styles.sheet, { transform: slideTransform(offset) }]}
           >
             <View style={styles.targets}>
               {MINE_INVITE_LISTS.map((target, position) => (

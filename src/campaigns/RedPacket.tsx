@@ -21,7 +21,7 @@ import { autoSize, Color, SCREEN_WIDTH, W_LinearGradinet, W_Text } from '#/ui';
 import { CloseButton } from './CloseButton';
 import { continueAfter, useAlert } from './popupScheduler';
 import { showRedPacketSoldOut } from './soldOutNotice';
-import { useSlideUp } from './useSlideUp';
+import { slideTransform, useSlideUp } from './useSlideUp';
 import { W_ImageBackground } from './W_ImageBackground';
 
 const ACTIVE_CODE = 'new_user_active';
@@ -98,10 +98,7 @@ export function RedPacket({ amt, isLearn, isSurplus }: ScreenProps) {
     <View style={styles.page}>
       <Animated.View
         testID="redpacket-sheet"
-        style={[
-          styles.sheet,
-          { height, paddingBottom: bottom, transform: [{ translateY: offset }] },
-        ]}
+        style={[styles.sheet, { height, paddingBottom: bottom, transform: slideTransform(offset) }]}
       >
         <CloseButton tone="gray" size={22} onPress={close} style={styles.close} />
         <W_Text style={styles.title}>

@@ -1,40 +1,12 @@
-import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LONGEST_WAIT_MS, useSlideUp, whenFramesFree } from './useSlideUp';
+import { act, render, renderHook, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { Animated } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { every, framesByHand } from '#/testSupport/frames';
+import { LONGEST_WAIT_MS, slideTransform, useSlideUp, whenFramesFree } from './useSlideUp';
 
-/** The frames asked for, answered by the test at the times it chooses. */
-let asked: (((now: number) => void) | undefined)[] = [];
-let answered = 0;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  asked = [];
-  answered = 0;
-  vi.stubGlobal('requestAnimationFrame', (frame: (now: number) => void) => asked.push(frame));
-  vi.stubGlobal('cancelAnimationFrame', (handle: number) => {
-    asked[handle - 1] = undefined;
-  });
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-/** Draws frames at these times while a frame is asked for and not cancelled; the count drawn. */
-function drawFrames(times: readonly number[]): number {
-  let drawn = 0;
-  for (const now of times) {
-    const frame = asked[answered];
-    if (!frame) break;
-    answered += 1;
-    drawn += 1;
-    frame(now);
-  }
-  return drawn;
-}
-
-const every = (from: number, gap: number, count: number): number[] =>
-  Array.from({ length: count }, (_, i) => from + i * gap);
+const frames = framesByHand();
+const drawFrames = frames.draw;
 
 describe('whenFramesFree', () => {
   it.each<[string, number[], boolean]>([
@@ -93,5 +65,18 @@ describe('useSlideUp', () => {
     act(() => void drawFrames(every(232, 16, 6)));
     act(() => void drawFrames(every(400, 16, 30)));
     expect(Number(JSON.stringify(result.current))).toBeLessThan(400);
+  });
+
+  it('moves the sheet with a 3D transform, so that a browser slides it as a layer of its own', () => {
+    const offset = new Animated.Value(400);
+    render(
+      createElement(Animated.View, {
+        testID: 'sheet',
+        style: { transform: slideTransform(offset) },
+      }),
+    );
+    expect(screen.getByTestId('sheet').style.transform).toBe(
+      'perspective(1000px) translateY(400px)',
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { holdFetchAhead } from '#/shell/navigation';
 
 const SLIDE_MS = 300;
 /** A frame this soon after the one before it found the thread free. */
@@ -41,6 +42,19 @@ export function whenFramesFree(start: () => void, longestMs: number): () => void
 }
 
 /**
+ * Any depth will do: what counts is that the sheet's transform is a 3D one. A browser then moves
+ * the sheet as a layer of its own, and a step of the slide draws neither the sheet nor the page
+ * under it again; a phone draws it as before, since the sheet only moves up and down.
+ */
+const LAYER_PERSPECTIVE = 1000;
+
+/** The transform of a sheet that slides by `offset`. */
+export const slideTransform = (offset: Animated.Value) => [
+  { perspective: LAYER_PERSPECTIVE },
+  { translateY: offset },
+];
+
+/**
  * A sheet's offset from its place, falling linearly from its whole height to 0 once the thread
  * is free for the slide.
  */
@@ -53,12 +67,15 @@ export function useSlideUp(distance: number): Animated.Value {
       easing: Easing.linear,
       useNativeDriver: false,
     });
+    // No screen fetched ahead is to be evaluated in the frames of the wait or of the slide.
+    const release = holdFetchAhead();
     // The sheet's first layout and pictures, and the screen under it, take the thread for a
     // while: a slide timed from its mount would show in a few jumps.
-    const cancel = whenFramesFree(() => slide.start(), LONGEST_WAIT_MS);
+    const cancel = whenFramesFree(() => slide.start(release), LONGEST_WAIT_MS);
     return () => {
       cancel();
       slide.stop();
+      release();
     };
   }, [offset]);
   return offset;

@@ -1,4 +1,5 @@
 import type { AnimatedValue, ElementAnimation, OS, Options } from '#/platform';
+import type { MotionStart } from './motionStart';
 import { isRecord } from './options';
 
 export type TransitionKind = 'push' | 'pop' | 'showModal' | 'dismissModal';
@@ -11,17 +12,22 @@ export interface AnimatedStyle {
 }
 
 /** A CSS transition of one element from `from` to `to`. */
-export interface Motion {
+export interface PlannedMotion {
   from: AnimatedStyle;
   to: AnimatedStyle;
   transition: string;
   duration: number;
 }
 
+/** A planned motion under way: it moves once its start opens, or at once without one. */
+export interface Motion extends PlannedMotion {
+  start?: MotionStart;
+}
+
 /** The entering element's motion, the leaving one's, and how long the whole takes. */
 export interface TransitionPlan {
-  enter?: Motion;
-  exit?: Motion;
+  enter?: PlannedMotion;
+  exit?: PlannedMotion;
   duration: number;
 }
 
@@ -66,7 +72,7 @@ function pairMotion(
   return { from: at('from'), to: at('to'), duration, easing: easingOf(lead) };
 }
 
-function motionOf(element: ElementAnimation | undefined): Motion | undefined {
+function motionOf(element: ElementAnimation | undefined): PlannedMotion | undefined {
   if (!isRecord(element)) return undefined;
   const parts = {
     translate: pairMotion(element.translationX, element.translationY, 0, 'px'),
@@ -80,7 +86,7 @@ function motionOf(element: ElementAnimation | undefined): Motion | undefined {
         }
       : undefined,
   };
-  const motion: Motion = { from: {}, to: {}, transition: '', duration: 0 };
+  const motion: PlannedMotion = { from: {}, to: {}, transition: '', duration: 0 };
   const transitions: string[] = [];
   for (const property of ['translate', 'scale', 'opacity'] as const) {
     const part = parts[property];

@@ -93,6 +93,8 @@ describe('the app’s options on the phone', () => {
       const { push } = await startApp('ios');
       const startOf = watchStarts();
       await push(name);
+      // The slide begins once its first frames have been drawn.
+      await act(() => vi.advanceTimersByTimeAsync(1000));
       const id = `componentId_${name}`;
       const bar = document.querySelector<HTMLElement>(`[data-top-bar="${id}"]`);
       expect(bar && within(bar).getByRole('heading').textContent).toBe(title);

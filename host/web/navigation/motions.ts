@@ -1,4 +1,6 @@
-import type { Motion, TransitionPlan } from './animations';
+import type { Motion, PlannedMotion, TransitionPlan } from './animations';
+import { frameStart } from './motionStart';
+import type { MotionStart } from './motionStart';
 import type { ContainerNode, PageNode } from './nodes';
 import type { NavigationStore } from './state';
 
@@ -12,7 +14,10 @@ export interface MotionTarget {
 type Ghost = { stackKey: number; page: PageNode } | { modal: ContainerNode };
 
 export interface Motions {
-  /** Starts the motions of a transition and takes them, and its ghost, away when it ends. */
+  /**
+   * Starts the motions of a transition, all at one frame (for what comes on, once it is drawn),
+   * and takes them, and its ghost, away when it ends.
+   */
   animate(
     transition: TransitionPlan,
     enter: MotionTarget | undefined,
@@ -25,6 +30,7 @@ export interface Motions {
 
 export function createMotions(store: NavigationStore): Motions {
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  const starts = new Set<MotionStart>();
 
   const later = (ms: number, task: () => void): void => {
     const timer = setTimeout(() => {
@@ -37,10 +43,27 @@ export function createMotions(store: NavigationStore): Motions {
   return {
     animate(transition, enter, exit, ghost) {
       if (transition.duration <= 0) return;
-      const started: [MotionTarget, Motion][] = [];
-      if (enter && transition.enter) started.push([enter, transition.enter]);
-      if (exit && transition.exit) started.push([exit, transition.exit]);
-      if (started.length === 0) return;
+      const planned: [MotionTarget, PlannedMotion][] = [];
+      if (enter && transition.enter) planned.push([enter, transition.enter]);
+      if (exit && transition.exit) planned.push([exit, transition.exit]);
+      if (planned.length === 0) return;
+      // A page or modal coming on waits for its first frames to be drawn, and its end is
+      // counted from the frame it starts at. One going away (a ghost) was drawn already, and
+      // moves at once: the phone's reports of it are timed from the command.
+      let start: MotionStart | undefined;
+      if (ghost) later(transition.duration, end);
+      else {
+        const opening = frameStart(() => {
+          starts.delete(opening);
+          later(transition.duration, end);
+        });
+        starts.add(opening);
+        start = opening;
+      }
+      const started = planned.map(([target, motion]): [MotionTarget, Motion] => [
+        target,
+        { ...motion, start },
+      ]);
       const state = store.getState();
       const pageMotions = { ...state.pageMotions };
       const modalMotions = { ...state.modalMotions };
@@ -54,7 +77,7 @@ export function createMotions(store: NavigationStore): Motions {
       }
       store.setState({ pageMotions, modalMotions, stackGhosts, modalGhosts });
 
-      later(transition.duration, () => {
+      function end(): void {
         const current = store.getState();
         const pages = { ...current.pageMotions };
         const modals = { ...current.modalMotions };
@@ -77,12 +100,14 @@ export function createMotions(store: NavigationStore): Motions {
               ? current.modalGhosts.filter((modal) => modal !== ghost.modal)
               : current.modalGhosts,
         });
-      });
+      }
     },
 
     stop() {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      for (const start of starts) start.cancel();
+      starts.clear();
     },
   };
 }

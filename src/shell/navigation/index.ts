@@ -1,7 +1,7 @@
 export * from './operationList';
 export { isLazyScreen, lazyScreen } from './lazyScreen';
 export type { LazyScreen } from './lazyScreen';
-export { prefetchScreens, preloadLayout } from './preload';
+export { holdFetchAhead, prefetchScreens, preloadLayout } from './preload';
 export { PAGE_NAME } from './pageNames';
 export type { PageName } from './pageNames';
 export type { TabBarStyle, TabStyle } from './tabs';

@@ -83,4 +83,24 @@ describe('prefetchScreens', () => {
     runIdleWork();
     await vi.waitFor(() => expect(loads.mine).toHaveBeenCalledOnce());
   });
+
+  it('starts no further screen while a motion holds it, and goes on once every hold is off', async () => {
+    const layer = await freshLayer();
+    const { loads, pages, runIdleWork } = await lazyTable(layer);
+    layer.nav.prefetchScreens(layer.nav.tabBarRootLayout(TAB_BAR, pages), pages);
+    const releases = [layer.nav.holdFetchAhead(), layer.nav.holdFetchAhead()];
+
+    layer.host.tabSelected(1);
+    runIdleWork();
+    await nextTask();
+    expect(loads.mine).not.toHaveBeenCalled();
+    releases[0]?.();
+    // A release given twice counts once: the other hold still stands.
+    releases[0]?.();
+    await nextTask();
+    expect(loads.mine).not.toHaveBeenCalled();
+    releases[1]?.();
+    await vi.waitFor(() => expect(loads.setPw).toHaveBeenCalledOnce());
+    expect(loads.mine).toHaveBeenCalledOnce();
+  });
 });

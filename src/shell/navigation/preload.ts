@@ -47,9 +47,36 @@ export async function preloadLayout(layout: Partial<RootLayout>, pages: PagesTab
 const OVERLAY_PREFIX = 'overlay_';
 const IDLE_TIMEOUT_MS = 2000;
 
+/** How many motions keep the fetching ahead waiting, and what waits for them to end. */
+let holds = 0;
+let onRelease: (() => void)[] = [];
+
+const unheld = (): Promise<void> =>
+  holds === 0 ? Promise.resolve() : new Promise((resolve) => onRelease.push(resolve));
+
+/**
+ * Keeps the fetching ahead from starting another screen until the returned release: evaluating
+ * a module is one long task, and one that lands inside a slide shows as a jump in it. Idle time
+ * is no guard, since a slide leaves the thread idle between its frames.
+ */
+export function holdFetchAhead(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    if (holds > 0) return;
+    const waiting = onRelease;
+    onRelease = [];
+    for (const resume of waiting) resume();
+  };
+}
+
 /** One screen after the other, each module once however many pages show it. */
 async function fetchInTurn(screens: readonly LazyScreen[]): Promise<void> {
   for (const screen of new Set(screens)) {
+    await unheld();
     await screen
       .preload()
       .catch(ignoreFailure('a screen could not be fetched ahead: it loads when opened'));
