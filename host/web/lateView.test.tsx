@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_FACTS } from '#host/web/device/facts';
@@ -52,5 +53,28 @@ describe('views of the phone fetched when first drawn', () => {
     expect(await screen.findByText('第二次')).toBeTruthy();
     expect(fetchView).toHaveBeenCalledTimes(2);
     errors.mockRestore();
+  });
+
+  it('draws its view when the module comes in between its first draw and its effects', async () => {
+    const { lateView, loadLateViews } = await import('./lateView');
+    const Loaded: ComponentType<{ label: string }> = ({ label }) => <span>{label}</span>;
+    // A fetch that settles at once, so that it can land inside one commit.
+    const atOnce = {
+      then: (ok: (view: ComponentType<{ label: string }>) => unknown) =>
+        Promise.resolve(ok(Loaded)),
+    } as unknown as Promise<ComponentType<{ label: string }>>;
+    const Late = lateView(() => atOnce);
+    // Layout effects run before any passive one: the module is in when the view's runs.
+    function FetchAfterStart() {
+      useLayoutEffect(() => void loadLateViews(), []);
+      return null;
+    }
+    render(
+      <>
+        <Late label="到了" />
+        <FetchAfterStart />
+      </>,
+    );
+    expect(await screen.findByText('到了')).toBeTruthy();
   });
 });

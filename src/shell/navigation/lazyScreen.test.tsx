@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +26,27 @@ function manualLoad() {
 }
 
 describe('a screen loaded on demand', () => {
+  it('draws itself when its module comes in between its first draw and its effects', async () => {
+    const { lazyScreen } = await import('./lazyScreen');
+    // A load that settles at once, so that it can land inside one commit.
+    const atOnce = {
+      then: (ok: (screen: ComponentType<ScreenProps>) => unknown) => Promise.resolve(ok(Loaded)),
+    } as unknown as Promise<ComponentType<ScreenProps>>;
+    const Screen = lazyScreen(() => atOnce);
+    // Layout effects run before any passive one: the module is in when the screen's runs.
+    function FetchAhead() {
+      useLayoutEffect(() => void Screen.preload(), []);
+      return null;
+    }
+    render(
+      <>
+        <Screen componentId="componentId_page_pdf" name="page_pdf" />
+        <FetchAhead />
+      </>,
+    );
+    expect(screen.getByText('loaded page_pdf')).toBeTruthy();
+  });
+
   it('draws itself in the first pass once preloaded, asking for its module once', async () => {
     const { lazyScreen } = await import('./lazyScreen');
     const { load, settle } = manualLoad();

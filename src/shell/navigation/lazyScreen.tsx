@@ -71,7 +71,13 @@ export function lazyScreen(
     const [, setLoaded] = useState(false);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return undefined;
+      if (failed) return undefined;
+      // The module may have come in between the draw and this effect (fetched ahead, or by
+      // another page of the same screen): draw it, or the spinner would stay.
+      if (loaded) {
+        setLoaded(true);
+        return undefined;
+      }
       let mounted = true;
       preload().then(
         () => mounted && setLoaded(true),
