@@ -1,6 +1,7 @@
 export * from './operationList';
-export { isLazyScreen, lazyScreen } from './lazyScreen';
-export type { LazyScreen } from './lazyScreen';
+export { lazyScreen } from './lazyScreen';
+export { isLazyScreen } from './screenKind';
+export type { LazyScreen } from './screenKind';
 export { holdFetchAhead, prefetchScreens, preloadLayout } from './preload';
 export { PAGE_NAME } from './pageNames';
 export type { PageName } from './pageNames';
