@@ -1,7 +1,6 @@
 export * from './operationList';
-export { lazyScreen } from './lazyScreen';
-export { isLazyScreen } from './screenKind';
-export type { LazyScreen } from './screenKind';
+export { isLazyScreen, lazyScreen } from './lazyScreen';
+export type { LazyScreen } from './lazyScreen';
 export { holdFetchAhead, prefetchScreens, preloadLayout } from './preload';
 export { PAGE_NAME } from './pageNames';
 export type { PageName } from './pageNames';

@@ -5,9 +5,19 @@ import type { ScreenProps } from '#/platform';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { dismiss } from './operations';
-import type { LazyScreen } from './screenKind';
 
 type Screen = ComponentType<ScreenProps>;
+
+/** A screen whose module loads on first mount, or earlier through `preload`. */
+export type LazyScreen = Screen & {
+  preload(): Promise<unknown>;
+  /** Whether the idle prefetch after start-up fetches it. */
+  fetchAhead: boolean;
+};
+
+/** Whether a pages-table screen is one that loads on demand. */
+export const isLazyScreen = (screen: Screen): screen is LazyScreen =>
+  typeof (screen as Partial<LazyScreen>).preload === 'function';
 
 const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 const RETRY_TEXT = '重试';
@@ -90,11 +100,7 @@ export function lazyScreen(
       </View>
     );
   }
-  return Object.assign(LazyLoadedScreen, {
-    preload,
-    fetchAhead: !startOnly,
-    isLoaded: () => loaded !== undefined,
-  });
+  return Object.assign(LazyLoadedScreen, { preload, fetchAhead: !startOnly });
 }
 
 const styles = StyleSheet.create({

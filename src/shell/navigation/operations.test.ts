@@ -1,8 +1,6 @@
-import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { OS, ScreenProps } from '#/platform';
-import { freshLayer, launchedLayer, PAGES, TAB_BAR } from '#/testSupport/navigationLayer';
-import { STATE_WAIT } from '#/testSupport/waits';
+import type { OS } from '#/platform';
+import { freshLayer, launchedLayer } from '#/testSupport/navigationLayer';
 
 const HOME = 'componentId_app-home-';
 const DETAIL = 'componentId_app-setpw-';
@@ -296,57 +294,5 @@ describe('while a page without a stack is the newest page', () => {
     await shown(() => nav.overlay('overlay_toast'), TOAST);
     await nav.push('app-setpw-');
     expect(host.callsOf('push')[0]?.[0]).toBe('componentId_app-login-');
-  });
-});
-
-describe('a push of a screen whose module is not in yet', () => {
-  /** The layer launched with `page_pdf` a lazy screen whose module the test hands over. */
-  async function withLazyPdf() {
-    const layer = await freshLayer();
-    let arrive: (screen: ComponentType<ScreenProps>) => void = () => undefined;
-    const pdf = layer.nav.lazyScreen(
-      () => new Promise<ComponentType<ScreenProps>>((resolve) => (arrive = resolve)),
-    );
-    const afterRoot = vi.fn();
-    const pages = [...PAGES, { name: 'page_pdf' as const, page: pdf }];
-    layer.nav.config(() => layer.nav.tabBarRootLayout(TAB_BAR, pages), {}, afterRoot);
-    layer.host.launch();
-    await vi.waitFor(() => expect(afterRoot).toHaveBeenCalled(), STATE_WAIT);
-    layer.host.appear(HOME);
-    const pushedNames = () =>
-      layer.host
-        .callsOf('push')
-        .map(([, page]) => (page as { component?: { name?: string } }).component?.name);
-    return {
-      ...layer,
-      arrive: (screen: ComponentType<ScreenProps>) => arrive(screen),
-      pushedNames,
-    };
-  }
-
-  it('goes out once the module is in, and a later push waits its turn', async () => {
-    const { nav, arrive, pushedNames } = await withLazyPdf();
-    const first = nav.push('page_pdf');
-    const second = nav.push('app-setpw-');
-    await Promise.resolve();
-    expect(pushedNames()).toEqual([]);
-    arrive(() => null);
-    await Promise.all([first, second]);
-    expect(pushedNames()).toEqual(['page_pdf', 'app-setpw-']);
-  });
-
-  it('goes out after 300 ms when the module is slow, and at once once it is in', async () => {
-    vi.useFakeTimers();
-    const { nav, arrive, pushedNames } = await withLazyPdf();
-    const slow = nav.push('page_pdf');
-    await vi.advanceTimersByTimeAsync(299);
-    expect(pushedNames()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await slow;
-    expect(pushedNames()).toEqual(['page_pdf']);
-    arrive(() => null);
-    await vi.advanceTimersByTimeAsync(0);
-    void nav.push('page_pdf');
-    expect(pushedNames()).toEqual(['page_pdf', 'page_pdf']);
   });
 });

@@ -1,6 +1,6 @@
 import type { NavigationConstants, Options, PageProps } from '#/platform';
 import { deepMerge } from '#/platform/deepMerge';
-import { buildPage, pagesTable } from './build';
+import { buildPage } from './build';
 import { host } from './host';
 import { getPageId } from './ids';
 import { dismissOneModal } from './modals';
@@ -8,35 +8,12 @@ import { dismissOverlayPage, dismissWhenShown } from './overlays';
 import type { PageName } from './pageNames';
 import { currentPage, currentStackPage, kindOf, stackedPages, stackPages } from './record';
 import { requestParts } from './request';
-import { isLazyScreen } from './screenKind';
 import { NavigationType } from './types';
 import type { PageRequest } from './types';
 
 // Pushes and pops act on a stack: by default on the newest page that sits in one, so that a
 // toast or the update card on top does not swallow them. Before the first page has appeared
 // there is none: they then do nothing and answer undefined.
-
-/**
- * How long a push waits for its screen's module: a page that slides in as a spinner has its
- * module evaluated and its first render inside the slide, which then jumps.
- */
-const SCREEN_WAIT_MS = 300;
-
-/** The screen's module on its way, at most `SCREEN_WAIT_MS`; nothing when it is in already. */
-function screenArrival(name: PageName): Promise<void> | undefined {
-  const screen = pagesTable().find((row) => row.name === name)?.page;
-  if (!screen || !isLazyScreen(screen) || screen.isLoaded()) return undefined;
-  // A failed load is the screen's to show, with its retry: the push goes on.
-  const loaded = screen.preload().then(
-    () => undefined,
-    () => undefined,
-  );
-  const waited = new Promise<void>((resolve) => setTimeout(resolve, SCREEN_WAIT_MS));
-  return Promise.race([loaded, waited]);
-}
-
-/** The last push still waiting for its screen: later pushes go out after it, in call order. */
-let pushTurn: Promise<void> | undefined;
 
 /** Opens a page on the stack that holds the target (the newest stacked page unless given). */
 export function push(
@@ -46,14 +23,7 @@ export function push(
   if (componentId === undefined) return Promise.resolve(undefined);
   const { name, params, options } = requestParts(request);
   const component = buildPage(NavigationType.push, name, params, options);
-  const arrival = screenArrival(name);
-  if (!arrival && !pushTurn) return host().push(componentId, { component });
-  const turn = (pushTurn ?? Promise.resolve()).then(() => arrival);
-  pushTurn = turn;
-  void turn.then(() => {
-    if (pushTurn === turn) pushTurn = undefined;
-  });
-  return turn.then(() => host().push(componentId, { component }));
+  return host().push(componentId, { component });
 }
 
 /**

@@ -3,8 +3,8 @@ import { ignoreFailure } from '#/platform/log';
 import { whenIdle } from '#/platform/runtime';
 import type { CancelIdle } from '#/platform/runtime';
 import { host } from './host';
-import { isLazyScreen } from './screenKind';
-import type { LazyScreen } from './screenKind';
+import { isLazyScreen } from './lazyScreen';
+import type { LazyScreen } from './lazyScreen';
 import type { PagesTable } from './types';
 
 /** The tabs whose screens mount with the layout: the selected one alone where tabs attach late. */

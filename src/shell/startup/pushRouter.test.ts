@@ -13,10 +13,6 @@ async function phoneOnTabs() {
     stored: { is_agree_privacy: '1', app_version: '1.0.0' },
   });
   const { navigation, nativeSide } = started.phone;
-  // Its screens fetched ahead, as after a start: a push then goes out at once.
-  const { pagesTable } = await import('#/shell/navigation/build');
-  const { isLazyScreen } = await import('#/shell/navigation');
-  await Promise.all(pagesTable().map(({ page }) => (isLazyScreen(page) ? page.preload() : null)));
   navigation.appear('componentId_app-home-');
   const send = async (payload: unknown) => {
     navigation.calls.length = 0;
