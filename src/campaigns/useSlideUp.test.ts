@@ -2,8 +2,9 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { Animated } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { whenFramesFree } from '#/platform/freeFrames';
 import { every, framesByHand } from '#/testSupport/frames';
-import { LONGEST_WAIT_MS, slideTransform, useSlideUp, whenFramesFree } from './useSlideUp';
+import { LONGEST_WAIT_MS, SHEET_START, slideTransform, useSlideUp } from './useSlideUp';
 
 const frames = framesByHand();
 const drawFrames = frames.draw;
@@ -22,14 +23,14 @@ describe('whenFramesFree', () => {
     ['every frame late', every(0, 40, 30), false],
   ])('%s: starts %s', (_, times, starts) => {
     const start = vi.fn();
-    whenFramesFree(start, LONGEST_WAIT_MS);
+    whenFramesFree(start, SHEET_START);
     drawFrames(times);
     expect(start).toHaveBeenCalledTimes(starts ? 1 : 0);
   });
 
   it('stops asking for frames once started', () => {
     const start = vi.fn();
-    whenFramesFree(start, LONGEST_WAIT_MS);
+    whenFramesFree(start, SHEET_START);
     expect(drawFrames(every(0, 16, 20))).toBe(7);
     vi.advanceTimersByTime(LONGEST_WAIT_MS);
     expect(start).toHaveBeenCalledTimes(1);
@@ -37,7 +38,7 @@ describe('whenFramesFree', () => {
 
   it('starts at the longest wait on a thread that never settles, and only once', () => {
     const start = vi.fn();
-    whenFramesFree(start, LONGEST_WAIT_MS);
+    whenFramesFree(start, SHEET_START);
     drawFrames(every(0, 40, 10));
     vi.advanceTimersByTime(LONGEST_WAIT_MS - 1);
     expect(start).not.toHaveBeenCalled();
@@ -48,7 +49,7 @@ describe('whenFramesFree', () => {
 
   it('never starts once cancelled', () => {
     const start = vi.fn();
-    const cancel = whenFramesFree(start, LONGEST_WAIT_MS);
+    const cancel = whenFramesFree(start, SHEET_START);
     drawFrames(every(0, 16, 3));
     cancel();
     drawFrames(every(48, 16, 10));

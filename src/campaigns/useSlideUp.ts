@@ -1,45 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { whenFramesFree } from '#/platform/freeFrames';
+import type { FreeFramesRule } from '#/platform/freeFrames';
 import { holdFetchAhead } from '#/shell/navigation';
 
 const SLIDE_MS = 300;
-/** A frame this soon after the one before it found the thread free. */
-const FREE_FRAME_MS = 20;
-/** Free frames in a row that tell the thread has settled, not merely paused between tasks. */
-const FREE_FRAMES = 6;
 /**
- * The longest the slide waits for them: on a thread that never settles it starts anyway, and
- * the overlay's dim stays empty no longer than this.
+ * The slide waits for the frames to come on time for a while, and at most 500 ms: on a thread
+ * that never settles it starts anyway, and the overlay's dim stays empty no longer than this.
  */
 export const LONGEST_WAIT_MS = 500;
-
-/**
- * Runs `start` once the frames have come on time for a while (or after `longestMs`). An idle
- * moment alone is no sign: a screen that has just mounted goes on with work between frames.
- */
-export function whenFramesFree(start: () => void, longestMs: number): () => void {
-  let frame: number | undefined;
-  let last: number | undefined;
-  let free = 0;
-  const go = (): void => {
-    stop();
-    start();
-  };
-  const timer = setTimeout(go, longestMs);
-  const stop = (): void => {
-    clearTimeout(timer);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    frame = undefined;
-  };
-  const next = (now: number): void => {
-    free = last !== undefined && now - last <= FREE_FRAME_MS ? free + 1 : 0;
-    last = now;
-    if (free >= FREE_FRAMES) go();
-    else frame = requestAnimationFrame(next);
-  };
-  frame = requestAnimationFrame(next);
-  return stop;
-}
+export const SHEET_START: FreeFramesRule = { frames: 6, longestMs: LONGEST_WAIT_MS };
 
 /**
  * Any depth will do: what counts is that the sheet's transform is a 3D one. A browser then moves
@@ -71,7 +42,7 @@ export function useSlideUp(distance: number): Animated.Value {
     const release = holdFetchAhead();
     // The sheet's first layout and pictures, and the screen under it, take the thread for a
     // while: a slide timed from its mount would show in a few jumps.
-    const cancel = whenFramesFree(() => slide.start(release), LONGEST_WAIT_MS);
+    const cancel = whenFramesFree(() => slide.start(release), SHEET_START);
     return () => {
       cancel();
       slide.stop();

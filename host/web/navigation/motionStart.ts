@@ -1,9 +1,7 @@
-/** A frame this soon after the one before it found the thread free. */
-const FREE_FRAME_MS = 20;
-/** On-time frames in a row after the first drawing that tell the new page's work is done. */
-const FREE_FRAMES = 2;
+import { whenFramesFree } from '#/platform/freeFrames';
+
 /**
- * The longest a motion waits for them after its first drawing: on a thread that stays busy it
+ * The longest a motion waits after its first drawing for the frames to come on time: on a thread that stays busy it
  * starts anyway, a few frames late rather than never.
  */
 export const LONGEST_START_WAIT_MS = 120;
@@ -25,32 +23,16 @@ export interface MotionStart {
 export function frameStart(onOpen: () => void): MotionStart {
   const waiting = new Set<() => void>();
   let open = false;
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let last: number | undefined;
-  let free = 0;
-
-  const stop = (): void => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-    frame = undefined;
-    timer = undefined;
-  };
-  const openNow = (): void => {
-    stop();
-    open = true;
-    onOpen();
-    for (const begin of [...waiting]) begin();
-    waiting.clear();
-  };
-  const next = (now: number): void => {
-    if (last === undefined) timer = setTimeout(openNow, LONGEST_START_WAIT_MS);
-    else free = now - last <= FREE_FRAME_MS ? free + 1 : 0;
-    last = now;
-    if (free >= FREE_FRAMES) openNow();
-    else frame = requestAnimationFrame(next);
-  };
-  frame = requestAnimationFrame(next);
+  // Two on-time frames in a row after the first drawing tell the new page's work is done.
+  const stop = whenFramesFree(
+    () => {
+      open = true;
+      onOpen();
+      for (const begin of [...waiting]) begin();
+      waiting.clear();
+    },
+    { frames: 2, longestMs: LONGEST_START_WAIT_MS, fromFirstFrame: true },
+  );
 
   return {
     whenOpen(begin) {
