@@ -3,6 +3,8 @@ import './boot';
 import { lazy, startTransition, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '#/entry';
+import { whenIdle } from '#/platform/runtime';
+import type { CancelIdle } from '#/platform/runtime';
 import { device, phone, platform } from './boot';
 import type { SheetQueue } from './device/sheets/sheetQueue';
 import { createSmsInbox } from './device/smsInbox';
@@ -12,10 +14,7 @@ import './styles.css';
 
 // The panel is a tool beside the phone, not part of it: it is fetched and drawn once the app's
 // first screen is up and the browser is idle, so it costs the app's start nothing.
-const whenIdle = (work: () => void): void => {
-  if (window.requestIdleCallback) window.requestIdleCallback(work, { timeout: 500 });
-  else setTimeout(work, 0);
-};
+const PANEL_IDLE_TIMEOUT_MS = 500;
 // A start that sets no root by then still gets its panel, to see why and clear its data.
 const PANEL_LATEST_WAIT_MS = 5000;
 const Panel = lazy(() => import('./panel/Panel').then((module) => ({ default: module.Panel })));
@@ -45,14 +44,18 @@ function Stage() {
   // late views come in then too, so that a dialog asked while the server is away still shows.
   useEffect(() => {
     let drawn = true;
-    void phone.firstRoot(PANEL_LATEST_WAIT_MS).then(() =>
-      whenIdle(() => {
-        if (!drawn) return;
+    let cancelIdle: CancelIdle | undefined;
+    void phone.firstRoot(PANEL_LATEST_WAIT_MS).then(() => {
+      if (!drawn) return;
+      cancelIdle = whenIdle(() => {
         startTransition(() => setPanelWanted(true));
         void loadLateViews();
-      }),
-    );
-    return () => void (drawn = false);
+      }, PANEL_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      drawn = false;
+      cancelIdle?.();
+    };
   }, []);
   const { PhoneView } = phone;
   return (
