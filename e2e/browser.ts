@@ -53,9 +53,14 @@ export async function untilStill(page: Page, selector: string): Promise<void> {
       const at = `${x},${y}`;
       seen.__stillFrames = seen.__stillAt === at ? (seen.__stillFrames ?? 0) + 1 : 0;
       seen.__stillAt = at;
+      // A motion that loops for ever (the sign-in invitation's bob) is no transition to wait out.
       const moving = document
         .getAnimations()
-        .some((animation) => animation.playState === 'running');
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getTiming().iterations !== Infinity,
+        );
       // The same place for a few frames running, with no transition under way.
       return !moving && seen.__stillFrames >= 3;
     },

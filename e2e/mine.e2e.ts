@@ -32,6 +32,18 @@ async function loggedInUser(phone: string, account = false): Promise<Session> {
   return { token, userId: String(userId), phone };
 }
 
+/**
+ * A logged-in user who has (or has not) signed in today: the stand-in counts every third account
+ * as signed in, so a few numbers after `prefix` are tried in turn.
+ */
+async function userSignedIn(signedIn: boolean, prefix: string): Promise<Session> {
+  for (let n = 0; n < 3; n += 1) {
+    const user = await loggedInUser(`${prefix}${n}`);
+    if ((Number(user.userId) % 3 === 0) === signedIn) return user;
+  }
+  throw new Error('the stand-in gave no account of that sign-in state');
+}
+
 const storeOf = (user: Session, more: Record<string, string> = {}) => ({
   ...CONSENT_AND_GUIDE,
   token: user.token,
@@ -149,6 +161,42 @@ describe('the personal centre', () => {
     expect(await total(page)).toBe('****');
     await entry(page, '显示金额').click();
     await expect.poll(() => total(page)).toBe(FRESH_TOTAL);
+  });
+
+  it.each(['ios', 'android'])(
+    'bobs the sign-in invitation up and back on %s, through a motion the browser runs',
+    async (os) => {
+      const user = await userSignedIn(false, os === 'ios' ? '1370000111' : '1370000112');
+      const page = await onMine(`?os=${os}`, storeOf(user));
+      // The picture's top, read every frame, until it has been both at rest and fully up.
+      const travel = await page.waitForFunction(
+        () => {
+          const picture = document.querySelector('[data-testid="mine-sign-in"]');
+          if (!picture) return false;
+          const seen = window as Window & { __bobTops?: number[] };
+          const tops = (seen.__bobTops ??= []);
+          tops.push(picture.getBoundingClientRect().top);
+          const spread = Math.max(...tops) - Math.min(...tops);
+          return spread > 3 ? spread : false;
+        },
+        null,
+        { polling: 'raf', timeout: 10_000 },
+      );
+      expect(await travel.jsonValue()).toBeLessThanOrEqual(4.01);
+    },
+  );
+
+  it('holds the picture still, with no endless motion left, for a day signed in', async () => {
+    const user = await userSignedIn(true, '1370000113');
+    const page = await onMine('?os=ios', storeOf(user));
+    await page.getByTestId('mine-signed-in').waitFor({ timeout: 10_000 });
+    const endless = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((motion) => motion.effect?.getTiming().iterations === Infinity).length,
+    );
+    expect(endless).toBe(0);
   });
 
   it('opens a partner entry and the feedback entry in their pages', async () => {

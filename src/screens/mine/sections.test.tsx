@@ -235,6 +235,23 @@ describe('the header', () => {
     expect(screen.getByTestId(id)).toBeTruthy();
   });
 
+  it('bobs the invitation as a motion of the browser, and stops once the day is signed in', async () => {
+    await header({ isSingIn: false });
+    const { useMine } = await import('./useMine');
+    const motion = getComputedStyle(screen.getByTestId('mine-sign-in-bob'));
+    expect([
+      motion.animationDuration,
+      motion.animationIterationCount,
+      motion.animationTimingFunction,
+    ]).toEqual(['1200ms', 'infinite', 'cubic-bezier(0.37, 0, 0.63, 1)']);
+    expect(motion.animationName).not.toBe('');
+    act(() =>
+      useMine.setState((state) => ({ topHeaderInfo: { ...state.topHeaderInfo, isSingIn: true } })),
+    );
+    expect(screen.getByTestId('mine-signed-in')).toBeTruthy();
+    expect(screen.queryByTestId('mine-sign-in-bob')).toBeNull();
+  });
+
   it.each([
     ['个人信息', 'me/info?avatar=1'],
     ['会员等级', 'vip'],

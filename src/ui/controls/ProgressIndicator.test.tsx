@@ -1,6 +1,7 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProgressIndicator, badgeLeft } from './ProgressIndicator';
+import { ProgressIndicatorSlide } from './ProgressIndicatorSlide';
 
 afterEach(cleanup);
 
@@ -35,5 +36,51 @@ describe('ProgressIndicator', () => {
     cleanup();
     const still = render(<ProgressIndicator progress={0.5} noAnimation />);
     expect(still.getByTestId('progress-slide').style.opacity).toBe('1');
+  });
+
+  it.each<[number, string]>([
+    [0.3, '30%'],
+    [1.5, '100%'],
+    [-0.2, '0%'],
+    [Number.NaN, '0%'],
+  ])('fills %d of the track as %s', (progress, width) => {
+    const view = render(<ProgressIndicator progress={progress} noAnimation />);
+    expect(view.getByTestId('progress-fill').style.width).toBe(width);
+  });
+
+  it('draws the measured start for a frame, then lets the browser slide the bar home, once', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const frame = () => act(async () => void vi.advanceTimersToNextFrame());
+    const slideFrom = (from: number) => (
+      <ProgressIndicatorSlide from={from} durationMs={1500} still={false}>
+        {null}
+      </ProgressIndicatorSlide>
+    );
+    try {
+      const view = render(slideFrom(-120));
+      const moved = () => {
+        const { style } = view.getByTestId('progress-slide');
+        const { transitionProperty, transitionDuration, transitionTimingFunction } = style;
+        return [
+          style.opacity,
+          style.transform,
+          transitionProperty,
+          transitionDuration,
+          transitionTimingFunction,
+        ].join(' ');
+      };
+      expect(moved()).toEqual('1 translateX(-120px)   ');
+      // The browser has nothing to move from until a frame with the start has been drawn.
+      await frame();
+      expect(moved()).toEqual('1 translateX(-120px)   ');
+      await frame();
+      expect(moved()).toEqual('1 translateX(0px) transform 1500ms linear');
+      // A later measure (the bar's width changing) does not start it again.
+      view.rerender(slideFrom(-200));
+      await frame();
+      expect(moved()).toEqual('1 translateX(0px) transform 1500ms linear');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

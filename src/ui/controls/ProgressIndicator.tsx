@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { platform } from '#/platform';
 import { Color } from '../colors';
 import { numberFmt } from '../format';
 import { autoSize } from '../scale';
+import { ProgressIndicatorSlide } from './ProgressIndicatorSlide';
 import { W_Text } from './W_Text';
 
 export interface ProgressIndicatorProps {
@@ -51,22 +52,7 @@ export function ProgressIndicator({
   const filled = clamp01(progress);
   const [width, setWidth] = useState(0);
   const [badgeWidth, setBadgeWidth] = useState(0);
-  const [slide] = useState(() => new Animated.Value(0));
-  const slid = useRef(false);
   const measured = width > 0 && badgeWidth > 0;
-
-  // Set before the first measured frame is painted, so the bar never flashes in place.
-  useLayoutEffect(() => {
-    if (noAnimation || !measured || slid.current) return;
-    slid.current = true;
-    slide.setValue(-(width * filled) - badgeWidth);
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  }, [noAnimation, measured, width, badgeWidth, filled, slide]);
 
   const trackRadius = progressHeight / 2;
   const bar: ViewStyle = {
@@ -87,13 +73,10 @@ export function ProgressIndicator({
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={{ height: progressHeight, borderRadius: trackRadius, backgroundColor }} />
-      <Animated.View
-        testID="progress-slide"
-        style={[
-          StyleSheet.absoluteFill,
-          { opacity: noAnimation || measured ? 1 : 0 },
-          !noAnimation && { transform: [{ translateX: slide }] },
-        ]}
+      <ProgressIndicatorSlide
+        from={measured ? -(width * filled) - badgeWidth : undefined}
+        durationMs={SLIDE_IN_MS}
+        still={noAnimation}
       >
         {gradient ? (
           <LinearGradient
@@ -103,7 +86,7 @@ export function ProgressIndicator({
             style={[styles.bar, bar]}
           />
         ) : (
-          <View style={[styles.bar, bar, { backgroundColor: tint }]} />
+          <View style={[styles.bar, bar, { backgroundColor: tint }]} testID="progress-fill" />
         )}
         <W_Text
           testID="progress-badge"
@@ -122,7 +105,7 @@ export function ProgressIndicator({
         >
           {`${numberFmt(progress * 100, { fillZero: false })}%`}
         </W_Text>
-      </Animated.View>
+      </ProgressIndicatorSlide>
     </View>
   );
 }
