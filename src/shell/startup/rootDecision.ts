@@ -2,6 +2,8 @@ import type { RootLayout, Subscription } from '#/platform';
 import { isAndroid } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { whenIdle } from '#/platform/runtime';
+import type { CancelIdle } from '#/platform/runtime';
 import { apiBase, setApiDomain } from '#/services/api/hosts';
 import { handleNotifation, initSdk, isNetworkConnected } from '#/services/native/bridge';
 import { SESSION } from '#/services/session/globals';
@@ -65,12 +67,6 @@ export async function rootDecision(): Promise<RootLayout> {
     void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
   }
   if (android) await nextTask();
-  // Only biometric login needs the identifier, long after the first screen: it is not waited for.
-  void getTouchOrFaceId().then(
-    (deviceIdString) => usePages.setState({ deviceIdString }),
-    ignoreFailure('no biometric device identifier this run: the store would not keep one'),
-  );
-  if (android) await nextTask();
   await initSdk(!consent);
   if (android) await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
@@ -91,12 +87,33 @@ export async function rootDecision(): Promise<RootLayout> {
   return stackRootLayout(PAGE_NAME.PAGE_GUIDE, pages);
 }
 
-let pushSubscription: Subscription | undefined;
+/** The biometric identifier waits at most this long for the thread to be free after a root. */
+const DEVICE_ID_IDLE_TIMEOUT_MS = 1000;
 
-/** After each root: the push router, and the activity ping of a logged-in user. */
+let pushSubscription: Subscription | undefined;
+let cancelDeviceId: CancelIdle | undefined;
+
+/** The device identifier of biometric login, made (hashed and stored) on a first launch. */
+function readDeviceId(): void {
+  void getTouchOrFaceId().then(
+    (deviceIdString) => usePages.setState({ deviceIdString }),
+    ignoreFailure('no biometric device identifier this run: the store would not keep one'),
+  );
+}
+
+/**
+ * After each root: the push router, the activity ping of a logged-in user and the biometric
+ * identifier. Only biometric login needs the identifier, long after the first screen, so it is
+ * made once the thread is free rather than in the tasks that lead to the first frame.
+ */
 export function afterRoot(): void {
   // A later launch report sets a new root; one router is enough, or each push would open twice.
   pushSubscription?.remove();
   pushSubscription = handleNotifation((payload: unknown) => void routeNotification(payload));
   if (SESSION.TOKEN) reportUserVitality(SESSION.TOKEN);
+  cancelDeviceId?.();
+  cancelDeviceId = whenIdle(() => {
+    cancelDeviceId = undefined;
+    readDeviceId();
+  }, DEVICE_ID_IDLE_TIMEOUT_MS);
 }
