@@ -65,10 +65,11 @@ export async function rootDecision(): Promise<RootLayout> {
     // below wait on the network. A guide or tool-version run loads its own root after them.
     const { tabBar, pages } = publishedConfig();
     void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
+    if (android) await nextTask();
   }
-  if (android) await nextTask();
   await initSdk(!consent);
-  if (android) await nextTask();
+  // Without consent nothing but the choice follows, which is short: no task of its own is needed.
+  if (android && consent) await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
   // a second round trip after the file, it goes at once to the address the app has, and counts
   // if the file keeps it. It tells the user nothing itself, since its answer may not count.
