@@ -16,8 +16,12 @@ const DOCUMENTS = [
 
 const DOCUMENTS_PATH = API_VARNIC_CMS.documentUrlV2;
 
-/** The documents' answer, then the test's own answers over it. */
-async function onPrivacy(options: LaunchOptions = {}) {
+/**
+ * The documents' answer, then the test's own answers over it. The screen asks for the documents
+ * after its first frame; unless the test answers them itself, their links are waited for, so that
+ * their late update lands before the test goes on.
+ */
+async function onPrivacy(options: LaunchOptions = {}, { ownDocuments = false } = {}) {
   const app = await launch({
     ...options,
     routes: (api) => {
@@ -27,6 +31,7 @@ async function onPrivacy(options: LaunchOptions = {}) {
   });
   expect(rootNames(app.root(0))).toEqual(['page_privacy']);
   app.show('page_privacy');
+  if (!ownDocuments) await screen.findByText('《用户服务协议》');
   return app;
 }
 
@@ -36,6 +41,19 @@ afterEach(() => {
 });
 
 describe('privacy consent', () => {
+  it('asks for the documents in a task after the first frame with the screen', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const { api } = await onPrivacy({}, { ownDocuments: true });
+    await waitFor(() => expect(frames).not.toEqual([]));
+    expect(api.to(DOCUMENTS_PATH)).toEqual([]);
+    act(() => frames.splice(0).forEach((frame) => frame(0)));
+    expect(api.to(DOCUMENTS_PATH)).toEqual([]);
+    await screen.findByText('《用户服务协议》');
+    expect(api.to(DOCUMENTS_PATH)).toHaveLength(1);
+  });
+
   it('links every document of the answer, opened unencoded on the protocol page', async () => {
     const { host } = await onPrivacy();
     await screen.findByText('《用户服务协议》');
@@ -54,7 +72,10 @@ describe('privacy consent', () => {
     ['a failed request, offering to load them again', reply.malformed('', 500), 1],
     ['an answer that is not a list', reply.ok({ contractName: '协议' }), 0],
   ])('keeps the sentence whole without links after %s', async (_, answer, reloads) => {
-    const { api } = await onPrivacy({ routes: (fake) => fake.get(DOCUMENTS_PATH, answer) });
+    const { api } = await onPrivacy(
+      { routes: (fake) => fake.get(DOCUMENTS_PATH, answer) },
+      { ownDocuments: true },
+    );
     await waitFor(() => expect(api.to(DOCUMENTS_PATH)).not.toEqual([]));
     if (reloads) await screen.findByText('协议加载失败，点击重新加载');
     else await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -64,9 +85,10 @@ describe('privacy consent', () => {
   });
 
   it('links the documents once a reload after a failure succeeds', async () => {
-    await onPrivacy({
-      routes: (api) => api.get(DOCUMENTS_PATH, reply.networkError(), { times: 1 }),
-    });
+    await onPrivacy(
+      { routes: (api) => api.get(DOCUMENTS_PATH, reply.networkError(), { times: 1 }) },
+      { ownDocuments: true },
+    );
     fireEvent.click(await screen.findByText('协议加载失败，点击重新加载'));
     await screen.findByText('《用户服务协议》');
     expect(screen.getByText(/了解我们收集/)).toBeTruthy();

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '#/platform';
+import { nextFrame } from '#/platform/runtime';
 import { H5 } from '#/services/api/h5';
 import { API_VARNIC_CMS } from '#/services/api/paths';
 import { get } from '#/services/http/client';
 import { StorageKey } from '#/services/storage/keys';
 import { useStorage } from '#/services/storage/useStorage';
 import { showWebView } from '#/services/utils/webView';
+import { nextTask } from '#/shell/startup/nextTask';
 import { usePageStatusBar } from '#/shell/startup/usePageStatusBar';
 import { Color } from '#/ui/colors';
 import { Button } from '#/ui/controls/Button';
@@ -43,13 +45,20 @@ export function Privacy(props: ScreenProps) {
 
   useEffect(() => {
     let shown = true;
-    get({ url: API_VARNIC_CMS.documentUrlV2 }).then(
-      (answer) => shown && setDocuments({ state: 'loaded', list: contractDocuments(answer) }),
-      // The client has shown its toast; the user may ask again.
-      () => shown && setDocuments({ state: 'failed' }),
-    );
+    const ask = (): void => {
+      if (!shown) return;
+      get({ url: API_VARNIC_CMS.documentUrlV2 }).then(
+        (answer) => shown && setDocuments({ state: 'loaded', list: contractDocuments(answer) }),
+        // The client has shown its toast; the user may ask again.
+        () => shown && setDocuments({ state: 'failed' }),
+      );
+    };
+    // This effect runs before the screen's first frame is drawn, and on a first launch that frame
+    // is what the user waits for: the request is signed and sent in a task after it.
+    const cancelFrame = nextFrame(() => void nextTask().then(ask));
     return () => {
       shown = false;
+      cancelFrame();
     };
   }, [attempt]);
 

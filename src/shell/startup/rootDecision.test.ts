@@ -10,6 +10,7 @@ import {
   tabTexts,
 } from '#/testSupport/startup';
 import { STATE_WAIT, WAITING_TEST_TIMEOUT } from '#/testSupport/waits';
+import { runIdleWork } from '#host/memory/idle';
 
 const CONSENT = { is_agree_privacy: '1' };
 const FOUR_TABS = ['app-home-', 'app-wish-', 'app-investment-', 'app-mine-'];
@@ -230,12 +231,15 @@ describe('after the root', { timeout: WAITING_TEST_TIMEOUT }, () => {
     expect(phone.nativeSide.callsOf('handleNotifation')).toHaveLength(1);
   });
 
-  it('makes the biometric device identifier once and keeps it', async () => {
+  it('makes the biometric device identifier once and keeps it, once the phone is idle', async () => {
     const { phone, usePages } = await startOnFreshPhone({ stored: CONSENT });
-    await vi.waitFor(
-      () => expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/),
-      STATE_WAIT,
-    );
+    // The first screen is set before the identifier is hashed and stored.
+    expect(phone.navigation.callsOf('setRoot')).toHaveLength(1);
+    expect(phone.store.data.get('app_uuid')).toBeUndefined();
+    await vi.waitFor(() => {
+      runIdleWork();
+      expect(usePages.getState().deviceIdString).toMatch(/^[0-9a-f]{64}$/);
+    }, STATE_WAIT);
     const made = usePages.getState().deviceIdString;
     expect(phone.store.data.get('app_uuid')).toBe(made);
   });

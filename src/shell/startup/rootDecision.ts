@@ -2,6 +2,8 @@ import type { RootLayout, Subscription } from '#/platform';
 import { isAndroid } from '#/platform';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { whenIdle } from '#/platform/runtime';
+import type { CancelIdle } from '#/platform/runtime';
 import { apiBase, setApiDomain } from '#/services/api/hosts';
 import { handleNotifation, initSdk, isNetworkConnected } from '#/services/native/bridge';
 import { SESSION } from '#/services/session/globals';
@@ -63,16 +65,11 @@ export async function rootDecision(): Promise<RootLayout> {
     // below wait on the network. A guide or tool-version run loads its own root after them.
     const { tabBar, pages } = publishedConfig();
     void preloadLayout(tabBarRootLayout(tabBar, pages), pages);
+    if (android) await nextTask();
   }
-  if (android) await nextTask();
-  // Only biometric login needs the identifier, long after the first screen: it is not waited for.
-  void getTouchOrFaceId().then(
-    (deviceIdString) => usePages.setState({ deviceIdString }),
-    ignoreFailure('no biometric device identifier this run: the store would not keep one'),
-  );
-  if (android) await nextTask();
   await initSdk(!consent);
-  if (android) await nextTask();
+  // Without consent nothing but the choice follows, which is short: no task of its own is needed.
+  if (android && consent) await nextTask();
   // The lookup needs the device's headers and goes to the API domain the file names: rather than
   // a second round trip after the file, it goes at once to the address the app has, and counts
   // if the file keeps it. It tells the user nothing itself, since its answer may not count.
@@ -91,12 +88,33 @@ export async function rootDecision(): Promise<RootLayout> {
   return stackRootLayout(PAGE_NAME.PAGE_GUIDE, pages);
 }
 
-let pushSubscription: Subscription | undefined;
+/** The biometric identifier waits at most this long for the thread to be free after a root. */
+const DEVICE_ID_IDLE_TIMEOUT_MS = 1000;
 
-/** After each root: the push router, and the activity ping of a logged-in user. */
+let pushSubscription: Subscription | undefined;
+let cancelDeviceId: CancelIdle | undefined;
+
+/** The device identifier of biometric login, made (hashed and stored) on a first launch. */
+function readDeviceId(): void {
+  void getTouchOrFaceId().then(
+    (deviceIdString) => usePages.setState({ deviceIdString }),
+    ignoreFailure('no biometric device identifier this run: the store would not keep one'),
+  );
+}
+
+/**
+ * After each root: the push router, the activity ping of a logged-in user and the biometric
+ * identifier. Only biometric login needs the identifier, long after the first screen, so it is
+ * made once the thread is free rather than in the tasks that lead to the first frame.
+ */
 export function afterRoot(): void {
   // A later launch report sets a new root; one router is enough, or each push would open twice.
   pushSubscription?.remove();
   pushSubscription = handleNotifation((payload: unknown) => void routeNotification(payload));
   if (SESSION.TOKEN) reportUserVitality(SESSION.TOKEN);
+  cancelDeviceId?.();
+  cancelDeviceId = whenIdle(() => {
+    cancelDeviceId = undefined;
+    readDeviceId();
+  }, DEVICE_ID_IDLE_TIMEOUT_MS);
 }
