@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
@@ -167,7 +167,7 @@ function Carousel({
 }
 
 /** The paging banner carousel of the home and the personal centre. */
-export function Banner({
+export const Banner = memo(function Banner({
   sources,
   index,
   width = SCREEN_WIDTH - 36,
@@ -191,7 +191,7 @@ export function Banner({
       {...(onChanged ? { onChanged } : {})}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { borderRadius: Radius.mid, overflow: 'hidden' },

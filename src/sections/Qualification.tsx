@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
@@ -37,7 +38,7 @@ const openPartnerDescription = (): void => {
 };
 
 /** The footer of the home tab: the row, who sells the funds, and the risk warning. */
-export function Qualification() {
+export const Qualification = memo(function Qualification() {
   return (
     <View style={styles.footer}>
       <QualificationRow style={styles.fullWidth} />
@@ -55,7 +56,7 @@ export function Qualification() {
       <W_Text style={styles.line}>基金有风险 投资需谨慎</W_Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },

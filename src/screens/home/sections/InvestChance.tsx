@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Banner } from '#/sections/Banner';
 import type { BannerItem } from '#/sections/useBanner';
@@ -13,7 +13,7 @@ export interface InvestChanceProps {
 }
 
 /** The offers: a tab per banner over a carousel of them, each steering the other. */
-export function InvestChance({ banners }: InvestChanceProps) {
+export const InvestChance = memo(function InvestChance({ banners }: InvestChanceProps) {
   const [tabIndex, setTabIndex] = useState<number | undefined>(undefined);
   const [pageIndex, setPageIndex] = useState<number | undefined>(undefined);
   // The carousel's own page changes are kept as the page asked for, so that a later tap on the
@@ -45,7 +45,7 @@ export function InvestChance({ banners }: InvestChanceProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginTop: s(20) },

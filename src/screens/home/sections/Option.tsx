@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { requireLogin } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
@@ -50,7 +51,7 @@ const open = ({ label, page, en }: Entry) =>
   });
 
 /** The partner's three products. */
-export function Option() {
+export const Option = memo(function Option() {
   return (
     <View style={styles.row}>
       {ENTRIES.map((entry) => (
@@ -67,7 +68,7 @@ export function Option() {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: s(20), marginBottom: s(4) },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5 } from '#/sections/opening';
@@ -38,7 +38,7 @@ function useDefaultArticles(wanted: boolean): Article[] {
 }
 
 /** The recommended articles, under a heading that opens the whole list. */
-export function RecommendRead() {
+export const RecommendRead = memo(function RecommendRead() {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
   const builtIn = useDefaultArticles(isToolVersion);
@@ -67,7 +67,7 @@ export function RecommendRead() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { paddingHorizontal: s(12), borderRadius: Radius.mid, backgroundColor: 'white' },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { redPacketStatusOf } from '#/campaigns/redPacketStatus';
@@ -25,7 +26,7 @@ async function openRedPacket(): Promise<void> {
 }
 
 /** The floating red-packet button, while the new-user campaign counts down. */
-export function RedPacket() {
+export const RedPacket = memo(function RedPacket() {
   const isLogin = useLogin((state) => state.isLogin) === true;
   const countdown = useAlert((state) => state.redPacketCountStr);
   if (!isLogin || countdown === '') return null;
@@ -40,7 +41,7 @@ export function RedPacket() {
       <W_Text style={styles.countdown}>{countdown}</W_Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', right: 20, bottom: 112, alignItems: 'center' },

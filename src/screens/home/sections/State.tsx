@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5, requireLogin } from '#/sections/opening';
@@ -52,7 +53,7 @@ async function takeStep(step: Step): Promise<void> {
 }
 
 /** The onboarding card pinned to the bottom edge. */
-export function State() {
+export const State = memo(function State() {
   const userState = useHome((state) => state.userState);
   const step = STEPS[userState];
   if (!step) return null;
@@ -71,7 +72,7 @@ export function State() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

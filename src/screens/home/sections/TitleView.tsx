@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { Msg } from '#/sections/Msg';
@@ -18,7 +19,7 @@ export interface TitleViewProps {
 }
 
 /** The header: the product name and tagline, the assistant entry and the message button. */
-export function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
+export const TitleView = memo(function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   const gptEnter = useHome((state) => state.gptEnter);
   const tagline = offsetY >= TAGLINE_OFFSET || !isToolVersion;
@@ -36,7 +37,7 @@ export function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { justifyContent: 'flex-end', paddingHorizontal: s(18) },
