@@ -79,8 +79,10 @@ export function Home(props: ScreenProps) {
     home.getHomeDatas(() => setRefreshing(false));
   });
   const stateShown = home.userState > USER_STATE.DONE;
-  // In page order; the first frame draws the entries, each other section follows a frame later.
-  const [, top, offers, zone, articles, footer] = useFrameStages([
+  // In page order; the first frame draws the header and the tab's frame, which lands in the same
+  // task as the tab bar's, and each section, the entries first, follows a frame later.
+  const [, entries, top, offers, zone, articles, footer] = useFrameStages([
+    true,
     true,
     home.topBanners.length > 0,
     home.midBanners.length > 0,
@@ -98,7 +100,7 @@ export function Home(props: ScreenProps) {
             <RefreshTitle pull={pull} refreshing={refreshing} />
             <View style={styles.content}>
               {top && <Banner sources={home.topBanners} />}
-              <Option />
+              {entries && <Option />}
               {offers && <InvestChance banners={home.midBanners} />}
               {zone && (
                 <>
