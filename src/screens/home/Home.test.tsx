@@ -120,11 +120,13 @@ describe('the home screen', () => {
     expect(loads()).toBe(1);
   });
 
-  it('draws its header first and the entries a frame later, as a task apart from the tab bar', async () => {
+  it('draws its header first and the page with its entries a frame later, as a task apart from the tab bar', async () => {
     await home();
     expect(screen.getByTestId('home-title')).toBeTruthy();
+    expect(screen.queryByTestId('home-scroll')).toBeNull();
     expect(screen.queryByTestId('home-option-MBY')).toBeNull();
     expect(await screen.findByTestId('home-option-MBY')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
     expect(screen.getByTestId('home-title')).toBeTruthy();
   });
 

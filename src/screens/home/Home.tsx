@@ -79,9 +79,9 @@ export function Home(props: ScreenProps) {
     home.getHomeDatas(() => setRefreshing(false));
   });
   const stateShown = home.userState > USER_STATE.DONE;
-  // In page order; the first frame draws the header and the tab's frame, which lands in the same
-  // task as the tab bar's, and each section, the entries first, follows a frame later.
-  const [, entries, top, offers, zone, articles, footer] = useFrameStages([
+  // The first frame, which lands in the same task as the tab bar's, draws the header alone; the
+  // scroll view with the entries follows a frame later, then each other section a frame apart.
+  const [, body, top, offers, zone, articles, footer] = useFrameStages([
     true,
     true,
     home.topBanners.length > 0,
@@ -95,27 +95,29 @@ export function Home(props: ScreenProps) {
     <NormalView {...props} statusBar={statusBar} style={styles.frame}>
       <View style={styles.frame} testID={`screen-${PAGE_NAME.PAGE_HOME}`}>
         <TitleView offsetY={0} hasUnRead={isLogin && home.hasUnReadMsg} />
-        <GrowingScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
-          <View {...pullHandlers}>
-            <RefreshTitle pull={pull} refreshing={refreshing} />
-            <View style={styles.content}>
-              {top && <Banner sources={home.topBanners} />}
-              {entries && <Option />}
-              {offers && <InvestChance banners={home.midBanners} />}
-              {zone && (
-                <>
-                  <W_Text style={styles.zone}>投教专区</W_Text>
-                  <View style={styles.zonePanel}>
-                    {articles && <RecommendRead />}
-                    <Train />
-                  </View>
-                </>
-              )}
-              {footer && <Qualification />}
-              {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
+        {body && (
+          <GrowingScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
+            <View {...pullHandlers}>
+              <RefreshTitle pull={pull} refreshing={refreshing} />
+              <View style={styles.content}>
+                {top && <Banner sources={home.topBanners} />}
+                <Option />
+                {offers && <InvestChance banners={home.midBanners} />}
+                {zone && (
+                  <>
+                    <W_Text style={styles.zone}>投教专区</W_Text>
+                    <View style={styles.zonePanel}>
+                      {articles && <RecommendRead />}
+                      <Train />
+                    </View>
+                  </>
+                )}
+                {footer && <Qualification />}
+                {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
+              </View>
             </View>
-          </View>
-        </GrowingScrollView>
+          </GrowingScrollView>
+        )}
         {stateShown && <State />}
         <RedPacket />
       </View>
