@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
@@ -9,6 +9,7 @@ import { Radius } from '#/ui/colors';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { openBanner } from './bannerLink';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
@@ -193,7 +194,7 @@ export const Banner = memo(function Banner({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { borderRadius: Radius.mid, overflow: 'hidden' },
   badge: {
     position: 'absolute',

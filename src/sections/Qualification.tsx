@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
@@ -9,6 +9,7 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 export interface QualificationRowProps {
   style?: StyleProp<ViewStyle>;
@@ -58,7 +59,7 @@ export const Qualification = memo(function Qualification() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   entry: { alignItems: 'center' },
   picture: { width: s(32), height: s(23) },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import type { ScreenProps } from '#/platform';
@@ -17,6 +17,7 @@ import { W_Text } from '#/ui/controls/W_Text';
 import { useFrameStages } from '#/ui/lists/frameStages';
 import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { InvestChance } from './sections/InvestChance';
 import { Option } from './sections/Option';
 import { RecommendRead } from './sections/RecommendRead';
@@ -125,7 +126,7 @@ export function Home(props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: s(6) },
   refresh: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },

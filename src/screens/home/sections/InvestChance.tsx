@@ -1,11 +1,12 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Banner } from '#/sections/Banner';
 import type { BannerItem } from '#/sections/useBanner';
 import { ICON_HOME_INVEST_CHANCE } from '#/services/content/pictures/home.generated';
 import { Radius } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { TopTab } from './TopTab';
 
 export interface InvestChanceProps {
@@ -47,7 +48,7 @@ export const InvestChance = memo(function InvestChance({ banners }: InvestChance
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   section: { marginTop: s(20) },
   heading: { width: 99, height: 24 },
   panel: {

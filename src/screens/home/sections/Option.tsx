@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { requireLogin } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
@@ -15,6 +15,7 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 interface Entry {
   label: string;
@@ -70,7 +71,7 @@ export const Option = memo(function Option() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: { flexDirection: 'row', marginTop: s(20), marginBottom: s(4) },
   entry: { flex: 1, alignItems: 'center' },
   picture: { width: 32, height: 32 },

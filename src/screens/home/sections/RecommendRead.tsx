@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
@@ -10,6 +10,7 @@ import { useFrameCount } from '#/ui/lists/frameStages';
 import { useGrowingWindow } from '#/ui/lists/growingWindow';
 import { useRowsInReach } from '#/ui/lists/scrollReach';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
 import { ARTICLE_ROW_HEIGHT, RecommendReadItem } from './RecommendReadItem';
@@ -69,6 +70,6 @@ export const RecommendRead = memo(function RecommendRead() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   panel: { paddingHorizontal: s(12), borderRadius: Radius.mid, backgroundColor: 'white' },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5, requireLogin } from '#/sections/opening';
 import { H5 } from '#/services/api/h5';
@@ -8,6 +8,7 @@ import { getUserInfo } from '#/services/utils/userInfo';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { useHome } from '../useHome';
 import { USER_STATE, everyStepDone } from '../userState';
 import type { UserState } from '../userState';
@@ -74,7 +75,7 @@ export const State = memo(function State() {
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   card: {
     position: 'absolute',
     bottom: 0,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { Msg } from '#/sections/Msg';
 import { SHARE_DESC } from '#/services/content/share';
@@ -7,6 +7,7 @@ import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { useHome } from '../useHome';
 import { GptEnter } from './GptEnter';
 
@@ -39,7 +40,7 @@ export const TitleView = memo(function TitleView({ offsetY, hasUnRead }: TitleVi
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { justifyContent: 'flex-end', paddingHorizontal: s(18) },
   row: {
     height: s(44),
