@@ -4,6 +4,7 @@ import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
+import { nextFrame } from '#/platform/runtime';
 import { Banner } from '#/sections/Banner';
 import { Qualification } from '#/sections/Qualification';
 import { NotificationEvent, useNoticeListener } from '#/services/bus/notification';
@@ -46,8 +47,12 @@ function onFirstAppearance(componentId: string): void {
       if (appearedPages.has(componentId)) return;
       appearedPages.add(componentId);
       if (useLogin.getState().isLogin) switchTab(MINE_TAB_INDEX);
-      useAlert.getState().checkAppVersion().catch(ignoreFailure('home version check'));
       useHome.getState().getHomeDatas();
+      // The version check starts the popup chain, whose requests are built a frame later than
+      // the home's own, so that the two do not make one long task.
+      nextFrame(() => {
+        useAlert.getState().checkAppVersion().catch(ignoreFailure('home version check'));
+      });
     },
     [],
     PAGE_LISTENER_NAME,
