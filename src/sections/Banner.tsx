@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { ImageBackground, Pressable, View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
@@ -9,6 +9,7 @@ import { Radius } from '#/ui/colors';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { openBanner } from './bannerLink';
 import { dropCouponBannersWithoutCard, shownBanners } from './bannerList';
 import { COUPON_BANNER_TYPE } from './bannerTypes';
@@ -167,7 +168,7 @@ function Carousel({
 }
 
 /** The paging banner carousel of the home and the personal centre. */
-export function Banner({
+export const Banner = memo(function Banner({
   sources,
   index,
   width = SCREEN_WIDTH - 36,
@@ -191,9 +192,9 @@ export function Banner({
       {...(onChanged ? { onChanged } : {})}
     />
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { borderRadius: Radius.mid, overflow: 'hidden' },
   badge: {
     position: 'absolute',

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { H5 } from '#/services/api/h5';
 import { ICON_MSG, ICON_MSG_WHITE } from '#/services/content/pictures/shared.generated';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { openH5, requireLogin } from './opening';
 
 export interface MsgProps {
@@ -25,7 +26,7 @@ export function Msg({ hasUnRead = false, type = 'black' }: MsgProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   msg: { width: s(22), height: s(22) },
   dot: {
     position: 'absolute',

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { H5_VARNIC_TYPE } from '#/services/api/h5';
@@ -8,6 +9,7 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 export interface QualificationRowProps {
   style?: StyleProp<ViewStyle>;
@@ -37,7 +39,7 @@ const openPartnerDescription = (): void => {
 };
 
 /** The footer of the home tab: the row, who sells the funds, and the risk warning. */
-export function Qualification() {
+export const Qualification = memo(function Qualification() {
   return (
     <View style={styles.footer}>
       <QualificationRow style={styles.fullWidth} />
@@ -55,9 +57,9 @@ export function Qualification() {
       <W_Text style={styles.line}>基金有风险 投资需谨慎</W_Text>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   entry: { alignItems: 'center' },
   picture: { width: s(32), height: s(23) },

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { View } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { styles_global } from './styles';
+import { styles_global, stylesOnFirstRead } from './styles';
 import type { FontStyleName } from './styles';
 
 // The test phone is 375 wide, where s(n) is n + 1.
@@ -32,12 +32,23 @@ it('keeps the Android shadow settings as plain records for the shadow view', () 
 });
 
 describe('styles made on first read', () => {
-  it('answers the same record at every read, drawn by its class as a sheet style is', () => {
-    const first = styles_global.full_absolute;
-    expect(styles_global.full_absolute).toBe(first);
-    const { container } = render(<View style={styles_global.full_absolute} testID="filled" />);
-    const view = container.querySelector<HTMLElement>('[data-testid="filled"]');
-    expect(view?.style.position).toBe('');
-    expect(view && getComputedStyle(view).position).toBe('absolute');
+  const own = stylesOnFirstRead({ filled: { position: 'absolute' }, unread: { width: 3 } });
+  it.each([
+    ['the shared sheet', () => styles_global.full_absolute],
+    ["a screen's own sheet", () => own.filled],
+  ])(
+    '%s answers the same record at every read, drawn by its class as a sheet style is',
+    (_sheet, read) => {
+      const first = read();
+      expect(read()).toBe(first);
+      const { container } = render(<View style={read()} testID="filled" />);
+      const view = container.querySelector<HTMLElement>('[data-testid="filled"]');
+      expect(view?.style.position).toBe('');
+      expect(view && getComputedStyle(view).position).toBe('absolute');
+    },
+  );
+
+  it("lists a screen's styles before any is read", () => {
+    expect(Object.keys(own)).toEqual(['filled', 'unread']);
   });
 });

@@ -185,6 +185,15 @@ function sheetOnFirstRead<T extends Record<string, object>>(builders: Builders<T
   return sheet;
 }
 
+/**
+ * `StyleSheet.create` for a screen's own styles, each made, and its CSS rules written, the first
+ * time it is read: a module that loads at start then writes no CSS until its views first draw,
+ * and those draws are spread over frames where its evaluation is one task.
+ */
+export const stylesOnFirstRead = <T extends StyleSheet.NamedStyles<T>>(
+  styles: T & StyleSheet.NamedStyles<T>,
+): T => sheetOnFirstRead<T>(given(styles));
+
 const sheetStyles = {
   ...given(layoutStyles),
   ...fontStyles,

@@ -120,6 +120,16 @@ describe('the home screen', () => {
     expect(loads()).toBe(1);
   });
 
+  it('draws its header first and the page with its entries a frame later, as a task apart from the tab bar', async () => {
+    await home();
+    expect(screen.getByTestId('home-title')).toBeTruthy();
+    expect(screen.queryByTestId('home-scroll')).toBeNull();
+    expect(screen.queryByTestId('home-option-MBY')).toBeNull();
+    expect(await screen.findByTestId('home-option-MBY')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    expect(screen.getByTestId('home-title')).toBeTruthy();
+  });
+
   it('sends a logged-in user to the personal centre and still loads in the background', async () => {
     const { loaded, tabs } = await home({ isLogin: true });
     await loaded();

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { isIOS } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { ignoreFailure } from '#/platform/log';
+import { nextFrame } from '#/platform/runtime';
 import { Banner } from '#/sections/Banner';
 import { Qualification } from '#/sections/Qualification';
 import { NotificationEvent, useNoticeListener } from '#/services/bus/notification';
@@ -17,6 +18,7 @@ import { W_Text } from '#/ui/controls/W_Text';
 import { useFrameStages } from '#/ui/lists/frameStages';
 import { GrowingScrollView } from '#/ui/lists/GrowingScrollView';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { InvestChance } from './sections/InvestChance';
 import { Option } from './sections/Option';
 import { RecommendRead } from './sections/RecommendRead';
@@ -45,8 +47,12 @@ function onFirstAppearance(componentId: string): void {
       if (appearedPages.has(componentId)) return;
       appearedPages.add(componentId);
       if (useLogin.getState().isLogin) switchTab(MINE_TAB_INDEX);
-      useAlert.getState().checkAppVersion().catch(ignoreFailure('home version check'));
       useHome.getState().getHomeDatas();
+      // The version check starts the popup chain, whose requests are built a frame later than
+      // the home's own, so that the two do not make one long task.
+      nextFrame(() => {
+        useAlert.getState().checkAppVersion().catch(ignoreFailure('home version check'));
+      });
     },
     [],
     PAGE_LISTENER_NAME,
@@ -79,8 +85,10 @@ export function Home(props: ScreenProps) {
     home.getHomeDatas(() => setRefreshing(false));
   });
   const stateShown = home.userState > USER_STATE.DONE;
-  // In page order; the first frame draws the entries, each other section follows a frame later.
-  const [, top, offers, zone, articles, footer] = useFrameStages([
+  // The first frame, which lands in the same task as the tab bar's, draws the header alone; the
+  // scroll view with the entries follows a frame later, then each other section a frame apart.
+  const [, body, top, offers, zone, articles, footer] = useFrameStages([
+    true,
     true,
     home.topBanners.length > 0,
     home.midBanners.length > 0,
@@ -93,27 +101,29 @@ export function Home(props: ScreenProps) {
     <NormalView {...props} statusBar={statusBar} style={styles.frame}>
       <View style={styles.frame} testID={`screen-${PAGE_NAME.PAGE_HOME}`}>
         <TitleView offsetY={0} hasUnRead={isLogin && home.hasUnReadMsg} />
-        <GrowingScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
-          <View {...pullHandlers}>
-            <RefreshTitle pull={pull} refreshing={refreshing} />
-            <View style={styles.content}>
-              {top && <Banner sources={home.topBanners} />}
-              <Option />
-              {offers && <InvestChance banners={home.midBanners} />}
-              {zone && (
-                <>
-                  <W_Text style={styles.zone}>投教专区</W_Text>
-                  <View style={styles.zonePanel}>
-                    {articles && <RecommendRead />}
-                    <Train />
-                  </View>
-                </>
-              )}
-              {footer && <Qualification />}
-              {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
+        {body && (
+          <GrowingScrollView {...scrollProps} style={styles.frame} testID="home-scroll">
+            <View {...pullHandlers}>
+              <RefreshTitle pull={pull} refreshing={refreshing} />
+              <View style={styles.content}>
+                {top && <Banner sources={home.topBanners} />}
+                <Option />
+                {offers && <InvestChance banners={home.midBanners} />}
+                {zone && (
+                  <>
+                    <W_Text style={styles.zone}>投教专区</W_Text>
+                    <View style={styles.zonePanel}>
+                      {articles && <RecommendRead />}
+                      <Train />
+                    </View>
+                  </>
+                )}
+                {footer && <Qualification />}
+                {stateShown && <View style={{ height: STATE_CARD_HEIGHT }} />}
+              </View>
             </View>
-          </View>
-        </GrowingScrollView>
+          </GrowingScrollView>
+        )}
         {stateShown && <State />}
         <RedPacket />
       </View>
@@ -121,7 +131,7 @@ export function Home(props: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { flex: 1 },
   content: { paddingHorizontal: 18, paddingTop: s(6) },
   refresh: { overflow: 'hidden', alignItems: 'center', justifyContent: 'flex-end' },

@@ -47,17 +47,25 @@ describe('a screen loaded on demand', () => {
     expect(screen.getByText('loaded page_pdf')).toBeTruthy();
   });
 
-  it('draws itself in the first pass once preloaded, asking for its module once', async () => {
+  it('draws itself in the first pass once preloaded, asking for its module once and rendering it once', async () => {
     const { lazyScreen } = await import('./lazyScreen');
     const { load, settle } = manualLoad();
     const Screen = lazyScreen(load);
+    let renders = 0;
+    const Counted: ComponentType<ScreenProps> = (props) => {
+      renders += 1;
+      return <Loaded {...props} />;
+    };
     const preloaded = Screen.preload();
     void Screen.preload();
-    settle[0]?.resolve(Loaded);
+    settle[0]?.resolve(Counted);
     await preloaded;
     render(<Screen componentId="componentId_page_pdf" name="page_pdf" />);
+    await act(async () => {});
     expect(screen.getByText('loaded page_pdf')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+    // Its effects find the module drawn already: no second pass of the whole screen.
+    expect(renders).toBe(1);
   });
 
   it('after a failed load offers a retry that loads it again', async () => {

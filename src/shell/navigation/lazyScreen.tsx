@@ -68,7 +68,8 @@ export function lazyScreen(
     ));
 
   function LazyLoadedScreen(props: ScreenProps) {
-    const [, setLoaded] = useState(false);
+    // Known from the first pass when preloaded, so that the effect below renders nothing again.
+    const [, setLoaded] = useState(() => loaded !== undefined);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (failed) return undefined;

@@ -2,9 +2,10 @@
  * A page of many sections that all appear at once (its first frame, or every list answering
  * together) lays them all out in one long task, as does a list that appears with many rows.
  * Drawn a few per frame instead, in page order, each frame stays short and the page still fills
- * within a few frames.
+ * within a few frames. Each later step renders as a transition, which React renders in slices
+ * between which the browser may paint or handle a touch; only its commit is one piece.
  */
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { nextFrame } from '#/platform/runtime';
 
 /** The first section that may be drawn but is not yet, if any. */
@@ -30,10 +31,12 @@ export function useFrameStages(ready: readonly boolean[]): readonly boolean[] {
   useEffect(() => {
     if (waiting < 0) return undefined;
     return nextFrame(() =>
-      setDrawn((before) => {
-        const next = firstWaiting(latest.current, before);
-        return next < 0 ? before : before.map((isDrawn, at) => isDrawn || at === next);
-      }),
+      startTransition(() =>
+        setDrawn((before) => {
+          const next = firstWaiting(latest.current, before);
+          return next < 0 ? before : before.map((isDrawn, at) => isDrawn || at === next);
+        }),
+      ),
     );
   }, [waiting, drawn]);
   return ready.map((isReady, at) => isReady && drawn[at] === true);
@@ -48,7 +51,7 @@ export function useFrameCount(count: number, perFrame: number): number {
   const [drawn, setDrawn] = useState(() => Math.min(count, perFrame));
   useEffect(() => {
     if (drawn >= count) return undefined;
-    return nextFrame(() => setDrawn((before) => before + perFrame));
+    return nextFrame(() => startTransition(() => setDrawn((before) => before + perFrame)));
   }, [drawn, count, perFrame]);
   return Math.min(count, drawn);
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { openH5, requireLogin } from '#/sections/opening';
 import { H5 } from '#/services/api/h5';
 import { ICON_ROBOT } from '#/services/content/pictures/shared.generated';
 import { W_Image } from '#/ui/controls/W_Image';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 /** The assistant entry. */
 export function GptEnter() {
@@ -20,7 +21,7 @@ export function GptEnter() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   gpt: { marginRight: s(14) },
   robot: { width: s(26), height: s(25) },
 });

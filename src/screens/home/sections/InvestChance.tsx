@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { View } from 'react-native';
 import { Banner } from '#/sections/Banner';
 import type { BannerItem } from '#/sections/useBanner';
 import { ICON_HOME_INVEST_CHANCE } from '#/services/content/pictures/home.generated';
 import { Radius } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { SCREEN_WIDTH, autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { TopTab } from './TopTab';
 
 export interface InvestChanceProps {
@@ -13,7 +14,7 @@ export interface InvestChanceProps {
 }
 
 /** The offers: a tab per banner over a carousel of them, each steering the other. */
-export function InvestChance({ banners }: InvestChanceProps) {
+export const InvestChance = memo(function InvestChance({ banners }: InvestChanceProps) {
   const [tabIndex, setTabIndex] = useState<number | undefined>(undefined);
   const [pageIndex, setPageIndex] = useState<number | undefined>(undefined);
   // The carousel's own page changes are kept as the page asked for, so that a later tap on the
@@ -45,9 +46,9 @@ export function InvestChance({ banners }: InvestChanceProps) {
       </View>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   section: { marginTop: s(20) },
   heading: { width: 99, height: 24 },
   panel: {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
 import { requireLogin } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
 import { report } from '#/services/analytics/report';
@@ -14,6 +15,7 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 interface Entry {
   label: string;
@@ -50,7 +52,7 @@ const open = ({ label, page, en }: Entry) =>
   });
 
 /** The partner's three products. */
-export function Option() {
+export const Option = memo(function Option() {
   return (
     <View style={styles.row}>
       {ENTRIES.map((entry) => (
@@ -67,9 +69,9 @@ export function Option() {
       ))}
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: { flexDirection: 'row', marginTop: s(20), marginBottom: s(4) },
   entry: { flex: 1, alignItems: 'center' },
   picture: { width: 32, height: 32 },

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
@@ -10,6 +10,7 @@ import { useFrameCount } from '#/ui/lists/frameStages';
 import { useGrowingWindow } from '#/ui/lists/growingWindow';
 import { useRowsInReach } from '#/ui/lists/scrollReach';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import type { Article } from '../articles';
 import { useHome } from '../useHome';
 import { ARTICLE_ROW_HEIGHT, RecommendReadItem } from './RecommendReadItem';
@@ -38,7 +39,7 @@ function useDefaultArticles(wanted: boolean): Article[] {
 }
 
 /** The recommended articles, under a heading that opens the whole list. */
-export function RecommendRead() {
+export const RecommendRead = memo(function RecommendRead() {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   const loaded = useHome((state) => state.recommendedReadingData) ?? NO_ARTICLES;
   const builtIn = useDefaultArticles(isToolVersion);
@@ -67,8 +68,8 @@ export function RecommendRead() {
       </View>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   panel: { paddingHorizontal: s(12), borderRadius: Radius.mid, backgroundColor: 'white' },
 });

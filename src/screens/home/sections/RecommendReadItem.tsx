@@ -6,6 +6,7 @@ import { Color } from '#/ui/colors';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import type { Article } from '../articles';
 import { openArticle } from './articleLink';
 
@@ -60,7 +61,7 @@ export const RecommendReadItem = memo(function RecommendReadItem({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: ROW_PADDING },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.lightGray },
   texts: { flex: 1, height: PICTURE_HEIGHT, justifyContent: 'space-between', marginRight: s(12) },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable } from 'react-native';
 import { useAlert } from '#/campaigns/popupScheduler';
 import { redPacketStatusOf } from '#/campaigns/redPacketStatus';
 import { showRedPacketSoldOut } from '#/campaigns/soldOutNotice';
@@ -11,6 +12,7 @@ import { get } from '#/services/http/client';
 import { useLogin } from '#/services/session/useLogin';
 import { W_Image } from '#/ui/controls/W_Image';
 import { W_Text } from '#/ui/controls/W_Text';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 /** Today's red packets gone: a notice; otherwise the red-packet activity. */
 async function openRedPacket(): Promise<void> {
@@ -25,7 +27,7 @@ async function openRedPacket(): Promise<void> {
 }
 
 /** The floating red-packet button, while the new-user campaign counts down. */
-export function RedPacket() {
+export const RedPacket = memo(function RedPacket() {
   const isLogin = useLogin((state) => state.isLogin) === true;
   const countdown = useAlert((state) => state.redPacketCountStr);
   if (!isLogin || countdown === '') return null;
@@ -40,9 +42,9 @@ export function RedPacket() {
       <W_Text style={styles.countdown}>{countdown}</W_Text>
     </Pressable>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   button: { position: 'absolute', right: 20, bottom: 112, alignItems: 'center' },
   picture: { width: 71, height: 56 },
   countdown: { marginTop: 2, fontSize: 9, fontWeight: 'bold', color: '#FF4D4F' },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Arrow_Right } from '#/sections/Arrow_Right';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 export interface SectionHeadingProps {
   title: string;
@@ -25,7 +26,7 @@ export function SectionHeading({ title, more, onPress, testID }: SectionHeadingP
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

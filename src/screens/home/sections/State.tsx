@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
 import { ignoreFailure } from '#/platform/log';
 import { openH5, requireLogin } from '#/sections/opening';
 import { H5 } from '#/services/api/h5';
@@ -7,6 +8,7 @@ import { getUserInfo } from '#/services/utils/userInfo';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { useHome } from '../useHome';
 import { USER_STATE, everyStepDone } from '../userState';
 import type { UserState } from '../userState';
@@ -52,7 +54,7 @@ async function takeStep(step: Step): Promise<void> {
 }
 
 /** The onboarding card pinned to the bottom edge. */
-export function State() {
+export const State = memo(function State() {
   const userState = useHome((state) => state.userState);
   const step = STEPS[userState];
   if (!step) return null;
@@ -71,9 +73,9 @@ export function State() {
       </Pressable>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   card: {
     position: 'absolute',
     bottom: 0,

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { View } from 'react-native';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { Msg } from '#/sections/Msg';
 import { SHARE_DESC } from '#/services/content/share';
@@ -6,6 +7,7 @@ import { useToolVersion } from '#/shell/startup/toolVersion';
 import { Color } from '#/ui/colors';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 import { useHome } from '../useHome';
 import { GptEnter } from './GptEnter';
 
@@ -18,7 +20,7 @@ export interface TitleViewProps {
 }
 
 /** The header: the product name and tagline, the assistant entry and the message button. */
-export function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
+export const TitleView = memo(function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
   const isToolVersion = useToolVersion((state) => state.isToolVersion);
   const gptEnter = useHome((state) => state.gptEnter);
   const tagline = offsetY >= TAGLINE_OFFSET || !isToolVersion;
@@ -36,9 +38,9 @@ export function TitleView({ offsetY, hasUnRead }: TitleViewProps) {
       </View>
     </View>
   );
-}
+});
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   frame: { justifyContent: 'flex-end', paddingHorizontal: s(18) },
   row: {
     height: s(44),

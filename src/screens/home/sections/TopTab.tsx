@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Color } from '#/ui/colors';
 import { W_ScrollView } from '#/ui/controls/W_ScrollView';
 import { W_Text } from '#/ui/controls/W_Text';
 import { autoSize as s } from '#/ui/scale';
+import { stylesOnFirstRead } from '#/ui/styles';
 
 export interface TopTabProps {
   texts: readonly string[];
@@ -51,7 +52,7 @@ export function TopTab({ texts, index, onSwitch }: TopTabProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = stylesOnFirstRead({
   strip: { height: 26, flexGrow: 0 },
   tab: { height: 26, alignItems: 'center', justifyContent: 'space-between' },
   gap: { marginLeft: 12 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { openH5 } from '#/sections/opening';
 import { REPORT_EVENT_KEY } from '#/services/analytics/eventKeys';
@@ -13,7 +14,7 @@ const openTraining = (): void =>
   });
 
 /** The fund training camp. */
-export function Train() {
+export const Train = memo(function Train() {
   return (
     <View testID="home-train">
       <SectionHeading title="基金训练营" onPress={openTraining} testID="home-train-heading" />
@@ -25,4 +26,4 @@ export function Train() {
       </Pressable>
     </View>
   );
-}
+});
