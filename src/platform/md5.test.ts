@@ -34,6 +34,14 @@ describe('MD5 of our own, beside node:crypto', () => {
     expect(ofText(text)).toBe(nodeMd5(Buffer.from(text, 'utf8')));
   });
 
+  it('takes constants from the sine that no engine could round to another whole number', () => {
+    const margins = Array.from({ length: 64 }, (_, i) => {
+      const scaled = Math.abs(Math.sin(i + 1)) * 2 ** 32;
+      return Math.min(scaled - Math.floor(scaled), Math.ceil(scaled) - scaled);
+    });
+    expect(Math.min(...margins)).toBeGreaterThan(0.01);
+  });
+
   it('hashes a megabyte', () => {
     const bytes = Uint8Array.from({ length: 1 << 20 }, (_, at) => (at * 7919) & 0xff);
     expect(md5HexOfBytes(bytes)).toBe(nodeMd5(bytes));
