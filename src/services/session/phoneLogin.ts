@@ -4,7 +4,7 @@ import { report } from '../analytics/report';
 import { API_VARNIC_USER } from '../api/paths';
 import { post } from '../http/client';
 import type { RequestOptions } from '../http/client';
-import { ApiFailure } from '../http/failure';
+import { sha256Ancrypt } from '../utils/hash';
 import { loginAnswerOf } from './loginAnswer';
 import { completeLogin } from './loginCompletion';
 import { answerLoginRefusal } from './loginRefusal';
@@ -25,10 +25,7 @@ export interface PhoneCredentials {
  * The request of a phone login. `reported` names what is bound for the analytics stream:
  * the open id, or the digest of a device id (a device id logs in by itself); "" for none.
  */
-function phoneLoginRequest(
-  credentials: PhoneCredentials,
-  sha256Ancrypt: (text: string) => string,
-): {
+function phoneLoginRequest(credentials: PhoneCredentials): {
   options: RequestOptions;
   reported: string;
 } {
@@ -64,16 +61,11 @@ export async function phoneLogin(
   form?: LoginFormHandle,
 ): Promise<void> {
   const { touchId, faceId } = credentials;
+  const { options, reported } = phoneLoginRequest(credentials);
+  if (reported) report(REPORT_EVENT_KEY.SUBMIT_CLICK, { ext1: reported });
+  else report(REPORT_EVENT_KEY.G_LOGIN_CLICK);
   let answer: unknown;
   try {
-    // The digest loads with the first login rather than with every start; a load that fails is
-    // told as the network failure it is.
-    const { sha256Ancrypt } = await import('../utils/hash').catch((cause: unknown) => {
-      throw new ApiFailure('network', '网络异常，请检查网络', { cause });
-    });
-    const { options, reported } = phoneLoginRequest(credentials, sha256Ancrypt);
-    if (reported) report(REPORT_EVENT_KEY.SUBMIT_CLICK, { ext1: reported });
-    else report(REPORT_EVENT_KEY.G_LOGIN_CLICK);
     answer = await post(options);
   } catch (failure) {
     await answerLoginRefusal(failure, form).catch(ignoreFailure('answering a refused login'));
