@@ -17,6 +17,8 @@ export const sharedResolve = {
     // The same functions as ES modules: the CommonJS files each come wrapped, and the bundler can
     // neither join nor trim them.
     { find: /^lodash\/(.+)$/, replacement: 'lodash-es/$1.js' },
+    // The browser's AsyncStorage merges stored JSON records only: our small merge does that.
+    { find: /^merge-options$/, replacement: here('./host/web/device/storeMerge.ts') },
     // The pictures are files drawn at 3× and named so (`…@3x.png`), which Metro finds by the
     // plain name; the browser build finds them the same way.
     { find: /^#\/assets\/(.+)\.png$/, replacement: `${here('./src/assets')}/$1@3x.png` },

@@ -121,4 +121,20 @@ describe('login and registration by phone', () => {
     await expectLoggedIn(page, phone);
     expect(await loginScreen(page).count()).toBe(0);
   });
+
+  it('tells a lost network, and stays on the form, when the login step cannot be fetched', async () => {
+    const phone = '13911110005';
+    await registeredUser(phone, 'right1234');
+    const page = await phoneOnTabs(browser(), '?os=ios');
+    await openLogin(page);
+    await page.route(/\/assets\/phoneLogin-[^/]*\.js$/, (route) => route.abort());
+    await testId(page, 'quick-login-mode').click();
+    await testId(page, 'login-phone').fill(phone);
+    await testId(page, 'login-password').fill('right1234');
+    await tickAgreement(page);
+    await page.getByText('注册/登录', { exact: true }).click();
+    await page.getByText('网络异常，请检查网络', { exact: true }).waitFor();
+    expect(await loginScreen(page).count()).toBe(1);
+    expect(await store(page, 'isLogin')).not.toBe('1');
+  });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { sha256Hex } from '#/services/encoding';
+import { sha256Hex } from '#/services/sha256';
 import { USER_API } from '../apiPaths';
 import { call, logSink, requestCode, smsLogin, testServer } from '../testSupport';
 

@@ -2,7 +2,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { sha256Hex } from '#/services/encoding';
+import { sha256Hex } from '#/services/sha256';
 import { CLIENT_GUESS_LIMIT, CLIENT_GUESS_WINDOW_MS } from '../accounts/passwordLogin';
 import { HASHING_LIMITS, hashing } from '../accounts/passwords';
 import { USER_API, WISH_API } from '../apiPaths';

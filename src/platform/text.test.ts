@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeBase64, decodeUtf8, encodeBase64 } from './text';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from './text';
 
 const bytesOf = (binary: string): Uint8Array => Uint8Array.from(binary, (c) => c.charCodeAt(0));
 const binaryOf = (bytes: Uint8Array): string => String.fromCharCode(...bytes);
@@ -48,5 +48,18 @@ describe('Base64 and UTF-8 of our own, beside the engine globals', () => {
     const input = Uint8Array.from(bytes);
     const decoder = new TextDecoder('utf-8', { fatal: true });
     expect(outcome(() => decodeUtf8(input))).toBe(outcome(() => decoder.decode(input)));
+  });
+
+  it.each([
+    ['', 'nothing'],
+    ['plain ASCII', 'ASCII'],
+    ['\u0000\u007f\u0080\u07ff\u0800\uffff', 'each sequence length at its edges'],
+    ['中文 é ß €', 'Chinese and Latin letters'],
+    ['😀👍🏽\u{10ffff}', 'characters beyond the first plane'],
+    ['a\ud800b\udfffc\udc00\ud800', 'lone and reversed surrogates'],
+  ])('writes %j as TextEncoder does (%s), and reads it back', (text) => {
+    const bytes = encodeUtf8(text);
+    expect([...bytes]).toEqual([...new TextEncoder().encode(text)]);
+    expect(decodeUtf8(bytes)).toBe(new TextDecoder().decode(bytes));
   });
 });

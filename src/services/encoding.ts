@@ -1,14 +1,11 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { decodeBase64, decodeUtf8, encodeBase64 } from '#/platform/text';
+import { md5HexOfBytes } from '#/platform/md5';
+import { decodeBase64, decodeUtf8, encodeBase64, encodeUtf8 } from '#/platform/text';
 
 /** Standard Base64 (with "=" padding) of the UTF-8 bytes of a text. */
-export const base64OfText = (text: string): string => encodeBase64(utf8ToBytes(text));
+export const base64OfText = (text: string): string => encodeBase64(encodeUtf8(text));
 
 /** The text whose UTF-8 bytes a standard Base64 text holds. */
 export const textOfBase64 = (encoded: string): string => decodeUtf8(decodeBase64(encoded));
 
-export const md5Hex = (text: string): string => bytesToHex(md5(utf8ToBytes(text)));
-
-export const sha256Hex = (text: string): string => bytesToHex(sha256(utf8ToBytes(text)));
+/** MD5 of a text's UTF-8 bytes as 32 lowercase hexadecimal digits. */
+export const md5Hex = (text: string): string => md5HexOfBytes(encodeUtf8(text));

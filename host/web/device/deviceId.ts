@@ -1,4 +1,4 @@
-import { v4 as uuidv4 } from 'uuid';
+import { randomUuid } from '#/platform/runtime';
 
 const COOKIE = 'orvane_device_id';
 const TEN_YEARS = 10 * 365 * 24 * 3600;
@@ -13,7 +13,7 @@ export function readDeviceId(doc: Document = document): string {
     .map((part) => part.trim().split('='))
     .find(([name]) => name === COOKIE)?.[1];
   if (stored && /^[0-9a-f-]{36}$/i.test(stored)) return stored;
-  const made = uuidv4().toUpperCase();
+  const made = randomUuid().toUpperCase();
   doc.cookie = `${COOKIE}=${made}; max-age=${TEN_YEARS}; path=/; SameSite=Lax`;
   return made;
 }

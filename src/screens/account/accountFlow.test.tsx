@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BACK_BUTTON_ID } from '#/platform';
 import type { ScreenProps } from '#/platform';
 import { API_VARNIC_USER } from '#/services/api/paths';
-import { sha256Hex } from '#/services/encoding';
+import { sha256Hex } from '#/services/sha256';
 import { tracked } from '#/testSupport/analytics';
 import { reply, installApiFake } from '#/testSupport/apiFake';
 import { pagesPushed, popsTo, toastsShown } from '#/testSupport/hostCalls';

@@ -1,7 +1,7 @@
 /** The home tab's data: one shared model that loads what every home section shows. */
-import throttle from 'lodash/throttle';
 import { DEVICE_INFO } from '#/platform/deviceInfo';
 import { ignoreFailure } from '#/platform/log';
+import { throttle } from '#/platform/throttle';
 import { getBanners } from '#/sections/useBanner';
 import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';

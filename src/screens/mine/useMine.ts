@@ -2,9 +2,9 @@
  * The personal centre's model: the asset summary (the cached copy first), the unread mark, the
  * banners, the header and the two entry grids.
  */
-import throttle from 'lodash/throttle';
 import { logIgnored } from '#/platform/log';
 import type { Subscription } from '#/platform/subscription';
+import { throttle } from '#/platform/throttle';
 import { getBanners } from '#/sections/useBanner';
 import type { BannerItem } from '#/sections/useBanner';
 import { API_VARNIC_CMS, API_VARNIC_WISH } from '#/services/api/paths';

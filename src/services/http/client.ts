@@ -60,7 +60,7 @@ export interface ResponseEnvelope {
   result?: unknown;
 }
 
-const NO_NETWORK_TEXT = '网络异常，请检查网络';
+export const NO_NETWORK_TEXT = '网络异常，请检查网络';
 const PROXY_TEXT = '禁止设置网络代理';
 const SYSTEM_BUSY_TEXT = '系统繁忙，请稍后再试';
 /** What the session model tells the user when a request is refused for want of a token. */

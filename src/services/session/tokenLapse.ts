@@ -1,5 +1,5 @@
-import throttle from 'lodash/throttle';
 import { ignoreFailure } from '#/platform/log';
+import { throttle } from '#/platform/throttle';
 import { showToast } from '#/shell/overlays';
 import { useNetwork } from '../http/useNetwork';
 import { openLoginPage } from './loginPage';

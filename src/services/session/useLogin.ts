@@ -3,19 +3,31 @@
  * them (each in a module of its own); and the start of the session at launch.
  */
 import { ignoreFailure, logIgnored } from '#/platform/log';
+import { showToast } from '#/shell/overlays';
+import { ApiFailure, NO_NETWORK_TEXT } from '../http/client';
 import { createModel } from '../model';
 import { StorageKey } from '../storage/keys';
 import { readStorage } from '../storage/typed';
 import { markLoggedIn, markLoggedOut } from './loginFlag';
 import { checkLogin } from './loginGate';
 import { backToLoginLastPage } from './loginPage';
-import { oneTapLogin } from './oneTapLogin';
-import { phoneLogin } from './phoneLogin';
-import { requestSmsCode } from './smsCodeRequest';
 import { watchTokenLapse } from './tokenLapse';
 import type { LoginState } from './types';
 
 export type { CheckLoginTarget, LoginFormHandle, LoginState } from './types';
+
+/**
+ * A login step's module, fetched at its first use: no start needs one. A fetch that fails is
+ * told, and answered, as the network failure it is.
+ */
+async function loginStep<Step>(fetchStep: () => Promise<Step>): Promise<Step> {
+  try {
+    return await fetchStep();
+  } catch (cause) {
+    await showToast(NO_NETWORK_TEXT);
+    throw new ApiFailure('network', NO_NETWORK_TEXT, { told: true, cause });
+  }
+}
 
 export const useLogin = createModel<LoginState>((set, getState) => ({
   isLogin: undefined,
@@ -25,10 +37,21 @@ export const useLogin = createModel<LoginState>((set, getState) => ({
   setPwPhoneNumber: (pwPhoneNumber) => set({ pwPhoneNumber }),
   checkLogin: (target, evenLoggedOut = false, followUp) =>
     checkLogin(getState().isLogin, target, evenLoggedOut, followUp),
-  requestSmsCode,
+  requestSmsCode: async (mobile, resend, captchaQuery) =>
+    (await loginStep(() => import('./smsCodeRequest'))).requestSmsCode(
+      mobile,
+      resend,
+      captchaQuery,
+    ),
   toLogin: (mobile, verifyCode, password, openId, touchId, faceId, form) =>
-    phoneLogin(set, { mobile, verifyCode, password, openId, touchId, faceId }, form),
-  thirdLogin: (code, biometric, fingerprint) => oneTapLogin(set, code, biometric, fingerprint),
+    loginStep(() => import('./phoneLogin')).then(
+      ({ phoneLogin }) =>
+        phoneLogin(set, { mobile, verifyCode, password, openId, touchId, faceId }, form),
+      // Told already; like the login itself, this never rejects.
+      ignoreFailure('a phone login whose module did not load'),
+    ),
+  thirdLogin: async (code, biometric, fingerprint) =>
+    (await loginStep(() => import('./oneTapLogin'))).oneTapLogin(set, code, biometric, fingerprint),
   logged: (newUser) => markLoggedIn(set, newUser),
   loggedOut: () => markLoggedOut(set),
   backToLoginLastPage,

@@ -1,7 +1,7 @@
-import throttle from 'lodash/throttle';
 import { platform } from '#/platform';
 import { deepMerge } from '#/platform/deepMerge';
 import { ignoreFailure } from '#/platform/log';
+import { throttle } from '#/platform/throttle';
 import { hideLoading } from '#/shell/overlays';
 import { REPORT_EVENT_KEY } from '../analytics/eventKeys';
 import { report } from '../analytics/report';

@@ -33,6 +33,15 @@ describe('getTouchOrFaceId', () => {
     expect(phone.store.data.get('app_uuid')).toBe(first);
   });
 
+  it('makes one identifier for calls that come while it is being made', async () => {
+    const { phone, getTouchOrFaceId } = await load('ios');
+    const multiSet = vi.spyOn(phone.store, 'multiSet');
+    const [first, second] = await Promise.all([getTouchOrFaceId(), getTouchOrFaceId()]);
+    expect(second).toBe(first);
+    expect(multiSet).toHaveBeenCalledOnce();
+    expect(phone.store.data.get('app_uuid')).toBe(first);
+  });
+
   it('gives a fresh identifier per installation', async () => {
     const first = await (await load('ios')).getTouchOrFaceId();
     const second = await (await load('ios')).getTouchOrFaceId();

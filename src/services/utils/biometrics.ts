@@ -1,6 +1,5 @@
 import { isAndroid, platform } from '#/platform';
 import { randomUuid } from '#/platform/runtime';
-import { sha256Hex } from '../encoding';
 import { settings } from '../settings';
 import { StorageKey } from '../storage/keys';
 import { multiSetStorageSync } from '../storage/storage';
@@ -20,6 +19,17 @@ export async function checkTouchIDOrFaceIDSupport(): Promise<[boolean, boolean]>
   }
 }
 
+/** The identifier being made, which calls that come meanwhile share: one per installation. */
+let making: Promise<string> | undefined;
+
+async function makeDeviceId(): Promise<string> {
+  // Made once per installation: the digest loads then rather than with every start.
+  const { sha256Hex } = await import('../sha256');
+  const made = sha256Hex(`${randomUuid()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
+  await multiSetStorageSync([[StorageKey.APP_UUID, made]]);
+  return made;
+}
+
 /**
  * The device identifier the server knows for biometric login: made once per installation.
  * A stored value that is not 64 hex digits (damaged store) is replaced by a new one.
@@ -27,7 +37,8 @@ export async function checkTouchIDOrFaceIDSupport(): Promise<[boolean, boolean]>
 export async function getTouchOrFaceId(): Promise<string> {
   const stored = await readStorage(StorageKey.APP_UUID, '');
   if (DEVICE_ID.test(stored)) return stored;
-  const made = sha256Hex(`${randomUuid()}&${PACKAGE_ID}&${settings.DEVICE_ID_SALT}`);
-  await multiSetStorageSync([[StorageKey.APP_UUID, made]]);
-  return made;
+  making ??= makeDeviceId().finally(() => {
+    making = undefined;
+  });
+  return making;
 }

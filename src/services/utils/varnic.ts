@@ -1,4 +1,4 @@
-import throttle from 'lodash/throttle';
+import { throttle } from '#/platform/throttle';
 import { PAGE_NAME } from '#/shell/navigation/pageNames';
 import { varnicPageAddress } from '../api/h5';
 import { API_VARNIC_USER } from '../api/paths';

@@ -1,6 +1,6 @@
-import throttle from 'lodash/throttle';
 import { isAndroid, isIOS } from '#/platform';
 import type { Layout } from '#/platform';
+import { throttle } from '#/platform/throttle';
 import { buildPage } from './build';
 import { host } from './host';
 import {
