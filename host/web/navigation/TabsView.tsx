@@ -22,7 +22,9 @@ function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
 /**
  * Which tabs are mounted, by the layout's attach mode. A mounted tab stays mounted; only the
  * selected one is drawn. After the initial tab, the others are mounted just after the first
- * frame, in a transition, so that the first tab is drawn alone and no sooner later.
+ * frame, in a transition, so that the first tab is drawn alone and no sooner later. A tab first
+ * selected later mounts in a transition too: the tap draws the bar and the switch at once, and
+ * the new tab's first render is cut into slices instead of holding the frames after the tap.
  */
 function useAttached(
   mode: TabsAttachMode | undefined,
@@ -33,8 +35,10 @@ function useAttached(
   useEffect(() => {
     if (mode !== 'onSwitchToTab') startTransition(() => setAllAttached(true));
   }, [mode]);
-  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
-  return (index) => allAttached || index === selected || visited.has(index);
+  useEffect(() => {
+    if (!visited.has(selected)) startTransition(() => setVisited(new Set([...visited, selected])));
+  }, [visited, selected]);
+  return (index) => allAttached || visited.has(index);
 }
 
 export function TabsView({ node }: { node: TabsNode }) {
