@@ -81,6 +81,9 @@ describe('when the tabs mount', () => {
         'true',
       ]);
       expect(mounted()).toEqual(['home']);
+      // Its page's white ground shows meanwhile, not the black of the phone's screen.
+      const slot = document.querySelector<HTMLElement>('[data-tab="2"] > div');
+      expect(slot?.style.background).toBe('rgb(255, 255, 255)');
     } finally {
       restore();
     }

@@ -9,6 +9,8 @@ import type { ContainerNode, TabsNode } from './nodes';
 import { effectiveOptions, mergeOptions } from './options';
 import { pagesOf, topPage } from './tree';
 
+const TAB_BACKGROUND = '#FFFFFF';
+
 /** A tab's look: every page of its stack may carry some, the top one having the last word. */
 function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
   const sources = [defaults, tab.options, tab.merged];
@@ -69,7 +71,10 @@ export function TabsView({ node }: { node: TabsNode }) {
           style={{ ...fill, visibility: index === node.selected ? undefined : 'hidden' }}
         >
           {attached(index) ? (
-            <ContainerView node={tab} chain={chain} inTabs background="#FFFFFF" />
+            <ContainerView node={tab} chain={chain} inTabs background={TAB_BACKGROUND} />
+          ) : index === node.selected ? (
+            // A tab tapped for the first time shows its page's ground until its page mounts.
+            <div style={{ ...fill, background: TAB_BACKGROUND }} />
           ) : null}
         </div>
       ))}
