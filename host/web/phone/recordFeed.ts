@@ -2,7 +2,7 @@ import { whenIdle } from '#/platform/runtime';
 import type { CancelIdle } from '#/platform/runtime';
 
 /** The longest a listener waits for an idle moment after a change, on a thread that stays busy. */
-export const RECORD_IDLE_WAIT_MS = 1000;
+const RECORD_IDLE_WAIT_MS = 1000;
 
 export interface RecordFeed<R> {
   /** Hears the record now, then after each burst of changes; returns the unsubscribe. */
