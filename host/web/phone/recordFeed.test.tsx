@@ -35,7 +35,10 @@ describe('record feed', () => {
   it('tells the record now, then once per burst of changes at an idle moment', () => {
     const { idle } = handIdle();
     let version = 0;
-    const feed = createRecordFeed(() => version, () => false);
+    const feed = createRecordFeed(
+      () => version,
+      () => false,
+    );
     const heard: number[] = [];
     feed.subscribe((record) => heard.push(record));
     version = 1;
@@ -53,7 +56,10 @@ describe('record feed', () => {
     const { idle } = handIdle();
     let version = 0;
     let moving = true;
-    const feed = createRecordFeed(() => version, () => moving);
+    const feed = createRecordFeed(
+      () => version,
+      () => moving,
+    );
     const heard: number[] = [];
     feed.subscribe((record) => heard.push(record));
     version = 1;
