@@ -31,7 +31,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** A few frames on time, as on a phone at rest. */
+const framesOnTime = (): void => void vi.advanceTimersByTime(100);
+
 describe('record feed', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
   it('tells the record now, then once per burst of changes at an idle moment', () => {
     const { idle } = handIdle();
     let version = 0;
@@ -46,10 +52,30 @@ describe('record feed', () => {
     version = 2;
     feed.changed();
     expect(heard).toEqual([0]);
+    framesOnTime();
     idle();
     expect(heard).toEqual([0, 2]);
+    framesOnTime();
     idle();
     expect(heard).toEqual([0, 2]);
+  });
+
+  it('waits for frames on time before it asks for an idle moment', () => {
+    const { idle, waiting } = handIdle();
+    let version = 0;
+    const feed = createRecordFeed(
+      () => version,
+      () => false,
+    );
+    const heard: number[] = [];
+    feed.subscribe((record) => heard.push(record));
+    version = 1;
+    feed.changed();
+    idle();
+    expect([heard, waiting()]).toEqual([[0], 0]);
+    framesOnTime();
+    idle();
+    expect(heard).toEqual([0, 1]);
   });
 
   it('holds the record while something moves and tells the one after the motion', () => {
@@ -64,12 +90,14 @@ describe('record feed', () => {
     feed.subscribe((record) => heard.push(record));
     version = 1;
     feed.changed();
+    framesOnTime();
     idle();
     expect(heard).toEqual([0]);
     // The motion's end is a change of its own.
     moving = false;
     version = 2;
     feed.changed();
+    framesOnTime();
     idle();
     expect(heard).toEqual([0, 2]);
   });
@@ -82,6 +110,7 @@ describe('record feed', () => {
     expect(waiting()).toBe(0);
     const unsubscribe = feed.subscribe(() => undefined);
     feed.changed();
+    framesOnTime();
     expect(waiting()).toBe(1);
     unsubscribe();
     expect(waiting()).toBe(0);

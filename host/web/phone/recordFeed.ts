@@ -1,7 +1,13 @@
+import { whenFramesFree } from '#/platform/freeFrames';
 import { whenIdle } from '#/platform/runtime';
 import type { CancelIdle } from '#/platform/runtime';
 
-/** The longest a listener waits for an idle moment after a change, on a thread that stays busy. */
+/**
+ * After a change, the record waits for frames on time (a tab switch has no motion, but the page
+ * it shows draws and loads in the frames after it), then for an idle moment; each wait has its
+ * longest, for a thread that stays busy.
+ */
+const FREE_FRAMES = { frames: 4, longestMs: 1500 };
 const RECORD_IDLE_WAIT_MS = 1000;
 
 export interface RecordFeed<R> {
@@ -13,9 +19,9 @@ export interface RecordFeed<R> {
 
 /**
  * The phone's record for the device panel, which runs on the app's thread: its listeners hear
- * once per burst of changes, at an idle moment and never while a page moves, so that drawing
- * the record never lands in a motion's frames. `moving` tells whether a motion runs; its end is
- * a change too, so the record told after it is current.
+ * once per burst of changes, once the frames come on time, at an idle moment and never while a
+ * page moves, so that drawing the record never lands in a motion's frames. `moving` tells
+ * whether a motion runs; its end is a change too, so the record told after it is current.
  */
 export function createRecordFeed<R>(current: () => R, moving: () => boolean): RecordFeed<R> {
   const listeners = new Set<(record: R) => void>();
@@ -41,7 +47,14 @@ export function createRecordFeed<R>(current: () => R, moving: () => boolean): Re
     },
     changed() {
       if (waiting || listeners.size === 0) return;
-      waiting = whenIdle(tell, RECORD_IDLE_WAIT_MS);
+      let cancelIdle: CancelIdle | undefined;
+      const stopFrames = whenFramesFree(() => {
+        cancelIdle = whenIdle(tell, RECORD_IDLE_WAIT_MS);
+      }, FREE_FRAMES);
+      waiting = () => {
+        stopFrames();
+        cancelIdle?.();
+      };
     },
   };
 }
