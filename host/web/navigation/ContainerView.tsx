@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Options } from '#/platform';
 import type { ContainerNode } from './nodes';
 import { PageView } from './PageView';
@@ -10,10 +11,16 @@ interface ContainerViewProps {
   background: string;
 }
 
-export function ContainerView({ node, chain, inTabs, background }: ContainerViewProps) {
+/** Kept as drawn while its node is the same: a change in one tab leaves the others alone. */
+export const ContainerView = memo(function ContainerView({
+  node,
+  chain,
+  inTabs,
+  background,
+}: ContainerViewProps) {
   return node.type === 'stack' ? (
     <StackView node={node} chain={chain} inTabs={inTabs} background={background} />
   ) : (
     <PageView page={node} chain={chain} covered={false} inTabs={inTabs} background={background} />
   );
-}
+});

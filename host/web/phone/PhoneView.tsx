@@ -48,11 +48,17 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
   const ios = metrics.os === 'ios';
   const exited = useStore(navigation.store, (state) => state.exited);
   const foreground = useStore(appState.store, (state) => state.foreground);
-  const navigationBar = useStore(
+  // Members, not the options record: that is a new one at each change of the tree, and the
+  // whole phone would render again at every push, pop and motion.
+  const pagesWantBar = useStore(
     navigation.store,
-    (state) => currentPageOptions(state).navigationBar,
+    (state) => currentPageOptions(state).navigationBar?.visible !== false,
   );
-  const pagesShowBar = !ios && navigationBar?.visible !== false;
+  const barBackground = useStore(
+    navigation.store,
+    (state) => currentPageOptions(state).navigationBar?.backgroundColor,
+  );
+  const pagesShowBar = !ios && pagesWantBar;
   // After the exit no page asks for anything: the system bar stays as the last page left it,
   // so the back key does not move.
   const [barAtExit, setBarAtExit] = useState(pagesShowBar);
@@ -144,7 +150,7 @@ export function PhoneView({ parts, children }: PhoneViewProps & { parts: PhonePa
           {showNavigationBar ? (
             <NavigationBar
               metrics={metrics}
-              background={navigationBar?.backgroundColor}
+              background={barBackground}
               onBack={parts.pressHardwareBack}
             />
           ) : null}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 import { currentPageOptions } from '#host/web/navigation/state';
 import type { PhoneParts } from './parts';
 import { requestOnShow, statusBarLook } from './statusBar';
@@ -75,12 +76,21 @@ function Icons({ color, online }: { color: string; online: boolean }) {
 /** The clock and icons, in the style the page on show (or its status-bar view) asks for. */
 export function StatusBarView({ parts }: { parts: PhoneParts }) {
   const { metrics, navigation, statusBar, network } = parts;
-  const options = useStore(navigation.store, (state) => currentPageOptions(state).statusBar);
   const requests = useStore(statusBar, (state) => state.requests);
-  const request = useStore(navigation.store, (state) => requestOnShow(state, requests));
+  // Compared member by member: the page's options are a new record at each change of the tree,
+  // and the bar renders again only when its look changes.
+  const look = useStore(
+    navigation.store,
+    useShallow((state) =>
+      statusBarLook(
+        currentPageOptions(state).statusBar,
+        requestOnShow(state, requests),
+        metrics.os,
+      ),
+    ),
+  );
   const online = useStore(network, (state) => state.online);
   const time = useClock();
-  const look = statusBarLook(options, request, metrics.os);
   if (look.hidden) return null;
   const color = look.dark ? '#000000' : '#FFFFFF';
   const ios = metrics.os === 'ios';

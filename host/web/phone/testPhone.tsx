@@ -31,8 +31,6 @@ export function renderPhone(
 ): TestPhone {
   const onRelaunch = vi.fn();
   const phone = createPhone({ ...DEFAULT_FACTS, os }, { ...options, onRelaunch });
-  let record: PhoneRecord | undefined;
-  phone.subscribeRecord((latest) => (record = latest));
   render(<phone.PhoneView />);
   let seen = 0;
   const settle = async (): Promise<void> => {
@@ -44,7 +42,7 @@ export function renderPhone(
     settle,
     async events() {
       await settle();
-      const all = record?.events ?? [];
+      const all = phone.record().events;
       const fresh = all.slice(seen);
       seen = all.length;
       return fresh.map(eventLine);
