@@ -51,7 +51,9 @@ function lines(record: PhoneRecord | undefined): string[] {
 /** A phone whose views are not drawn yet, as in the browser until the first root is set. */
 function undrawnPhone(...names: string[]) {
   const phone = createPhone({ ...DEFAULT_FACTS, os: 'ios' });
-  const reported = (): string[] => lines(phone.record());
+  let record: PhoneRecord | undefined;
+  phone.subscribeRecord((latest) => (record = latest));
+  const reported = (): string[] => lines(record);
   const heard: string[] = [];
   const Screen = listening(phone.navigation, heard);
   for (const name of names) phone.navigation.registerComponent(name, Screen);

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import type { HostEventEntry, Phone, PhoneRecord } from '../phone';
+import { useEffect, useState } from 'react';
+import type { Phone, PhoneRecord } from '../phone';
 import { clock, json } from './format';
 
 type LayoutRecord = PhoneRecord['layout']['modals'][number];
@@ -32,57 +32,44 @@ function LayoutTree({ node }: { node: LayoutRecord }) {
   );
 }
 
-/** The layout part of the record: the phone keeps the same one until the tree changes. */
-const LayoutSection = memo(function LayoutSection({ layout }: { layout: PhoneRecord['layout'] }) {
-  return (
-    <ul className="record-tree">
-      {layout.root && <LayoutTree node={layout.root} />}
-      {layout.modals.map((modal) => (
-        <li key={modal.id}>
-          modal
-          <ul>
-            <LayoutTree node={modal} />
-          </ul>
-        </li>
-      ))}
-      {layout.overlays.map((overlay) => (
-        <li key={overlay.id}>
-          overlay
-          <ul>
-            <LayoutTree node={overlay} />
-          </ul>
-        </li>
-      ))}
-    </ul>
-  );
-});
-
-/** One logged host event; an entry never changes once logged, so a drawn one is kept. */
-const EventLine = memo(function EventLine({ event }: { event: HostEventEntry }) {
-  return (
-    <li>
-      <span className="panel-note">{clock(event.at)}</span> <b>{event.name}</b>{' '}
-      {event.args === undefined ? null : <code>{json(event.args, 0)}</code>}
-    </li>
-  );
-});
-
 /** What the phone shows: the layout tree and the latest host events. */
 export function RecordView({ phone }: { phone: Phone }) {
   const [record, setRecord] = useState<PhoneRecord | null>(null);
   useEffect(() => phone.subscribeRecord(setRecord), [phone]);
   if (!record) return <div className="panel-note">nothing on screen yet</div>;
+  const { layout } = record;
   return (
     <div>
       <div className="panel-note">
         {record.os} · {record.appState}
         {record.exited ? ' · exited' : ''}
       </div>
-      <LayoutSection layout={record.layout} />
+      <ul className="record-tree">
+        {layout.root && <LayoutTree node={layout.root} />}
+        {layout.modals.map((modal) => (
+          <li key={modal.id}>
+            modal
+            <ul>
+              <LayoutTree node={modal} />
+            </ul>
+          </li>
+        ))}
+        {layout.overlays.map((overlay) => (
+          <li key={overlay.id}>
+            overlay
+            <ul>
+              <LayoutTree node={overlay} />
+            </ul>
+          </li>
+        ))}
+      </ul>
       <h3>Host events</h3>
       <ol className="panel-list" reversed>
         {[...record.events].reverse().map((event) => (
-          <EventLine key={event.seq} event={event} />
+          <li key={event.seq}>
+            <span className="panel-note">{clock(event.at)}</span> <b>{event.name}</b>{' '}
+            {event.args === undefined ? null : <code>{json(event.args, 0)}</code>}
+          </li>
         ))}
       </ol>
     </div>

@@ -39,7 +39,7 @@ export interface OrvaneDevice {
   relaunch(): void;
   /** Removes everything the app stored, then starts it again (once the server answers). */
   clearAppData(): void;
-  record(): PhoneRecord;
+  record(): PhoneRecord | undefined;
   analytics(): readonly TrackedEvent[];
   /** The notices the app sent on its event channel ("login" …). */
   appEvents(): readonly AppEvent[];
@@ -55,6 +55,10 @@ declare global {
 
 export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
   const { state } = device;
+  let lastRecord: PhoneRecord | undefined;
+  phone.subscribeRecord((record) => {
+    lastRecord = record;
+  });
   const relaunchAt = (query: string): void =>
     phone.relaunch(() => window.location.assign(window.location.pathname + query));
   return {
@@ -81,7 +85,7 @@ export function createDevice(device: WebDevice, phone: Phone): OrvaneDevice {
         clearAppData();
         window.location.reload();
       }),
-    record: () => phone.record(),
+    record: () => lastRecord,
     analytics: () => device.analytics.entries(),
     appEvents: () => device.appEvents.entries(),
     requests: () => device.requests.entries(),

@@ -13,7 +13,6 @@ import type { DeviceFacts } from '#host/web/device/facts';
 import { createEventQueue } from '#host/web/navigation/events';
 import { createNavigation } from '#host/web/navigation/host';
 import { metricsOf } from '#host/web/navigation/metrics';
-import type { Tree } from '#host/web/navigation/tree';
 import { createAppState } from './appState';
 import { createBackKey } from './backKey';
 import { createDialogs } from './dialogs';
@@ -23,7 +22,6 @@ import { PhoneView } from './PhoneView';
 import type { PhoneViewProps } from './PhoneView';
 import { layoutRecord } from './record';
 import type { PhoneRecord } from './record';
-import { createRecordFeed } from './recordFeed';
 import { createRelaunchGate } from './relaunch';
 import type { StatusBarRequest, StatusBarRequests } from './statusBar';
 
@@ -64,18 +62,10 @@ export interface Phone {
    * the server answers; until then the phone says that it does not.
    */
   relaunch(start?: () => void): void;
-  /** What is on screen now: layout tree + host event log. */
-  record(): PhoneRecord;
-  /**
-   * Live view of the record for the device panel: heard now, then at an idle moment after each
-   * burst of changes, never while a page moves.
-   */
+  /** Live view of what is on screen, for the device panel: layout tree + host event log. */
   subscribeRecord(listener: (record: PhoneRecord) => void): () => void;
   exited(): boolean;
 }
-
-const sameTree = (a: Tree, b: Tree): boolean =>
-  a.root === b.root && a.modals === b.modals && a.overlays === b.overlays;
 
 const BAR_STYLES = new Set(['dark-content', 'light-content', 'default']);
 
@@ -157,29 +147,27 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
     relaunch: () => relaunch(),
   };
 
-  // The layout part is built again only when the tree changed, not at every host event.
-  let layout: { of: Tree; record: PhoneRecord['layout'] } | undefined;
-  const layoutNow = (): PhoneRecord['layout'] => {
-    const { root, modals, overlays } = navigation.store.getState();
-    const tree = { root, modals, overlays };
-    if (layout && sameTree(layout.of, tree)) return layout.record;
-    layout = { of: tree, record: layoutRecord(tree) };
-    return layout.record;
-  };
+  const recordListeners = new Set<(record: PhoneRecord) => void>();
   const record = (): PhoneRecord => ({
     os: facts.os,
     exited: exited(),
     appState: appState.facility.currentState,
-    layout: layoutNow(),
+    layout: layoutRecord(navigation.store.getState()),
     events: [...queue.log()],
   });
-  const moving = (): boolean => {
-    const { pageMotions, modalMotions } = navigation.store.getState();
-    return Object.keys(pageMotions).length > 0 || Object.keys(modalMotions).length > 0;
+  let notifying = false;
+  // Changes come in bursts (a command and its events); listeners hear once per burst.
+  const notify = (): void => {
+    if (notifying || recordListeners.size === 0) return;
+    notifying = true;
+    queueMicrotask(() => {
+      notifying = false;
+      const current = record();
+      for (const listener of [...recordListeners]) listener(current);
+    });
   };
-  const recordFeed = createRecordFeed(record, moving);
-  navigation.store.subscribe(recordFeed.changed);
-  queue.onLog(recordFeed.changed);
+  navigation.store.subscribe(notify);
+  queue.onLog(notify);
 
   function BoundPhoneView(props: PhoneViewProps) {
     return createElement(PhoneView, { ...props, parts });
@@ -218,8 +206,11 @@ export function createPhone(facts: DeviceFacts, options: PhoneOptions = {}): Pho
     },
     setNetwork: (online) => network.setState({ online }),
     relaunch,
-    record,
-    subscribeRecord: recordFeed.subscribe,
+    subscribeRecord(listener) {
+      recordListeners.add(listener);
+      listener(record());
+      return () => void recordListeners.delete(listener);
+    },
     exited,
   };
 }

@@ -31,6 +31,8 @@ export function renderPhone(
 ): TestPhone {
   const onRelaunch = vi.fn();
   const phone = createPhone({ ...DEFAULT_FACTS, os }, { ...options, onRelaunch });
+  let record: PhoneRecord | undefined;
+  phone.subscribeRecord((latest) => (record = latest));
   render(<phone.PhoneView />);
   let seen = 0;
   const settle = async (): Promise<void> => {
@@ -42,7 +44,7 @@ export function renderPhone(
     settle,
     async events() {
       await settle();
-      const all = phone.record().events;
+      const all = record?.events ?? [];
       const fresh = all.slice(seen);
       seen = all.length;
       return fresh.map(eventLine);
