@@ -33,15 +33,7 @@ async function startTabs(mode?: TabsAttachMode) {
     );
     await test.settle();
   };
-  return { ...test, mounted, select };
-}
-
-/** React outside `act`, so that a test sees each commit as the browser would draw it. */
-function drawnAsInTheBrowser(): () => void {
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = scope.IS_REACT_ACT_ENVIRONMENT;
-  scope.IS_REACT_ACT_ENVIRONMENT = false;
-  return () => void (scope.IS_REACT_ACT_ENVIRONMENT = before);
+  return { mounted, select };
 }
 
 beforeEach(() => void vi.useFakeTimers());
@@ -66,28 +58,6 @@ describe('when the tabs mount', () => {
     await select(2);
     expect(mounted()).toEqual(['home', 'mine']);
     await select(0);
-    expect(mounted()).toEqual(['home', 'mine']);
-  });
-
-  it('a tap on a tab not yet mounted draws the switch first and mounts the tab after it', async () => {
-    const { mounted, settle } = await startTabs('onSwitchToTab');
-    const restore = drawnAsInTheBrowser();
-    try {
-      screen.getAllByRole('tab')[2]?.click();
-      await Promise.resolve();
-      expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
-        'false',
-        'false',
-        'true',
-      ]);
-      expect(mounted()).toEqual(['home']);
-      // Its page's white ground shows meanwhile, not the black of the phone's screen.
-      const slot = document.querySelector<HTMLElement>('[data-tab="2"] > div');
-      expect(slot?.style.background).toBe('rgb(255, 255, 255)');
-    } finally {
-      restore();
-    }
-    await settle();
     expect(mounted()).toEqual(['home', 'mine']);
   });
 });

@@ -9,8 +9,6 @@ import type { ContainerNode, TabsNode } from './nodes';
 import { effectiveOptions, mergeOptions } from './options';
 import { pagesOf, topPage } from './tree';
 
-const TAB_BACKGROUND = '#FFFFFF';
-
 /** A tab's look: every page of its stack may carry some, the top one having the last word. */
 function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
   const sources = [defaults, tab.options, tab.merged];
@@ -24,9 +22,7 @@ function tabLook(defaults: Options, tab: ContainerNode): BottomTabOptions {
 /**
  * Which tabs are mounted, by the layout's attach mode. A mounted tab stays mounted; only the
  * selected one is drawn. After the initial tab, the others are mounted just after the first
- * frame, in a transition, so that the first tab is drawn alone and no sooner later. A tab first
- * selected later mounts in a transition too: the tap draws the bar and the switch at once, and
- * the new tab's first render is cut into slices instead of holding the frames after the tap.
+ * frame, in a transition, so that the first tab is drawn alone and no sooner later.
  */
 function useAttached(
   mode: TabsAttachMode | undefined,
@@ -37,10 +33,8 @@ function useAttached(
   useEffect(() => {
     if (mode !== 'onSwitchToTab') startTransition(() => setAllAttached(true));
   }, [mode]);
-  useEffect(() => {
-    if (!visited.has(selected)) startTransition(() => setVisited(new Set([...visited, selected])));
-  }, [visited, selected]);
-  return (index) => allAttached || visited.has(index);
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
+  return (index) => allAttached || index === selected || visited.has(index);
 }
 
 export function TabsView({ node }: { node: TabsNode }) {
@@ -71,10 +65,7 @@ export function TabsView({ node }: { node: TabsNode }) {
           style={{ ...fill, visibility: index === node.selected ? undefined : 'hidden' }}
         >
           {attached(index) ? (
-            <ContainerView node={tab} chain={chain} inTabs background={TAB_BACKGROUND} />
-          ) : index === node.selected ? (
-            // A tab tapped for the first time shows its page's ground until its page mounts.
-            <div style={{ ...fill, background: TAB_BACKGROUND }} />
+            <ContainerView node={tab} chain={chain} inTabs background="#FFFFFF" />
           ) : null}
         </div>
       ))}
