@@ -36,6 +36,19 @@ describe('the frame around the app', () => {
       .poll(() => screenName(page, 'app-home-').isVisible(), { timeout: 10_000 })
       .toBe(true);
     const backKey = page.getByTitle('Android back key');
+    // The panel is drawn once the start is over: its place is measured once it is there.
+    await expect
+      .poll(
+        () =>
+          page
+            .getByRole('complementary', { name: 'Device panel' })
+            .getByRole('tablist')
+            .isVisible(),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
     const places = () =>
       Promise.all(
         [
